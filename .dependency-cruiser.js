@@ -1,0 +1,56 @@
+/** Import rules of the layers; a break fails `npm run check`. */
+module.exports = {
+  forbidden: [
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'screens-and-components-never-import-api',
+      severity: 'error',
+      from: { path: '^src/(features|core/components)/' },
+      to: { path: '^src/core/api/' },
+    },
+    {
+      name: 'providers-never-import-ui',
+      severity: 'error',
+      from: { path: '^src/core/(providers|profile|security|auth|locale)/' },
+      to: { path: '^src/(features|core/components)/' },
+    },
+    {
+      name: 'api-never-imports-providers',
+      severity: 'error',
+      from: { path: '^src/core/api/' },
+      to: { path: '^src/core/(providers|profile|security|auth|locale)/' },
+    },
+    {
+      name: 'utils-and-constants-stay-pure',
+      severity: 'error',
+      from: { path: '^src/core/(utils|constants)/' },
+      to: {
+        path: '^src/(core/(api|providers|profile|security|auth|locale|push|components)|features|app)/',
+      },
+    },
+    {
+      name: 'features-do-not-reach-into-each-other',
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/' },
+      to: { path: '^src/features/', pathNot: '^src/features/$1/' },
+    },
+    {
+      name: 'app-never-imports-server',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^server/' },
+    },
+    {
+      name: 'server-never-imports-app',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^src/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    exclude: { path: '(^node_modules|^dist)' },
+  },
+};

@@ -1,0 +1,6 @@
+/** The platform's protected credential storage: texts by key. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}

@@ -1,0 +1,40 @@
+import { ChangeNotifier } from './ChangeNotifier';
+import { ProviderRegistry } from './ProviderRegistry';
+
+class First extends ChangeNotifier {}
+class Second extends ChangeNotifier {
+  constructor(readonly first: First) {
+    super();
+  }
+}
+
+describe('ProviderRegistry', () => {
+  it('creates lazy entries once, on first read, and lets later entries read earlier ones', () => {
+    const made: string[] = [];
+    const registry = new ProviderRegistry()
+      .registerLazy(First, () => (made.push('first'), new First()))
+      .registerLazy(Second, (r) => (made.push('second'), new Second(r.read(First))));
+    expect(made).toEqual([]);
+    const second = registry.read(Second);
+    expect(registry.read(Second)).toBe(second);
+    expect(second.first).toBe(registry.read(First));
+    expect(made).toEqual(['second', 'first']);
+  });
+
+  it('disposes of the entries it made but not of values handed to it', () => {
+    const given = new First();
+    const registry = new ProviderRegistry()
+      .registerValue(First, given)
+      .registerLazy(Second, (r) => new Second(r.read(First)));
+    const second = registry.read(Second);
+    registry.dispose();
+    expect(second.isDisposed).toBe(true);
+    expect(given.isDisposed).toBe(false);
+  });
+
+  it('refuses a second registration and an unknown read', () => {
+    const registry = new ProviderRegistry().registerLazy(First, () => new First());
+    expect(() => registry.registerLazy(First, () => new First())).toThrow(/twice/);
+    expect(() => registry.read(Second)).toThrow(/No provider/);
+  });
+});

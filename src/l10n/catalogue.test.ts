@@ -1,0 +1,138 @@
+import { en, type Catalogue } from './en';
+import { hi } from './hi';
+import { pa } from './pa';
+
+type FunctionKey = {
+  [K in keyof Catalogue]: Catalogue[K] extends (p: never) => string ? K : never;
+}[keyof Catalogue];
+type TextKey = Exclude<keyof Catalogue, FunctionKey>;
+
+/**
+ * One set of values for every entry that takes values. The values are chosen
+ * so that each one is easy to find in the produced text.
+ */
+const sampleArgs: { [K in FunctionKey]: Parameters<Catalogue[K]>[0] } = {
+  pinDigitsEntered: { count: 3, length: 4 },
+};
+
+/** Entries that are the same text in every language: names, symbols and fixed English. */
+const sameInEveryLanguage: readonly TextKey[] = [
+  'languageEnglish',
+  'appName',
+  'commonNext',
+  'commonRupeePrefix',
+  'historyTabSpinHistory',
+  'onboardingNext',
+  'pinVerifiedWithAccount',
+];
+
+/** Entries written in another script on purpose (the Hindi list names Punjabi in Gurmukhi). */
+const otherScript: Readonly<Record<'hi' | 'pa', readonly TextKey[]>> = {
+  hi: ['languagePunjabi'],
+  pa: [],
+};
+
+// The danda (U+0964, U+0965) is shared by both scripts, so it does not count as Devanagari.
+const devanagari = /[\u0900-\u0963\u0966-\u097F]/;
+const gurmukhi = /[\u0A00-\u0A7F]/;
+
+const translations = [
+  { name: 'hi', catalogue: hi as Catalogue, script: devanagari, foreign: gurmukhi },
+  { name: 'pa', catalogue: pa as Catalogue, script: gurmukhi, foreign: devanagari },
+] as const;
+
+const functionKeys = Object.keys(en).filter(
+  (key) => typeof en[key as keyof Catalogue] === 'function',
+) as FunctionKey[];
+const textKeys = Object.keys(en).filter(
+  (key) => typeof en[key as keyof Catalogue] === 'string',
+) as TextKey[];
+
+function render(catalogue: Catalogue, key: FunctionKey): string {
+  const entry = catalogue[key] as (p: unknown) => string;
+  return entry(sampleArgs[key]);
+}
+
+describe('catalogues', () => {
+  it.each(translations)('$name has exactly the English keys, each of the same kind', (t) => {
+    expect(Object.keys(t.catalogue).sort()).toEqual(Object.keys(en).sort());
+    for (const key of Object.keys(en) as (keyof Catalogue)[]) {
+      expect([key, typeof t.catalogue[key]]).toEqual([key, typeof en[key]]);
+    }
+  });
+
+  it('has no empty text in any language', () => {
+    for (const catalogue of [en, hi, pa] as Catalogue[]) {
+      for (const key of textKeys) expect([key, catalogue[key].trim()]).not.toEqual([key, '']);
+    }
+  });
+
+  describe.each([
+    { name: 'en', catalogue: en as Catalogue },
+    ...translations.map((t) => ({ name: t.name, catalogue: t.catalogue })),
+  ])('$name texts that take values', ({ catalogue }) => {
+    it.each(functionKeys)('%s shows every value it is given', (key) => {
+      const text = render(catalogue, key);
+      for (const value of Object.values(sampleArgs[key] as object)) {
+        expect(text).toContain(String(value));
+      }
+      expect(text).not.toMatch(/undefined|\[object Object\]|\$\{/);
+    });
+  });
+
+  describe.each(translations)('$name translation', (t) => {
+    it('writes every text in its own script, except the listed ones', () => {
+      const untranslated = textKeys.filter(
+        (key) =>
+          !sameInEveryLanguage.includes(key) &&
+          !otherScript[t.name].includes(key) &&
+          !t.script.test(t.catalogue[key]),
+      );
+      expect(untranslated).toEqual([]);
+      const renderedUntranslated = functionKeys.filter(
+        (key) => !t.script.test(render(t.catalogue, key)),
+      );
+      expect(renderedUntranslated).toEqual([]);
+    });
+
+    it('never mixes in the other Indian script by accident', () => {
+      const mixed = textKeys.filter(
+        (key) => !otherScript[t.name].includes(key) && t.foreign.test(t.catalogue[key]),
+      );
+      expect(mixed).toEqual([]);
+    });
+
+    it('keeps the fixed texts exactly as in English', () => {
+      for (const key of sameInEveryLanguage)
+        expect([key, t.catalogue[key]]).toEqual([key, en[key]]);
+    });
+  });
+});
+
+describe('quoted translations', () => {
+  it.each([
+    ['navHome', 'Home', 'होम', 'ਹੋਮ'],
+    ['navHistory', 'History', 'इतिहास', 'ਇਤਿਹਾਸ'],
+    ['navWallet', 'Wallet', 'वॉलेट', 'ਵਾਲਿਟ'],
+    ['navProfile', 'Profile', 'प्रोफ़ाइल', 'ਪ੍ਰੋਫਾਈਲ'],
+    ['navPlayWin', 'Play & Win', 'खेलें', 'ਖੇਡੋ'],
+    [
+      'loginFailed',
+      'Login failed. Check your credentials and try again.',
+      'लॉगिन विफल। कृपया अपनी जानकारी जाँचें।',
+      'ਲੌਗਇਨ ਅਸਫਲ। ਕਿਰਪਾ ਕਰਕੇ ਆਪਣੀ ਜਾਣਕਾਰੀ ਜਾਂਚੋ।',
+    ],
+    ['languageEnglish', 'English', 'English', 'English'],
+    ['languageHindi', 'Hindi', 'हिंदी', 'ਹਿੰਦੀ'],
+    ['languagePunjabi', 'Punjabi', 'ਪੰਜਾਬੀ', 'ਪੰਜਾਬੀ'],
+  ] as const)('%s', (key, english, hindi, punjabi) => {
+    expect([en[key], hi[key], pa[key]]).toEqual([english, hindi, punjabi]);
+  });
+
+  it('writes PIN in the local script and keeps digits Western', () => {
+    expect(hi.pinEnterTitle).toContain('पिन');
+    expect(pa.pinEnterTitle).toContain('ਪਿਨ');
+    expect(hi.pinSetSubtitle).toContain('4');
+    expect(pa.pinSetSubtitle).toContain('4');
+  });
+});

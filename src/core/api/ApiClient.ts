@@ -1,0 +1,175 @@
+import { ApiException } from './ApiException';
+import { AuthTokenStorage } from './AuthTokenStorage';
+import { configuredBaseUrl, resolveBaseUrl } from './baseUrl';
+import { classifyOutcome, mapError } from './errorMapping';
+import type { HttpOutcome } from './errorMapping';
+import type { FileAccess } from './fileAccess.types';
+import type {
+  HttpBody,
+  HttpLimits,
+  HttpRequest,
+  HttpTransport,
+  MultipartPart,
+  RawOutcome,
+  UploadFile,
+} from './HttpTransport';
+import { asText, decodeJson, encodeJson } from './JsonParse';
+import type { JsonMap, JsonValue } from './JsonParse';
+import { MultipartFileHelper } from './MultipartFileHelper';
+import { XhrTransport } from './xhrTransport';
+
+/** Time limits in milliseconds. Ordinary requests have no send or receive limit. */
+export interface ApiClientLimits {
+  connectMs: number;
+  uploadSendMs: number;
+  uploadReceiveMs: number;
+}
+
+export const DEFAULT_LIMITS: ApiClientLimits = {
+  connectMs: 30_000,
+  uploadSendMs: 120_000,
+  uploadReceiveMs: 30_000,
+};
+
+export interface ApiClientOptions {
+  /** Overrides the build setting; checked by the same rules. */
+  baseUrl?: string;
+  transport?: HttpTransport;
+  tokenStorage?: AuthTokenStorage;
+  limits?: Partial<ApiClientLimits>;
+  fileAccess?: FileAccess;
+}
+
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+export type MultipartFields = Record<string, JsonValue | undefined>;
+export type MultipartFiles = Record<string, UploadFile | null | undefined>;
+
+/** A decoded answer body: JSON, or text when the body is not JSON; null when empty. */
+export type ApiResponse = JsonValue | string | null;
+
+const JSON_CONTENT_TYPE = /[/+]json\b/i;
+
+function decodeBody(contentType: string | null, text: string): ApiResponse {
+  if (text === '') return null;
+  if (contentType !== null && JSON_CONTENT_TYPE.test(contentType)) {
+    try {
+      return decodeJson(text);
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+function queryString(query: QueryParams | undefined): string {
+  if (!query) return '';
+  const pairs = Object.entries(query)
+    .filter((entry): entry is [string, string | number | boolean] => entry[1] != null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  return pairs.length > 0 ? `?${pairs.join('&')}` : '';
+}
+
+/**
+ * The one HTTP client of the app: fixed base URL and limits, JSON by default, the stored
+ * bearer token on every request, and every failure turned into one `ApiException`.
+ * Nothing about a request or its answer is ever logged.
+ */
+export class ApiClient {
+  readonly baseUrl: string;
+  readonly tokenStorage: AuthTokenStorage;
+  private readonly transport: HttpTransport;
+  private readonly limits: ApiClientLimits;
+  private readonly fileAccess: FileAccess | undefined;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.baseUrl =
+      options.baseUrl === undefined ? configuredBaseUrl() : resolveBaseUrl(options.baseUrl, null);
+    this.transport = options.transport ?? new XhrTransport();
+    this.tokenStorage = options.tokenStorage ?? new AuthTokenStorage();
+    this.limits = { ...DEFAULT_LIMITS, ...options.limits };
+    this.fileAccess = options.fileAccess;
+  }
+
+  get(path: string, query?: QueryParams): Promise<ApiResponse> {
+    return this.send('GET', path + queryString(query));
+  }
+
+  post(path: string, body?: JsonMap): Promise<ApiResponse> {
+    return this.send('POST', path, body === undefined ? undefined : jsonBody(body));
+  }
+
+  put(path: string): Promise<ApiResponse> {
+    return this.send('PUT', path);
+  }
+
+  delete(path: string, body?: JsonMap): Promise<ApiResponse> {
+    return this.send('DELETE', path, body === undefined ? undefined : jsonBody(body));
+  }
+
+  /**
+   * Text fields in order (null becomes the empty text), then one part per non-empty file.
+   * A file part replaces a text part of the same name. A missing or empty file fails with
+   * `ApiException` before anything is sent.
+   */
+  async postMultipart(
+    path: string,
+    fields: MultipartFields,
+    files?: MultipartFiles,
+  ): Promise<ApiResponse> {
+    let parts: MultipartPart[] = Object.entries(fields).map(([name, value]) => ({
+      kind: 'text',
+      name,
+      value: asText(value),
+    }));
+    for (const [name, file] of Object.entries(files ?? {})) {
+      if (file === null || file === undefined || file === '') continue;
+      const part = await MultipartFileHelper.fromPath(name, file, this.fileAccess);
+      parts = parts.filter((p) => p.name !== name);
+      parts.push({ kind: 'file', name, file: part });
+    }
+    return this.send(
+      'POST',
+      path,
+      { kind: 'multipart', parts },
+      {
+        connectMs: this.limits.connectMs,
+        sendMs: this.limits.uploadSendMs,
+        receiveMs: this.limits.uploadReceiveMs,
+      },
+    );
+  }
+
+  private async send(
+    method: HttpRequest['method'],
+    path: string,
+    body?: HttpBody,
+    limits: HttpLimits = { connectMs: this.limits.connectMs, sendMs: null, receiveMs: null },
+  ): Promise<ApiResponse> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    const token = await this.tokenStorage.getToken();
+    if (token !== null && token !== '') headers['Authorization'] = `Bearer ${token}`;
+    if (body?.kind === 'json') headers['Content-Type'] = 'application/json; charset=utf-8';
+
+    const raw = await this.transport.send({
+      method,
+      url: this.baseUrl + path,
+      headers,
+      body,
+      limits,
+    });
+    const outcome = toOutcome(raw);
+    const problem = classifyOutcome(outcome);
+    if (problem !== null) throw mapError(problem, this.baseUrl);
+    if (outcome.type !== 'response') throw new ApiException('Network error');
+    return outcome.body;
+  }
+}
+
+function jsonBody(body: JsonMap): HttpBody {
+  return { kind: 'json', text: encodeJson(body) };
+}
+
+function toOutcome(raw: RawOutcome): HttpOutcome {
+  if (raw.type !== 'response') return raw;
+  return { type: 'response', status: raw.status, body: decodeBody(raw.contentType, raw.text) };
+}

@@ -1,0 +1,33 @@
+import { ApiClient } from './ApiClient';
+
+/**
+ * The process-wide registry of the one `ApiClient` and the services built on it. Each member
+ * is made on first use and kept for the life of the process. To add a service:
+ *
+ *   get auth(): AuthApiService {
+ *     return this.lazy(AuthApiService, () => new AuthApiService(this.client));
+ *   }
+ */
+class ApiServiceRegistry {
+  private clientInstance: ApiClient | undefined;
+  private readonly services = new Map<unknown, unknown>();
+
+  get client(): ApiClient {
+    this.clientInstance ??= new ApiClient();
+    return this.clientInstance;
+  }
+
+  /** One instance per key, made on first read. */
+  protected lazy<T>(key: abstract new (...args: never[]) => T, make: () => T): T {
+    if (!this.services.has(key)) this.services.set(key, make());
+    return this.services.get(key) as T;
+  }
+
+  /** Tests: use this client (e.g. one pointed at a local server) and rebuild every service on it. */
+  setClientForTesting(client: ApiClient | undefined): void {
+    this.clientInstance = client;
+    this.services.clear();
+  }
+}
+
+export const ApiServices = new ApiServiceRegistry();

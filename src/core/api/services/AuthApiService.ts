@@ -1,0 +1,68 @@
+import type { ApiClient } from '../ApiClient';
+import * as JsonParse from '../JsonParse';
+import type { JsonMap } from '../JsonParse';
+import { AuthSessionDto } from '../models/AuthSessionDto';
+import { ForgotPasswordResult } from '../models/ForgotPasswordResult';
+
+export const DEVICE_TYPE = 'Android';
+
+export interface RegisterRequest {
+  readonly email: string;
+  readonly fullName: string;
+  readonly mobile: string;
+  readonly password: string;
+}
+
+/** The account endpoints: sign-in, registration and password recovery. */
+export class AuthApiService {
+  constructor(private readonly client: ApiClient) {}
+
+  async login(
+    deviceToken: string | null,
+    identifier: string,
+    password: string,
+  ): Promise<AuthSessionDto> {
+    const body: JsonMap = { email_id: identifier, password };
+    if (deviceToken) body['device_token'] = deviceToken;
+    body['device_type'] = DEVICE_TYPE;
+    return AuthSessionDto.fromAuthResponse(await this.client.post('/api/login', body));
+  }
+
+  /** Registration goes as multipart text fields, in the order the server documents. */
+  async register(deviceToken: string | null, request: RegisterRequest): Promise<AuthSessionDto> {
+    const fields: Record<string, string> = {
+      fullname: request.fullName,
+      email_id: request.email,
+      password: request.password,
+      mobile: request.mobile,
+      device_type: DEVICE_TYPE,
+      login_type: '0',
+    };
+    if (deviceToken) fields['device_token'] = deviceToken;
+    return AuthSessionDto.fromAuthResponse(
+      await this.client.postMultipart('/api/register', fields),
+    );
+  }
+
+  async forgotPassword(email: string): Promise<ForgotPasswordResult> {
+    return ForgotPasswordResult.fromJson(
+      await this.client.post('/api/forgot-password', { email_id: email }),
+    );
+  }
+
+  async resetPassword(
+    email: string,
+    password: string,
+    passwordConfirmation: string,
+    code: string,
+  ): Promise<void> {
+    JsonParse.ensureSuccess(
+      await this.client.post('/api/reset-password', {
+        email_id: email,
+        token: code,
+        password,
+        password_confirmation: passwordConfirmation,
+      }),
+    );
+  }
+}

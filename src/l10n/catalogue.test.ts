@@ -13,6 +13,12 @@ type TextKey = Exclude<keyof Catalogue, FunctionKey>;
  */
 const sampleArgs: { [K in FunctionKey]: Parameters<Catalogue[K]>[0] } = {
   pinDigitsEntered: { count: 3, length: 4 },
+  walletPayAmount: { amount: '1,250' },
+  walletMinimumWithdraw: { amount: '10' },
+  walletRequestAmountDate: { amount: '2,500', date: '05 Jun, 03:07 PM' },
+  walletRequestUtr: { utr: 'UTR998877' },
+  walletRequestUpi: { upiId: 'asha@okbank' },
+  walletRequestReason: { reason: 'Screenshot unreadable' },
 };
 
 /** Entries that are the same text in every language: names, symbols and fixed English. */
@@ -24,6 +30,23 @@ const sameInEveryLanguage: readonly TextKey[] = [
   'historyTabSpinHistory',
   'onboardingNext',
   'pinVerifiedWithAccount',
+  'pinChangeUpdated',
+  'pinChangeSetSuccess',
+  'pinChangeRemoved',
+  'pinChangeBack',
+  'pinChangeRemove',
+  'transactionsSummaryNet',
+  'transactionCategoryDeposit',
+  'transactionCategoryWithdrawal',
+  'transactionCategoryGiftBet',
+  'transactionCategoryGiftWin',
+  'transactionCategorySpinPlay',
+  'transactionCategorySpinWin',
+  'transactionCategoryBill',
+  'transactionCategoryAdmin',
+  'transactionCategoryPromo',
+  'transactionCategoryRefund',
+  'transactionCategoryOther',
 ];
 
 /** Entries written in another script on purpose (the Hindi list names Punjabi in Gurmukhi). */
@@ -122,11 +145,24 @@ describe('quoted translations', () => {
       'लॉगिन विफल। कृपया अपनी जानकारी जाँचें।',
       'ਲੌਗਇਨ ਅਸਫਲ। ਕਿਰਪਾ ਕਰਕੇ ਆਪਣੀ ਜਾਣਕਾਰੀ ਜਾਂਚੋ।',
     ],
+    [
+      'forgotPasswordCodeSent',
+      'Code sent to your email. Enter the code and set a new password below.',
+      'कोड आपके ईमेल पर भेजा गया। नीचे कोड दर्ज करें और नया पासवर्ड सेट करें।',
+      'ਕੋਡ ਤੁਹਾਡੀ ਈਮੇਲ ਤੇ ਭੇਜਿਆ ਗਿਆ। ਹੇਠਾਂ ਕੋਡ ਦਰਜ ਕਰੋ ਅਤੇ ਨਵਾਂ ਪਾਸਵਰਡ ਸੈੱਟ ਕਰੋ।',
+    ],
     ['languageEnglish', 'English', 'English', 'English'],
     ['languageHindi', 'Hindi', 'हिंदी', 'ਹਿੰਦੀ'],
     ['languagePunjabi', 'Punjabi', 'ਪੰਜਾਬੀ', 'ਪੰਜਾਬੀ'],
   ] as const)('%s', (key, english, hindi, punjabi) => {
     expect([en[key], hi[key], pa[key]]).toEqual([english, hindi, punjabi]);
+  });
+
+  it('keeps UPI in Latin letters inside translated sentences', () => {
+    for (const catalogue of [hi, pa]) {
+      expect(catalogue.walletCopyUpiId).toContain('UPI');
+      expect(catalogue.walletAddInfo).toContain('UPI');
+    }
   });
 
   it('writes PIN in the local script and keeps digits Western', () => {

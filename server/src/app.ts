@@ -1,0 +1,195 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { DEFAULT_LOCKOUT, Lockout, type LockoutPolicy } from './auth/lockout';
+import { DEFAULT_SCRYPT, type ScryptParams } from './auth/secrets';
+import { Clock } from './clock';
+import { DEFAULT_DEMO_PASSWORD } from './config';
+import { DEFAULT_RATE_LIMITS, type RateLimits, type ServerContext } from './context';
+import { openDatabase, type Db } from './db/database';
+import { requireAuth } from './http/auth';
+import { ApiRefusal, refusalBody } from './http/envelope';
+import { registerAccountRoutes } from './routes/accounts';
+import { registerOperatorRoutes } from './routes/operator';
+import { registerPinRoutes } from './routes/pin';
+import { registerProfileRoutes } from './routes/profile';
+import { seedDemoData } from './seed';
+import { toWireInstant } from './time';
+
+export interface LogCapture {
+  stream: NodeJS.WritableStream;
+  level?: string;
+}
+
+export interface BuildServerOptions {
+  dataDir: string;
+  operatorKey: string;
+  /** A Clock, or its spec (`real` / `fixed:<ISO>`). */
+  clock?: Clock | string;
+  /** false: silent; true: info to stdout; or a stream to capture the structured log. */
+  logger?: boolean | LogCapture;
+  /** Folder of the web build served at `/`; nothing is served when absent or missing. */
+  webRoot?: string;
+  demoPassword?: string;
+  scrypt?: ScryptParams;
+  lockout?: LockoutPolicy;
+  rateLimits?: Partial<RateLimits>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    velmora: ServerContext;
+  }
+}
+
+/** Request log entries carry only what is needed to follow a request: never headers or bodies. */
+function loggerOptions(logger: BuildServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  const base = {
+    level: 'info',
+    redact: {
+      paths: ['req.headers.authorization', 'req.headers["x-operator-key"]', 'req.body', 'res.body'],
+      censor: '[redacted]',
+    },
+    serializers: {
+      req: (req: { method?: string; url?: string; ip?: string }) => ({
+        method: req.method,
+        url: req.url,
+        remoteAddress: req.ip,
+      }),
+    },
+  };
+  if (logger === true) return base;
+  return { ...base, level: logger.level ?? 'info', stream: logger.stream };
+}
+
+const MULTIPART_LIMITS = {
+  fieldNameSize: 100,
+  fieldSize: 8 * 1024,
+  fields: 20,
+  files: 1,
+  fileSize: 8 * 1024 * 1024,
+  parts: 21,
+};
+
+export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  const clock = options.clock instanceof Clock ? options.clock : new Clock(options.clock ?? 'real');
+  const db: Db = openDatabase(options.dataDir);
+  const scrypt = options.scrypt ?? DEFAULT_SCRYPT;
+  const ctx: ServerContext = {
+    db,
+    clock,
+    lockout: new Lockout(db, options.lockout ?? DEFAULT_LOCKOUT),
+    scrypt,
+    rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
+  };
+  await seedDemoData(db, options.demoPassword ?? DEFAULT_DEMO_PASSWORD, clock.nowMs(), scrypt);
+
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  });
+  app.decorate('velmora', ctx);
+  app.decorateRequest('auth', null);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // An empty JSON body (a bare POST) reads as no body instead of an error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text) as unknown);
+    } catch {
+      done(new ApiRefusal(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+
+  await app.register(fastifyMultipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: MULTIPART_LIMITS,
+  });
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new ApiRefusal(429, `Too many attempts. Please try again in ${context.after}.`),
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiRefusal, request, reply) => {
+    if (error instanceof ApiRefusal) {
+      return reply
+        .code(error.statusCode)
+        .send(refusalBody(error.message, error.errors, error.extra));
+    }
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(refusalBody(clientErrorMessage(error, status)));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply
+      .code(500)
+      .send(refusalBody('Something went wrong on the server. Please try again.'));
+  });
+
+  const webRoot = options.webRoot;
+  const serveWeb = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0] ?? '';
+    const isApi = pathname === '/api' || pathname.startsWith('/api/');
+    if (serveWeb && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).send(refusalBody('Not found.'));
+  });
+  if (serveWeb) {
+    // Loaded only when there is a web build to serve: part of its dependency
+    // tree is ESM-only, which the in-process test runner cannot load.
+    const { default: fastifyStatic } = await import('@fastify/static');
+    await app.register(fastifyStatic, { root: webRoot, wildcard: true, index: ['index.html'] });
+  }
+
+  app.get('/api/health', async () => ({
+    status: true,
+    message: 'OK',
+    data: { server_time: toWireInstant(clock.now()) },
+  }));
+
+  registerAccountRoutes(app, ctx);
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', requireAuth(ctx));
+    registerProfileRoutes(scope, ctx);
+    registerPinRoutes(scope, ctx);
+  });
+  await app.register(async (scope) => {
+    registerOperatorRoutes(scope, ctx, options.operatorKey);
+  });
+
+  return app;
+}
+
+function clientErrorMessage(error: FastifyError, status: number): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return 'The request is too large.';
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PARTS_LIMIT':
+      return 'The request has too many fields.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'This content type is not accepted.';
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return 'The request is not valid multipart form data.';
+    default:
+      return status === 404 ? 'Not found.' : 'The request could not be processed.';
+  }
+}

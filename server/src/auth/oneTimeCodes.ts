@@ -1,0 +1,66 @@
+import type { Db } from '../db/database';
+import { hashSecret, verifySecret, type ScryptParams } from './secrets';
+
+export type CodePurpose = 'password' | 'pin';
+
+export const CODE_TTL_MS = 30 * 60_000;
+export const CODE_MAX_ATTEMPTS = 5;
+
+interface CodeRow {
+  id: number;
+  code_hash: string;
+  attempts: number;
+}
+
+/** Stores a fresh code for the user (hashed) and retires every earlier one of the same purpose. */
+export async function storeCode(
+  db: Db,
+  userId: number,
+  purpose: CodePurpose,
+  code: string,
+  now: number,
+  scrypt: ScryptParams,
+): Promise<void> {
+  const hash = await hashSecret(code, scrypt);
+  db.transaction(() => {
+    db.prepare(
+      'UPDATE one_time_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL',
+    ).run(now, userId, purpose);
+    db.prepare(
+      'INSERT INTO one_time_codes (user_id, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(userId, purpose, hash, now + CODE_TTL_MS, now);
+  })();
+}
+
+/**
+ * Checks a code and uses it up on success. Wrong guesses count; after
+ * CODE_MAX_ATTEMPTS the code is retired, so it cannot be found by trying.
+ */
+export async function consumeCode(
+  db: Db,
+  userId: number,
+  purpose: CodePurpose,
+  code: string,
+  now: number,
+): Promise<boolean> {
+  const row = db
+    .prepare(
+      `SELECT id, code_hash, attempts FROM one_time_codes
+       WHERE user_id = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(userId, purpose, now) as CodeRow | undefined;
+  if (!row) return false;
+  const matches = await verifySecret(code, row.code_hash);
+  if (matches) {
+    const info = db
+      .prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
+      .run(now, row.id);
+    return info.changes === 1;
+  }
+  const attempts = row.attempts + 1;
+  db.prepare(
+    'UPDATE one_time_codes SET attempts = ?, used_at = CASE WHEN ? >= ? THEN ? ELSE used_at END WHERE id = ?',
+  ).run(attempts, attempts, CODE_MAX_ATTEMPTS, now, row.id);
+  return false;
+}

@@ -1,0 +1,51 @@
+import type { Db } from '../db/database';
+import type { UserRow } from '../users';
+import { newBearerToken, sha256Hex } from './secrets';
+
+/** Issues a bearer token for the user. The token is returned once; only its SHA-256 is stored. */
+export function issueToken(db: Db, userId: number, at: number): string {
+  const token = newBearerToken();
+  db.prepare('INSERT INTO auth_tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(
+    userId,
+    sha256Hex(token),
+    at,
+  );
+  return token;
+}
+
+export interface Authenticated {
+  user: UserRow;
+  tokenId: number;
+}
+
+export function bearerFrom(header: string | undefined): string | null {
+  if (!header) return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1] ?? null;
+}
+
+export function authenticate(db: Db, token: string, at: number): Authenticated | null {
+  const row = db
+    .prepare('SELECT id, user_id FROM auth_tokens WHERE token_hash = ? AND revoked_at IS NULL')
+    .get(sha256Hex(token)) as { id: number; user_id: number } | undefined;
+  if (!row) return null;
+  const user = db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as
+    UserRow | undefined;
+  if (!user) return null;
+  db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?').run(at, row.id);
+  return { user, tokenId: row.id };
+}
+
+export function revokeToken(db: Db, tokenId: number, at: number): void {
+  db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(
+    at,
+    tokenId,
+  );
+}
+
+/** Revokes every token of the user, except `keepTokenId` when given. */
+export function revokeAllTokens(db: Db, userId: number, at: number, keepTokenId?: number): void {
+  db.prepare(
+    'UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND id != ?',
+  ).run(at, userId, keepTokenId ?? -1);
+}

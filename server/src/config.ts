@@ -1,0 +1,86 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** Every setting the backend takes from its environment, read in one place. */
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Operator key given in the environment; when absent the key file in the data dir is used. */
+  operatorKeyFromEnv: string | null;
+  /** `real`, or `fixed:<ISO instant>`. */
+  clock: string;
+  demoPassword: string;
+  webRoot: string;
+}
+
+export const DEFAULT_PORT = 8080;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_DEMO_PASSWORD = 'Demo@1234';
+export const OPERATOR_KEY_FILE = 'operator.key';
+
+export const repoRoot = path.resolve(__dirname, '..', '..');
+
+export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const port = parsePort(env.VELMORA_PORT);
+  const key = env.VELMORA_OPERATOR_KEY?.trim();
+  return {
+    port,
+    host: env.VELMORA_HOST?.trim() || DEFAULT_HOST,
+    dataDir: path.resolve(env.VELMORA_DATA_DIR?.trim() || path.join(repoRoot, '.data')),
+    operatorKeyFromEnv: key ? key : null,
+    clock: env.VELMORA_CLOCK?.trim() || 'real',
+    demoPassword: env.VELMORA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    webRoot: path.join(repoRoot, 'dist'),
+  };
+}
+
+function parsePort(raw: string | undefined): number {
+  if (raw === undefined || raw.trim() === '') return DEFAULT_PORT;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`VELMORA_PORT must be a port number, got "${raw}"`);
+  }
+  return port;
+}
+
+export interface OperatorKey {
+  key: string;
+  /** True when the key was generated just now (first start). */
+  generated: boolean;
+  /** The file that holds it, when it came from the data dir. */
+  file: string | null;
+}
+
+/**
+ * The operator key: the environment's when set, otherwise the one kept in the
+ * data dir (created with mode 0600 on first use).
+ */
+export function resolveOperatorKey(
+  config: Pick<ServerConfig, 'dataDir' | 'operatorKeyFromEnv'>,
+): OperatorKey {
+  if (config.operatorKeyFromEnv)
+    return { key: config.operatorKeyFromEnv, generated: false, file: null };
+  const file = path.join(config.dataDir, OPERATOR_KEY_FILE);
+  if (existsSync(file)) {
+    const stored = readFileSync(file, 'utf8').trim();
+    if (stored) return { key: stored, generated: false, file };
+  }
+  mkdirSync(config.dataDir, { recursive: true });
+  const key = randomBytes(24).toString('base64url');
+  writeFileSync(file, `${key}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return { key, generated: true, file };
+}
+
+/** Reads the operator key without creating one (for the operator CLI). */
+export function readOperatorKey(
+  config: Pick<ServerConfig, 'dataDir' | 'operatorKeyFromEnv'>,
+): string | null {
+  if (config.operatorKeyFromEnv) return config.operatorKeyFromEnv;
+  const file = path.join(config.dataDir, OPERATOR_KEY_FILE);
+  if (!existsSync(file)) return null;
+  const stored = readFileSync(file, 'utf8').trim();
+  return stored || null;
+}

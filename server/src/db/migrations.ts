@@ -1,0 +1,91 @@
+/**
+ * Schema changes, applied in order once each. Append new entries; never edit
+ * one that has shipped. Instants are stored as epoch milliseconds and coin
+ * amounts as integer hundredths of a coin.
+ */
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+export const migrations: readonly Migration[] = [
+  {
+    version: 1,
+    name: 'accounts',
+    sql: `
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        fullname TEXT NOT NULL,
+        email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        mobile TEXT NOT NULL UNIQUE,
+        password_hash TEXT NOT NULL,
+        wallet_balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (wallet_balance_cents >= 0),
+        locked_balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (locked_balance_cents >= 0),
+        has_placed_bet INTEGER NOT NULL DEFAULT 0 CHECK (has_placed_bet IN (0, 1)),
+        pin_hash TEXT,
+        device_token TEXT,
+        device_type TEXT,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE auth_tokens (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        token_hash TEXT NOT NULL UNIQUE,
+        created_at INTEGER NOT NULL,
+        last_used_at INTEGER,
+        revoked_at INTEGER
+      );
+      CREATE INDEX auth_tokens_user ON auth_tokens(user_id);
+
+      -- Consecutive failures per account and secret kind ('password' or 'pin').
+      CREATE TABLE auth_failures (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        failures INTEGER NOT NULL DEFAULT 0,
+        locked_until INTEGER,
+        PRIMARY KEY (user_id, kind)
+      );
+
+      -- One-time codes sent by mail: 'password' reset codes and temporary 'pin's.
+      CREATE TABLE one_time_codes (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        purpose TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX one_time_codes_user ON one_time_codes(user_id, purpose);
+
+      -- Stand-in for outgoing e-mail; the operator reads it.
+      CREATE TABLE outbox (
+        id INTEGER PRIMARY KEY,
+        recipient TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        body TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+
+      -- Every coin movement, with the balance it left behind.
+      CREATE TABLE ledger (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        type TEXT NOT NULL,
+        reference_type TEXT,
+        reference_id TEXT,
+        title TEXT NOT NULL,
+        remark TEXT,
+        amount_cents INTEGER NOT NULL,
+        balance_after_cents INTEGER NOT NULL,
+        status TEXT NOT NULL DEFAULT 'completed',
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX ledger_user ON ledger(user_id, created_at);
+    `,
+  },
+];

@@ -1,0 +1,58 @@
+import { z } from 'zod';
+
+/** Field rules shared by the account, profile and PIN bodies. */
+
+const requiredText = (label: string) =>
+  z.string({
+    error: (issue) =>
+      issue.input === undefined ? `The ${label} field is required.` : `The ${label} must be text.`,
+  });
+
+export const text = (label: string, max: number) =>
+  requiredText(label)
+    .trim()
+    .min(1, `The ${label} field is required.`)
+    .max(max, `The ${label} may not be longer than ${max} characters.`);
+
+export const optionalText = (label: string, max: number) =>
+  requiredText(label)
+    .trim()
+    .max(max, `The ${label} may not be longer than ${max} characters.`)
+    .optional();
+
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+export const email = (label = 'email') =>
+  text(label, 254).regex(EMAIL, 'Enter a valid email address.');
+
+/** A password as typed: not trimmed, spaces count. */
+export const password = (label = 'password') =>
+  requiredText(label)
+    .min(1, `The ${label} field is required.`)
+    .min(6, `The ${label} must be at least 6 characters.`)
+    .max(128, `The ${label} may not be longer than 128 characters.`);
+
+/** A sign-in secret as typed; only its presence and size are checked. */
+export const secret = (label: string) =>
+  requiredText(label)
+    .min(1, `The ${label} field is required.`)
+    .max(128, `The ${label} may not be longer than 128 characters.`);
+
+export const mobile = () =>
+  requiredText('mobile number')
+    .transform((value) => value.replace(/\D+/g, ''))
+    .pipe(
+      z
+        .string()
+        .min(1, 'The mobile number field is required.')
+        .regex(/^\d{10,15}$/, 'Enter a valid 10–15 digit mobile number.'),
+    );
+
+export const pin = (label = 'PIN') =>
+  requiredText(label)
+    .trim()
+    .min(1, `The ${label} field is required.`)
+    .regex(/^\d{4}$/, `The ${label} must be exactly 4 digits.`);
+
+export const PIN_MISMATCH = 'The PIN confirmation does not match.';
+export const PASSWORD_MISMATCH = 'The password confirmation does not match.';

@@ -1,0 +1,200 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { consumeCode, storeCode } from '../auth/oneTimeCodes';
+import { hashSecret, randomDigits, verifySecret } from '../auth/secrets';
+import { issueToken, revokeAllTokens } from '../auth/tokens';
+import type { ServerContext } from '../context';
+import { ApiRefusal, parseBody, refuse } from '../http/envelope';
+import {
+  email,
+  mobile,
+  optionalText,
+  password,
+  PASSWORD_MISMATCH,
+  secret,
+  text,
+} from '../http/fields';
+import { queueMail } from '../outbox';
+import {
+  findUserByEmail,
+  findUserById,
+  findUserByIdentifier,
+  findUserByMobile,
+  insertUser,
+  toWireUser,
+} from '../users';
+
+const BAD_CREDENTIALS = 'These credentials do not match our records.';
+const BAD_RESET_CODE = 'This password reset code is invalid or has expired.';
+
+const loginBody = z.object({
+  email_id: text('email or mobile number', 254),
+  password: secret('password'),
+  device_token: optionalText('device token', 4096),
+  device_type: optionalText('device type', 32),
+});
+
+const registerBody = z.object({
+  fullname: text('full name', 100),
+  email_id: email(),
+  password: password(),
+  mobile: mobile(),
+  device_type: optionalText('device type', 32),
+  login_type: optionalText('login type', 16),
+  device_token: optionalText('device token', 4096),
+});
+
+const forgotPasswordBody = z.object({ email_id: email() });
+
+const resetPasswordBody = z
+  .object({
+    email_id: email(),
+    token: text('reset code', 32),
+    password: password(),
+    password_confirmation: secret('password confirmation'),
+  })
+  .refine((body) => body.password === body.password_confirmation, {
+    message: PASSWORD_MISMATCH,
+    path: ['password'],
+  });
+
+/** A hash to compare against when the account does not exist, so both paths take as long. */
+let decoyHash: Promise<string> | null = null;
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db, clock, lockout } = ctx;
+  const decoy = () => (decoyHash ??= hashSecret('velmora-decoy-password', ctx.scrypt));
+
+  app.post(
+    '/api/login',
+    {
+      config: {
+        rateLimit: { max: ctx.rateLimits.login.max, timeWindow: ctx.rateLimits.login.timeWindowMs },
+      },
+    },
+    async (request) => {
+      const body = parseBody(loginBody, request.body);
+      const user = findUserByIdentifier(db, body.email_id);
+      if (!user) {
+        await verifySecret(body.password, await decoy());
+        throw refuse(BAD_CREDENTIALS);
+      }
+      const now = clock.nowMs();
+      lockout.assertOpen(user.id, 'password', now);
+      if (!(await verifySecret(body.password, user.password_hash))) {
+        throw lockout.recordFailure(user.id, 'password', now) ?? refuse(BAD_CREDENTIALS);
+      }
+      lockout.clear(user.id, 'password');
+      if (body.device_token) {
+        db.prepare(
+          'UPDATE users SET device_token = ?, device_type = ?, updated_at = ? WHERE id = ?',
+        ).run(body.device_token, body.device_type ?? 'Android', now, user.id);
+      }
+      const token = issueToken(db, user.id, now);
+      const fresh = findUserById(db, user.id) ?? user;
+      return { status: true, message: 'Login successful', token, user: toWireUser(fresh) };
+    },
+  );
+
+  app.post('/api/register', async (request) => {
+    const body = parseBody(registerBody, request.body);
+    const now = clock.nowMs();
+    if (findUserByEmail(db, body.email_id)) {
+      throw refuse('The email has already been taken.', {
+        email_id: ['The email has already been taken.'],
+      });
+    }
+    if (findUserByMobile(db, body.mobile)) {
+      throw refuse('The mobile number has already been taken.', {
+        mobile: ['The mobile number has already been taken.'],
+      });
+    }
+    const passwordHash = await hashSecret(body.password, ctx.scrypt);
+    let userId: number;
+    try {
+      userId = insertUser(db, {
+        fullname: body.fullname,
+        email: body.email_id,
+        mobile: body.mobile,
+        passwordHash,
+        at: now,
+      });
+    } catch (error) {
+      // Another registration with the same e-mail or mobile won the race.
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        throw refuse('This email or mobile number is already registered.');
+      }
+      throw error;
+    }
+    if (body.device_token) {
+      db.prepare('UPDATE users SET device_token = ?, device_type = ? WHERE id = ?').run(
+        body.device_token,
+        body.device_type ?? 'Android',
+        userId,
+      );
+    }
+    const token = issueToken(db, userId, now);
+    const user = findUserById(db, userId);
+    if (!user) throw new Error('registered user vanished');
+    return { status: true, message: 'Account created', token, user: toWireUser(user) };
+  });
+
+  app.post(
+    '/api/forgot-password',
+    {
+      config: {
+        rateLimit: { max: ctx.rateLimits.mail.max, timeWindow: ctx.rateLimits.mail.timeWindowMs },
+      },
+    },
+    async (request) => {
+      const body = parseBody(forgotPasswordBody, request.body);
+      const user = findUserByEmail(db, body.email_id);
+      if (user) {
+        const now = clock.nowMs();
+        const code = randomDigits(6);
+        await storeCode(db, user.id, 'password', code, now, ctx.scrypt);
+        queueMail(
+          db,
+          user.email,
+          'Your Velmora password reset code',
+          `Your password reset code is ${code}. It expires in 30 minutes. If you did not ask for it, ignore this mail.`,
+          now,
+        );
+      }
+      // The same answer whether or not the address is registered.
+      return {
+        status: true,
+        email_sent: true,
+        message: 'If this email is registered, a reset code has been sent.',
+      };
+    },
+  );
+
+  app.post(
+    '/api/reset-password',
+    {
+      config: {
+        rateLimit: { max: ctx.rateLimits.login.max, timeWindow: ctx.rateLimits.login.timeWindowMs },
+      },
+    },
+    async (request) => {
+      const body = parseBody(resetPasswordBody, request.body);
+      const user = findUserByEmail(db, body.email_id);
+      const now = clock.nowMs();
+      if (!user || !(await consumeCode(db, user.id, 'password', body.token, now))) {
+        throw new ApiRefusal(422, BAD_RESET_CODE, { token: [BAD_RESET_CODE] });
+      }
+      const passwordHash = await hashSecret(body.password, ctx.scrypt);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+          passwordHash,
+          now,
+          user.id,
+        );
+        revokeAllTokens(db, user.id, now);
+        lockout.clear(user.id, 'password');
+      })();
+      return { status: true, message: 'Password reset successfully.' };
+    },
+  );
+}

@@ -1,0 +1,164 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { consumeCode, storeCode } from '../auth/oneTimeCodes';
+import { hashSecret, randomDigits, verifySecret } from '../auth/secrets';
+import type { ServerContext } from '../context';
+import { ApiRefusal, parseBody, refuse } from '../http/envelope';
+import { currentAuth } from '../http/auth';
+import { email, pin, PIN_MISMATCH } from '../http/fields';
+import { queueMail } from '../outbox';
+import type { UserRow } from '../users';
+
+const INCORRECT_PIN = 'Incorrect PIN.';
+const NO_PIN = 'No PIN is set for this account.';
+const BAD_TEMP_PIN = 'The temporary PIN is invalid or has expired.';
+
+const confirmed = <T extends { pin: string; pin_confirmation: string }>(schema: z.ZodType<T>) =>
+  schema.refine((body) => body.pin === body.pin_confirmation, {
+    message: PIN_MISMATCH,
+    path: ['pin_confirmation'],
+  });
+
+const setBody = confirmed(z.object({ pin: pin(), pin_confirmation: pin('PIN confirmation') }));
+const changeBody = confirmed(
+  z.object({
+    current_pin: pin('current PIN'),
+    pin: pin('new PIN'),
+    pin_confirmation: pin('PIN confirmation'),
+  }),
+);
+const pinOnlyBody = z.object({ pin: pin() });
+const forgotBody = z.object({ email_id: email() });
+const resetBody = confirmed(
+  z.object({
+    email_id: email(),
+    temp_pin: pin('temporary PIN'),
+    pin: pin('new PIN'),
+    pin_confirmation: pin('PIN confirmation'),
+  }),
+);
+
+/** The account's server-side transaction PIN; registered behind the bearer-token check. */
+export function registerPinRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db, clock, lockout } = ctx;
+  const verifyLimit = {
+    config: {
+      rateLimit: {
+        max: ctx.rateLimits.pinVerify.max,
+        timeWindow: ctx.rateLimits.pinVerify.timeWindowMs,
+      },
+    },
+  };
+
+  const storePin = async (userId: number, value: string) => {
+    const hash = await hashSecret(value, ctx.scrypt);
+    db.prepare('UPDATE users SET pin_hash = ?, updated_at = ? WHERE id = ?').run(
+      hash,
+      clock.nowMs(),
+      userId,
+    );
+  };
+
+  /** Checks the account's PIN, counting failures toward the lockout. */
+  const checkPin = async (user: UserRow, value: string, field: string): Promise<void> => {
+    const hash = db.prepare('SELECT pin_hash FROM users WHERE id = ?').get(user.id) as
+      { pin_hash: string | null } | undefined;
+    if (!hash?.pin_hash) throw refuse(NO_PIN);
+    const now = clock.nowMs();
+    lockout.assertOpen(user.id, 'pin', now);
+    if (!(await verifySecret(value, hash.pin_hash))) {
+      throw (
+        lockout.recordFailure(user.id, 'pin', now) ??
+        refuse(INCORRECT_PIN, { [field]: [INCORRECT_PIN] })
+      );
+    }
+    lockout.clear(user.id, 'pin');
+  };
+
+  const ownEmail = (user: UserRow, given: string) => {
+    if (given.trim().toLowerCase() !== user.email.toLowerCase()) {
+      const message = 'This email does not match your account.';
+      throw refuse(message, { email_id: [message] });
+    }
+  };
+
+  app.get('/api/pin/status', async (request) => {
+    const { user } = currentAuth(request);
+    return { status: true, data: { has_pin: user.pin_hash !== null } };
+  });
+
+  app.post('/api/pin/set', async (request) => {
+    const { user } = currentAuth(request);
+    const body = parseBody(setBody, request.body);
+    if (user.pin_hash !== null)
+      throw refuse('A PIN is already set for this account. Use Change PIN instead.');
+    await storePin(user.id, body.pin);
+    return { status: true, message: 'PIN set successfully.' };
+  });
+
+  app.post('/api/pin/change', verifyLimit, async (request) => {
+    const { user } = currentAuth(request);
+    const body = parseBody(changeBody, request.body);
+    await checkPin(user, body.current_pin, 'current_pin');
+    await storePin(user.id, body.pin);
+    return { status: true, message: 'PIN changed successfully.' };
+  });
+
+  app.post('/api/pin/verify', verifyLimit, async (request) => {
+    const { user } = currentAuth(request);
+    const body = parseBody(pinOnlyBody, request.body);
+    await checkPin(user, body.pin, 'pin');
+    return { status: true, message: 'PIN verified.' };
+  });
+
+  app.delete('/api/pin', verifyLimit, async (request) => {
+    const { user } = currentAuth(request);
+    const body = parseBody(pinOnlyBody, request.body);
+    await checkPin(user, body.pin, 'pin');
+    db.prepare('UPDATE users SET pin_hash = NULL, updated_at = ? WHERE id = ?').run(
+      clock.nowMs(),
+      user.id,
+    );
+    return { status: true, message: 'PIN removed.' };
+  });
+
+  app.post(
+    '/api/forgot-pin',
+    {
+      config: {
+        rateLimit: { max: ctx.rateLimits.mail.max, timeWindow: ctx.rateLimits.mail.timeWindowMs },
+      },
+    },
+    async (request) => {
+      const { user } = currentAuth(request);
+      const body = parseBody(forgotBody, request.body);
+      ownEmail(user, body.email_id);
+      const now = clock.nowMs();
+      const tempPin = randomDigits(4);
+      await storeCode(db, user.id, 'pin', tempPin, now, ctx.scrypt);
+      queueMail(
+        db,
+        user.email,
+        'Your Velmora temporary PIN',
+        `Your temporary PIN is ${tempPin}. Use it within 30 minutes to choose a new PIN. If you did not ask for it, ignore this mail.`,
+        now,
+      );
+      return {
+        status: true,
+        message: 'If this email is registered, a temporary PIN has been sent.',
+      };
+    },
+  );
+
+  app.post('/api/reset-pin', verifyLimit, async (request) => {
+    const { user } = currentAuth(request);
+    const body = parseBody(resetBody, request.body);
+    ownEmail(user, body.email_id);
+    if (!(await consumeCode(db, user.id, 'pin', body.temp_pin, clock.nowMs()))) {
+      throw new ApiRefusal(422, BAD_TEMP_PIN, { temp_pin: [BAD_TEMP_PIN] });
+    }
+    await storePin(user.id, body.pin);
+    lockout.clear(user.id, 'pin');
+    return { status: true, message: 'PIN reset successfully.', data: { has_pin: true } };
+  });
+}

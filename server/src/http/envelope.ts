@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
-import { ZodError, type ZodType } from 'zod';
+import type { ZodError } from 'zod';
+import { type ZodType } from 'zod';
 
 export type FieldErrors = Record<string, string[]>;
 

@@ -280,6 +280,17 @@ export const en = {
   transactionCategoryPromo: 'Bonus',
   transactionCategoryRefund: 'Refund',
   transactionCategoryOther: 'Transaction',
+
+  // Shared controls and accessibility labels.
+  commonBack: 'Back',
+  commonClose: 'Close',
+  commonCancel: 'Cancel',
+  commonOk: 'OK',
+  commonRetry: 'Retry',
+  commonDismiss: 'Dismiss',
+  commonLoading: 'Loading…',
+  commonShowPassword: 'Show password',
+  commonHidePassword: 'Hide password',
 };
 
 /** The shape every catalogue has: the English keys, each function with its parameters. */

@@ -253,4 +253,14 @@ export const hi = {
   transactionCategoryPromo: 'Bonus',
   transactionCategoryRefund: 'Refund',
   transactionCategoryOther: 'Transaction',
+
+  commonBack: 'वापस',
+  commonClose: 'बंद करें',
+  commonCancel: 'रद्द करें',
+  commonOk: 'ठीक है',
+  commonRetry: 'फिर से कोशिश करें',
+  commonDismiss: 'हटाएँ',
+  commonLoading: 'लोड हो रहा है…',
+  commonShowPassword: 'पासवर्ड दिखाएँ',
+  commonHidePassword: 'पासवर्ड छिपाएँ',
 } satisfies Catalogue;

@@ -252,4 +252,14 @@ export const pa = {
   transactionCategoryPromo: 'Bonus',
   transactionCategoryRefund: 'Refund',
   transactionCategoryOther: 'Transaction',
+
+  commonBack: 'ਵਾਪਸ',
+  commonClose: 'ਬੰਦ ਕਰੋ',
+  commonCancel: 'ਰੱਦ ਕਰੋ',
+  commonOk: 'ਠੀਕ ਹੈ',
+  commonRetry: 'ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ',
+  commonDismiss: 'ਹਟਾਓ',
+  commonLoading: 'ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ…',
+  commonShowPassword: 'ਪਾਸਵਰਡ ਦਿਖਾਓ',
+  commonHidePassword: 'ਪਾਸਵਰਡ ਲੁਕਾਓ',
 } satisfies Catalogue;

@@ -1,4 +1,7 @@
 import { ApiClient } from './ApiClient';
+import { AuthApiService } from './services/AuthApiService';
+import { PinApiService } from './services/PinApiService';
+import { ProfileApiService } from './services/ProfileApiService';
 
 /**
  * The process-wide registry of the one `ApiClient` and the services built on it. Each member
@@ -15,6 +18,18 @@ class ApiServiceRegistry {
   get client(): ApiClient {
     this.clientInstance ??= new ApiClient();
     return this.clientInstance;
+  }
+
+  get auth(): AuthApiService {
+    return this.lazy(AuthApiService, () => new AuthApiService(this.client));
+  }
+
+  get pin(): PinApiService {
+    return this.lazy(PinApiService, () => new PinApiService(this.client));
+  }
+
+  get profile(): ProfileApiService {
+    return this.lazy(ProfileApiService, () => new ProfileApiService(this.client));
   }
 
   /** One instance per key, made on first read. */

@@ -1,0 +1,173 @@
+import { ApiException } from '../api/ApiException';
+import { ApiServices } from '../api/ApiServices';
+import * as JsonParse from '../api/JsonParse';
+import type { AuthUserDto } from '../api/models/AuthUserDto';
+import type { ProfileApiService } from '../api/services/ProfileApiService';
+import { SessionStorage } from '../auth/SessionStorage';
+import { digitsOnly } from '../auth/validators';
+import { roundCoins } from '../models/roundCoins';
+import { UserModel } from '../models/UserModel';
+import { ChangeNotifier } from '../state/ChangeNotifier';
+import { formatCoins } from '../utils/formatCoins';
+
+import { WalletBalance } from './WalletBalance';
+
+/** Shown until a stored or fetched user replaces it. */
+export const PLACEHOLDER_USER = new UserModel({
+  fullName: 'John Doe',
+  email: 'john.doe@example.com',
+  phone: '+91 98765 43210',
+  dateOfBirth: '15 Jan 1990',
+  address: '123 Main Street, Mumbai, India',
+  walletBalance: 1250,
+});
+
+export interface UserProfileDependencies {
+  readonly profileApi?: () => ProfileApiService;
+  readonly fetchWallet?: () => Promise<WalletBalance>;
+  readonly sessionStorage?: SessionStorage;
+}
+
+async function fetchWalletFromServer(): Promise<WalletBalance> {
+  const body = await ApiServices.client.get('/api/wallet');
+  return WalletBalance.fromJson(JsonParse.mapFromResponse(body));
+}
+
+/** Who is signed in, and how many coins they have: spendable, on hold and in total. */
+export class UserProfileProvider extends ChangeNotifier {
+  private _user: UserModel = PLACEHOLDER_USER;
+  private _lockedBalance = 0;
+  private _totalBalance = 0;
+  private _hasPlacedBet = false;
+
+  private readonly profileApi: () => ProfileApiService;
+  private readonly fetchWallet: () => Promise<WalletBalance>;
+  private readonly sessionStorage: SessionStorage;
+
+  constructor(dependencies: UserProfileDependencies = {}) {
+    super();
+    this.profileApi = dependencies.profileApi ?? (() => ApiServices.profile);
+    this.fetchWallet = dependencies.fetchWallet ?? fetchWalletFromServer;
+    this.sessionStorage = dependencies.sessionStorage ?? new SessionStorage();
+  }
+
+  get user(): UserModel {
+    return this._user;
+  }
+
+  /** Coins held back by the server, for example for pending withdrawals. */
+  get lockedBalance(): number {
+    return this._lockedBalance;
+  }
+
+  get hasPlacedBet(): boolean {
+    return this._hasPlacedBet;
+  }
+
+  /** The server's total when it sent one, otherwise spendable plus locked. */
+  get totalBalance(): number {
+    return this._totalBalance > 0
+      ? this._totalBalance
+      : this._user.walletBalance + this._lockedBalance;
+  }
+
+  get formattedTotalBalance(): string {
+    return formatCoins(this.totalBalance);
+  }
+
+  get formattedLockedBalance(): string {
+    return formatCoins(this._lockedBalance);
+  }
+
+  setUser(user: UserModel): void {
+    this._user = user;
+    this.notifyListeners();
+    this.persistUser();
+  }
+
+  applyWallet(wallet: WalletBalance): void {
+    this._lockedBalance = wallet.lockedBalance;
+    this._totalBalance = wallet.total;
+    this._user = this._user.copyWith({ walletBalance: roundCoins(wallet.spendable) });
+    this.notifyListeners();
+    this.persistUser();
+  }
+
+  /** Used by the wheel after a spin; the stored session is left as it is. */
+  setWalletBalance(value: number): void {
+    this._user = this._user.copyWith({ walletBalance: roundCoins(value) });
+    this.notifyListeners();
+  }
+
+  markBetPlaced(): void {
+    if (this._hasPlacedBet) return;
+    this._hasPlacedBet = true;
+    this.notifyListeners();
+  }
+
+  /** A failed refresh keeps what is shown. */
+  async syncProfileFromApi(): Promise<void> {
+    try {
+      this._applyUserDto(await this.profileApi().fetchCurrentUser());
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+    }
+  }
+
+  async syncWalletFromApi(): Promise<void> {
+    try {
+      this.applyWallet(await this.fetchWallet());
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+    }
+  }
+
+  async syncProfileAndWalletFromApi(): Promise<void> {
+    await Promise.all([this.syncProfileFromApi(), this.syncWalletFromApi()]);
+  }
+
+  /** Gives null on success, or the server's message for the edit screen to show. */
+  async saveProfileToApi(fullName: string, mobile: string): Promise<string | null> {
+    try {
+      const dto = await this.profileApi().updateUser(fullName.trim(), digitsOnly(mobile));
+      this._applyUserDto(dto);
+      return null;
+    } catch (error) {
+      if (error instanceof ApiException) return error.message;
+      throw error;
+    }
+  }
+
+  /** Back to the empty user after sign-out; the stored copy is removed by the sign-out itself. */
+  clearSession(): void {
+    this._user = UserModel.empty();
+    this._lockedBalance = 0;
+    this._totalBalance = 0;
+    this._hasPlacedBet = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Merges a server user: empty texts keep the current ones, the balance is always taken
+   * (0 when the answer had none), and the bet flag follows the answer.
+   */
+  _applyUserDto(dto: AuthUserDto): void {
+    this._hasPlacedBet = dto.hasPlacedBet;
+    this.setUser(
+      this._user.copyWith({
+        fullName: dto.fullName || undefined,
+        email: dto.email || undefined,
+        phone: dto.phone || undefined,
+        walletBalance: roundCoins(dto.walletBalance),
+      }),
+    );
+  }
+
+  /**
+   * The cached copy is written in the background. A preferences store that cannot be written
+   * only costs the cache, so the failure is dropped rather than left unhandled.
+   */
+  private persistUser(): void {
+    this.sessionStorage.saveUser(this._user).catch(() => undefined);
+  }
+}

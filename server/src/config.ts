@@ -12,6 +12,7 @@ export interface ServerConfig {
   /** `real`, or `fixed:<ISO instant>`. */
   clock: string;
   demoPassword: string;
+  /** The web build served at `/` (VELMORA_WEB_ROOT, default `dist/`). */
   webRoot: string;
 }
 
@@ -32,7 +33,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     operatorKeyFromEnv: key ? key : null,
     clock: env.VELMORA_CLOCK?.trim() || 'real',
     demoPassword: env.VELMORA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
-    webRoot: path.join(repoRoot, 'dist'),
+    webRoot: path.resolve(env.VELMORA_WEB_ROOT?.trim() || path.join(repoRoot, 'dist')),
   };
 }
 

@@ -1,0 +1,44 @@
+import { buildServer } from './app';
+import { readConfig, resolveOperatorKey } from './config';
+import { DEMO_EMAIL } from './seed';
+
+/* The console lines below are the start-up banner for whoever runs the server. */
+async function main(): Promise<void> {
+  const config = readConfig();
+  const operatorKey = resolveOperatorKey(config);
+  const server = await buildServer({
+    dataDir: config.dataDir,
+    operatorKey: operatorKey.key,
+    clock: config.clock,
+    logger: true,
+    webRoot: config.webRoot,
+    demoPassword: config.demoPassword,
+  });
+
+  const address = await server.listen({ host: config.host, port: config.port });
+  console.log(`Velmora backend listening on ${address}`);
+  console.log(`Data directory: ${config.dataDir}`);
+  console.log(`Demo sign-in: ${DEMO_EMAIL} / ${config.demoPassword}`);
+  if (operatorKey.generated) {
+    console.log(`Operator key (generated now, kept in ${operatorKey.file}): ${operatorKey.key}`);
+  } else if (operatorKey.file) {
+    console.log(`Operator key: read from ${operatorKey.file}; use "npm run operator -- <command>"`);
+  } else {
+    console.log('Operator key: taken from VELMORA_OPERATOR_KEY');
+  }
+  if (server.velmora.clock.isFixed()) console.log(`Clock: ${server.velmora.clock.describe()}`);
+
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('Velmora backend failed to start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,90 @@
+import type { OperatorClient } from './client';
+
+export interface OperatorCommand {
+  usage: string;
+  summary: string;
+  run(client: OperatorClient, args: string[], out: (line: string) => void): Promise<void>;
+}
+
+interface Envelope<T> {
+  data?: T;
+  message?: string;
+}
+
+interface OutboxRow {
+  id: number;
+  recipient: string;
+  subject: string;
+  body: string;
+  created_at: string;
+}
+
+interface UserRow {
+  id: number;
+  fullname: string;
+  email_id: string;
+  mobile: string;
+  wallet_balance: number;
+  locked_balance: number;
+  has_pin: boolean;
+  has_placed_bet: boolean;
+}
+
+/** The operator's commands by name. New operator tasks add an entry here. */
+export const commands: Record<string, OperatorCommand> = {
+  outbox: {
+    usage: 'outbox',
+    summary: 'print the mail outbox, newest first',
+    async run(client, _args, out) {
+      const { data = [] } = (await client.get('/api/operator/outbox')) as Envelope<OutboxRow[]>;
+      if (data.length === 0) out('The outbox is empty.');
+      for (const mail of data) {
+        out(`#${mail.id}  ${mail.created_at}  to ${mail.recipient}`);
+        out(`    ${mail.subject}`);
+        out(`    ${mail.body}`);
+      }
+    },
+  },
+  'set-clock': {
+    usage: 'set-clock <ISO instant|real>',
+    summary: 'pin the server clock to an instant, or return it to real time',
+    async run(client, args, out) {
+      const spec = args[0];
+      if (!spec) throw new Error('Usage: set-clock <ISO instant|real>');
+      const { data } = (await client.post('/api/operator/clock', { clock: spec })) as Envelope<{
+        clock: string;
+        now: string;
+      }>;
+      out(`Clock: ${data?.clock ?? spec} (now ${data?.now ?? '?'})`);
+    },
+  },
+  users: {
+    usage: 'users',
+    summary: 'list the accounts with their balances',
+    async run(client, _args, out) {
+      const { data = [] } = (await client.get('/api/operator/users')) as Envelope<UserRow[]>;
+      for (const user of data) {
+        out(
+          `#${user.id}  ${user.fullname} <${user.email_id}>  ${user.mobile}  balance ${user.wallet_balance}` +
+            `  locked ${user.locked_balance}  pin ${user.has_pin ? 'yes' : 'no'}  bet ${user.has_placed_bet ? 'yes' : 'no'}`,
+        );
+      }
+    },
+  },
+};
+
+export function usage(): string {
+  const lines = Object.values(commands).map((c) => `  ${c.usage.padEnd(32)} ${c.summary}`);
+  return ['Usage: npm run operator -- <command>', '', 'Commands:', ...lines].join('\n');
+}
+
+export async function runCommand(
+  client: OperatorClient,
+  argv: string[],
+  out: (line: string) => void,
+): Promise<void> {
+  const [name, ...args] = argv;
+  const command = name ? commands[name] : undefined;
+  if (!command) throw new Error(name ? `Unknown command "${name}".\n\n${usage()}` : usage());
+  await command.run(client, args, out);
+}

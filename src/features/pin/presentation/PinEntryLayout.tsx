@@ -1,0 +1,279 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { GradientFill } from '../../../core/components/GradientFill';
+import { useL10n } from '../../../core/locale/useL10n';
+import {
+  AppColors,
+  fontStyle,
+  useAppTheme,
+  withOpacity,
+  type AppGradient,
+} from '../../../core/theme';
+import { PinNumpad } from './PinNumpad';
+import { PIN_LENGTH } from './pinEntryState';
+
+export interface PinEntryLayoutProps {
+  readonly title: string;
+  readonly subtitle: string;
+  /** The digits entered so far. */
+  readonly digits: string;
+  readonly onDigit: (digit: string) => void;
+  readonly onBackspace: () => void;
+  readonly error?: string | null;
+  /** The back button at the top left is shown only when both label and action are given. */
+  readonly footerLabel?: string;
+  readonly onFooter?: () => void;
+  /** Drawn over the layout (e.g. a button pinned to the bottom edge, or the busy veil). */
+  readonly overlay?: ReactNode;
+}
+
+const BACKDROP: AppGradient = { colors: ['#F8F4FC', '#F0E8F8', '#F5F3F8'], stops: [0, 0.5, 1] };
+
+/** Below this available height the layout uses its compact sizes. */
+export const COMPACT_HEIGHT = 620;
+
+/**
+ * The shared frame of every PIN step: lock badge, title, subtitle, error banner and a
+ * white card with the keypad. Digits typed on a hardware keyboard (web) count as taps.
+ */
+export function PinEntryLayout({
+  title,
+  subtitle,
+  digits,
+  onDigit,
+  onBackspace,
+  error,
+  footerLabel,
+  onFooter,
+  overlay,
+}: PinEntryLayoutProps) {
+  const l10n = useL10n();
+  const { locale } = useAppTheme();
+  const window = useWindowDimensions();
+  const [height, setHeight] = useState(window.height);
+  const compact = height < COMPACT_HEIGHT;
+  useKeyboardDigits(onDigit, onBackspace);
+
+  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  const badge = compact ? 36 : 44;
+  const keySize = compact ? 58 : 68;
+
+  return (
+    <View style={styles.fill}>
+      <GradientFill gradient={BACKDROP} direction="vertical" />
+      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+        {footerLabel && onFooter ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={footerLabel}
+            onPress={onFooter}
+            style={styles.back}
+            testID="pin-back-to-login"
+          >
+            <MaterialCommunityIcons
+              name="arrow-left"
+              size={18}
+              color={withOpacity(AppColors.primary, 0.9)}
+            />
+            <Text
+              style={[
+                styles.backText,
+                fontStyle('600', 14, withOpacity(AppColors.primary, 0.9), locale),
+              ]}
+            >
+              {footerLabel}
+            </Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.fill} onLayout={onLayout} testID="pin-layout-body">
+          <ScrollView
+            contentContainerStyle={styles.scroll}
+            keyboardShouldPersistTaps="handled"
+            testID={compact ? 'pin-layout-compact' : 'pin-layout-regular'}
+          >
+            <LockBadge size={badge} />
+            <Text
+              accessibilityRole="header"
+              style={[
+                styles.centred,
+                { marginTop: compact ? 16 : 22 },
+                fontStyle('700', compact ? 20 : 24, AppColors.textDark, locale),
+              ]}
+            >
+              {title}
+            </Text>
+            <Text
+              style={[
+                styles.centred,
+                styles.subtitle,
+                fontStyle('400', compact ? 13 : 14, AppColors.textSecondary, locale),
+              ]}
+            >
+              {subtitle}
+            </Text>
+            {error ? <_ErrorBanner message={error} locale={locale} /> : null}
+            <View style={[styles.card, { marginTop: compact ? 16 : 24 }]}>
+              <PinNumpad
+                digits={digits}
+                onDigit={onDigit}
+                onBackspace={onBackspace}
+                keySize={keySize}
+                backspaceLabel={l10n.pinBackspace}
+                progressLabel={l10n.pinDigitsEntered({ count: digits.length, length: PIN_LENGTH })}
+              />
+              <Text
+                style={[
+                  styles.centred,
+                  { marginTop: compact ? 10 : 14 },
+                  fontStyle('400', 11, AppColors.textFaint, locale),
+                ]}
+              >
+                {l10n.pinHint}
+              </Text>
+            </View>
+          </ScrollView>
+        </View>
+      </SafeAreaView>
+      {overlay}
+    </View>
+  );
+}
+
+/** The white veil with a spinner laid over a PIN screen while its request runs. */
+export function PinBusyVeil({ color = AppColors.primary }: { color?: string }) {
+  return (
+    <View style={styles.veil} testID="pin-busy" accessibilityState={{ busy: true }}>
+      <ActivityIndicator size="large" color={color} />
+    </View>
+  );
+}
+
+/** Digits and Backspace from a hardware keyboard, on web where the keypad has no text field. */
+function useKeyboardDigits(onDigit: (digit: string) => void, onBackspace: () => void): void {
+  const handlers = useRef({ onDigit, onBackspace });
+  useEffect(() => {
+    handlers.current = { onDigit, onBackspace };
+  }, [onDigit, onBackspace]);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      if (/^[0-9]$/.test(event.key)) {
+        event.preventDefault();
+        handlers.current.onDigit(event.key);
+      } else if (event.key === 'Backspace') {
+        event.preventDefault();
+        handlers.current.onBackspace();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+}
+
+function LockBadge({ size }: { size: number }) {
+  const id = `b${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <View style={[styles.badgeOuter, { padding: size * 0.45, borderRadius: size * 2 }]}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+            <Stop offset={0} stopColor={AppColors.primary} stopOpacity={0.12} />
+            <Stop offset={1} stopColor={AppColors.gold} stopOpacity={0.08} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+      <View style={[styles.badgeInner, { padding: size * 0.35, borderRadius: size * 2 }]}>
+        <MaterialCommunityIcons name="lock" size={size} color={AppColors.primary} />
+      </View>
+    </View>
+  );
+}
+
+function _ErrorBanner({ message, locale }: { message: string; locale: string }) {
+  return (
+    <View style={styles.errorBanner} accessibilityRole="alert" testID="pin-error">
+      <MaterialCommunityIcons name="alert-circle-outline" size={18} color={AppColors.error} />
+      <Text style={[styles.errorText, fontStyle('500', 13, AppColors.error, locale)]}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginLeft: 4,
+    gap: 6,
+  },
+  backText: {},
+  scroll: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  centred: { textAlign: 'center' },
+  subtitle: { marginTop: 6 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    paddingTop: 24,
+    paddingBottom: 16,
+    alignItems: 'center',
+    shadowColor: AppColors.primary,
+    shadowOpacity: 0.08,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 3,
+  },
+  badgeOuter: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  badgeInner: {
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.primary, 0.15),
+  },
+  errorBanner: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#FFEBEE',
+    borderColor: withOpacity(AppColors.error, 0.25),
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    maxWidth: 360,
+  },
+  errorText: { flexShrink: 1 },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#33FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,194 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, withOpacity } from '../../../core/theme/colors';
+import { fontStyle } from '../../../core/theme/typography';
+import { PIN_LENGTH } from './pinEntryState';
+import { keyTick } from './pinDevice';
+
+export interface PinNumpadProps {
+  /** The digits entered so far. */
+  readonly digits: string;
+  readonly onDigit: (digit: string) => void;
+  readonly onBackspace: () => void;
+  readonly pinLength?: number;
+  /** Diameter of a key in points. */
+  readonly keySize: number;
+  /** Spoken label of the backspace key. */
+  readonly backspaceLabel: string;
+  /** Spoken progress of the dots, e.g. "2 of 4 digits entered". */
+  readonly progressLabel: string;
+}
+
+const ROWS: readonly (readonly (string | null)[])[] = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  [null, '0', 'back'],
+];
+
+/** Four progress dots over a 3 × 4 keypad of round keys. */
+export const PinNumpad = memo(function PinNumpad({
+  digits,
+  onDigit,
+  onBackspace,
+  pinLength = PIN_LENGTH,
+  keySize: k,
+  backspaceLabel,
+  progressLabel,
+}: PinNumpadProps) {
+  const full = digits.length >= pinLength;
+  const positions = Array.from({ length: pinLength }, (_, i) => i);
+  return (
+    <View style={styles.pad}>
+      <View
+        style={[styles.dots, { marginBottom: k * 0.35 }]}
+        accessible
+        accessibilityLabel={progressLabel}
+        testID="pin-dots"
+      >
+        {positions.map((i) => (
+          <PinDot key={i} filled={i < digits.length} margin={k * 0.11} />
+        ))}
+      </View>
+      {ROWS.map((row, r) => (
+        <View key={r} style={[styles.row, { marginBottom: k * 0.12 }]}>
+          {row.map((key, c) => {
+            if (key === null)
+              return (
+                <View
+                  key={c}
+                  style={[styles.blank, { width: k, height: k, marginHorizontal: k * 0.1 }]}
+                />
+              );
+            if (key === 'back') {
+              return (
+                <_Key
+                  key={c}
+                  size={k}
+                  label={backspaceLabel}
+                  testID="pin-key-back"
+                  onPress={() => {
+                    keyTick();
+                    onBackspace();
+                  }}
+                >
+                  <MaterialCommunityIcons
+                    name="backspace-outline"
+                    size={k * 0.28}
+                    color={withOpacity(AppColors.primary, 0.85)}
+                  />
+                </_Key>
+              );
+            }
+            return (
+              <_Key
+                key={c}
+                size={k}
+                label={key}
+                testID={`pin-key-${key}`}
+                onPress={() => {
+                  keyTick();
+                  if (!full) onDigit(key);
+                }}
+              >
+                <Text style={[styles.digit, { fontSize: k * 0.34 }]}>{key}</Text>
+              </_Key>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+function _Key({
+  size,
+  label,
+  testID,
+  onPress,
+  children,
+}: {
+  size: number;
+  label: string;
+  testID: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.key,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          marginHorizontal: size * 0.1,
+          backgroundColor: pressed ? '#F3ECFA' : AppColors.white,
+        },
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const FILLED = 16;
+const EMPTY = 12;
+
+function PinDot({ filled, margin }: { filled: boolean; margin: number }) {
+  const progress = useRef(new Animated.Value(filled ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: filled ? 1 : 0,
+      duration: 200,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [filled, progress]);
+  const size = progress.interpolate({ inputRange: [0, 1], outputRange: [EMPTY, FILLED] });
+  return (
+    <Animated.View
+      testID={filled ? 'pin-dot-filled' : 'pin-dot-empty'}
+      style={[
+        styles.dot,
+        {
+          width: size,
+          height: size,
+          marginHorizontal: margin,
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: ['rgba(107, 45, 158, 0)', AppColors.primary],
+          }),
+          borderColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [AppColors.hairline, AppColors.primary],
+          }),
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { alignItems: 'center' },
+  dots: { flexDirection: 'row', alignItems: 'center', height: FILLED },
+  dot: { borderRadius: FILLED, borderWidth: 2 },
+  row: { flexDirection: 'row' },
+  blank: {},
+  key: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: AppColors.primary,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  digit: { ...fontStyle('600', 24, AppColors.textDark) },
+});

@@ -1,0 +1,116 @@
+import { useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logoutFromApp } from '../../../app/router/logoutFromApp';
+import { go } from '../../../app/router/navigation';
+import { useL10n } from '../../../core/locale/useL10n';
+import { PinProvider } from '../../../core/security/PinProvider';
+import { ServerPinProvider } from '../../../core/security/ServerPinProvider';
+import { useProvider, useProviderOnce, useRegistry } from '../../../core/state/useProvider';
+import { AppColors, fontStyle, useAppTheme } from '../../../core/theme';
+import { PinBusyVeil, PinEntryLayout } from './PinEntryLayout';
+import { EMPTY_PIN_ENTRY, eraseDigit, typeDigit } from './pinEntryState';
+import { usePinScreenSecurity } from './pinDevice';
+import { startForgotPinFlow } from './startForgotPinFlow';
+import { useLatest, useMountedRef } from './useLatest';
+
+/** Unlocking the app: the PIN is checked by the server when it holds one, else locally. */
+export function PinVerifyScreen() {
+  const l10n = useL10n();
+  const { locale } = useAppTheme();
+  const registry = useRegistry();
+  const serverPin = useProvider(ServerPinProvider);
+  const localPin = useProviderOnce(PinProvider);
+  const [view, read, commit] = useLatest(EMPTY_PIN_ENTRY);
+  const mounted = useMountedRef();
+  usePinScreenSecurity('pin-verify');
+
+  useEffect(() => {
+    // Started once the screen is up; the subtitle and the forgot button follow the answer.
+    const frame = requestAnimationFrame(() => {
+      void serverPin.refreshStatus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [serverPin]);
+
+  const _submit = useCallback(
+    async (pin: string) => {
+      commit({ ...read(), busy: true });
+      const error = await serverPin.verifyForAppUnlock(pin, localPin);
+      if (!mounted.current) return;
+      if (error === null) {
+        commit({ ...read(), busy: false });
+        go('/home');
+      } else {
+        commit({ ...read(), busy: false, entry: '', error });
+      }
+    },
+    [commit, localPin, mounted, read, serverPin],
+  );
+
+  const _onDigit = useCallback(
+    (digit: string) => {
+      const { next, completed } = typeDigit(read(), digit);
+      commit(next);
+      if (completed !== null) void _submit(completed);
+    },
+    [_submit, commit, read],
+  );
+
+  const _onBackspace = useCallback(() => commit(eraseDigit(read())), [commit, read]);
+
+  const _forgotPin = useCallback(async () => {
+    if (read().busy) return;
+    commit({ ...read(), busy: true });
+    try {
+      await startForgotPinFlow(registry, () => mounted.current);
+    } finally {
+      if (mounted.current) commit({ ...read(), busy: false });
+    }
+  }, [commit, mounted, read, registry]);
+
+  const serverHoldsPin = serverPin.hasPin === true;
+  const subtitle = serverHoldsPin
+    ? `${l10n.pinEnterSubtitle}\n${l10n.pinVerifiedWithAccount}`
+    : l10n.pinEnterSubtitle;
+
+  return (
+    <PinEntryLayout
+      title={l10n.pinEnterTitle}
+      subtitle={subtitle}
+      digits={view.entry}
+      onDigit={_onDigit}
+      onBackspace={_onBackspace}
+      error={view.error}
+      footerLabel={view.busy ? undefined : l10n.pinBackToLogin}
+      onFooter={view.busy ? undefined : () => void logoutFromApp(registry)}
+      overlay={
+        <>
+          {serverHoldsPin ? (
+            <View style={styles.forgot} pointerEvents="box-none">
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={l10n.pinForgot}
+                accessibilityState={{ disabled: view.busy }}
+                disabled={view.busy}
+                onPress={() => void _forgotPin()}
+                style={styles.forgotButton}
+                testID="pin-forgot"
+              >
+                <Text style={fontStyle('600', 14, AppColors.primary, locale)}>
+                  {l10n.pinForgot}
+                </Text>
+              </Pressable>
+            </View>
+          ) : null}
+          {view.busy ? <PinBusyVeil /> : null}
+        </>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  forgotButton: { paddingHorizontal: 16, paddingVertical: 8 },
+});

@@ -1,0 +1,85 @@
+import { useCallback } from 'react';
+
+import { logoutFromApp } from '../../../app/router/logoutFromApp';
+import { go } from '../../../app/router/navigation';
+import { useL10n } from '../../../core/locale/useL10n';
+import { PinProvider } from '../../../core/security/PinProvider';
+import { ServerPinProvider } from '../../../core/security/ServerPinProvider';
+import { useProviderOnce, useRegistry } from '../../../core/state/useProvider';
+import { AppColors } from '../../../core/theme';
+import { PinBusyVeil, PinEntryLayout } from './PinEntryLayout';
+import { EMPTY_PIN_ENTRY, eraseDigit, typeDigit, type PinEntryState } from './pinEntryState';
+import { usePinScreenSecurity } from './pinDevice';
+import { useLatest, useMountedRef } from './useLatest';
+
+type SetPinStep = 'create' | 'confirm';
+
+interface SetPinState extends PinEntryState {
+  readonly step: SetPinStep;
+  readonly firstPin: string;
+}
+
+const INITIAL: SetPinState = { ...EMPTY_PIN_ENTRY, step: 'create', firstPin: '' };
+
+/** Creating the PIN: typed once, confirmed once, set on the server, then kept locally. */
+export function SetPinScreen() {
+  const l10n = useL10n();
+  const registry = useRegistry();
+  const serverPin = useProviderOnce(ServerPinProvider);
+  const localPin = useProviderOnce(PinProvider);
+  const [view, read, commit] = useLatest(INITIAL);
+  const mounted = useMountedRef();
+  usePinScreenSecurity('set-pin');
+
+  const _advance = useCallback(
+    async (pin: string) => {
+      const state = read();
+      if (state.step === 'create') {
+        commit({ ...state, firstPin: pin, entry: '', step: 'confirm' });
+        return;
+      }
+      if (pin !== state.firstPin) {
+        commit({ ...INITIAL, error: l10n.pinMismatch });
+        return;
+      }
+      commit({ ...state, busy: true });
+      const error = await serverPin.setPin(pin, pin);
+      if (error === null) {
+        // The local copy is kept only once the server has accepted the PIN.
+        localPin.setPin(pin);
+        if (!mounted.current) return;
+        commit({ ...read(), busy: false });
+        go('/home');
+        return;
+      }
+      if (mounted.current) commit({ ...INITIAL, error });
+    },
+    [commit, l10n.pinMismatch, localPin, mounted, read, serverPin],
+  );
+
+  const _onDigit = useCallback(
+    (digit: string) => {
+      const { next, completed } = typeDigit(read(), digit);
+      commit(next);
+      if (completed !== null) void _advance(completed);
+    },
+    [_advance, commit, read],
+  );
+
+  const _onBackspace = useCallback(() => commit(eraseDigit(read())), [commit, read]);
+
+  const confirming = view.step === 'confirm';
+  return (
+    <PinEntryLayout
+      title={confirming ? l10n.pinConfirmTitle : l10n.pinSetTitle}
+      subtitle={confirming ? l10n.pinConfirmSubtitle : l10n.pinSetSubtitle}
+      digits={view.entry}
+      onDigit={_onDigit}
+      onBackspace={_onBackspace}
+      error={view.error}
+      footerLabel={view.busy ? undefined : l10n.pinBackToLogin}
+      onFooter={view.busy ? undefined : () => void logoutFromApp(registry)}
+      overlay={view.busy ? <PinBusyVeil color={AppColors.primary} /> : null}
+    />
+  );
+}

@@ -1,0 +1,39 @@
+import { push } from '../../../app/router/navigation';
+import { showMessage } from '../../../core/components/MessageBar';
+import { LocaleProvider } from '../../../core/locale/LocaleProvider';
+import { UserProfileProvider } from '../../../core/profile/UserProfileProvider';
+import { ServerPinProvider } from '../../../core/security/ServerPinProvider';
+import type { ProviderRegistry } from '../../../core/state/ProviderRegistry';
+
+/**
+ * Asks the server to e-mail a temporary PIN to the signed-in user's address and opens the
+ * reset screen for it. Gives true when the reset screen was opened.
+ */
+export async function startForgotPinFlow(
+  registry: ProviderRegistry,
+  isShown: () => boolean,
+): Promise<boolean> {
+  const profile = registry.read(UserProfileProvider);
+  const texts = () => registry.read(LocaleProvider).localizations;
+  let email = profile.user.email.trim();
+  if (email === '') {
+    await profile.syncProfileFromApi();
+    email = profile.user.email.trim();
+  }
+  if (!isShown()) return false;
+  if (email === '') {
+    showMessage({ text: texts().pinForgotNoEmail, kind: 'error' });
+    return false;
+  }
+  try {
+    await registry.read(ServerPinProvider).forgotPin(email);
+  } catch (error) {
+    // Screens do not reach into the API layer, so the refusal is recognised by its name.
+    if (!(error instanceof Error) || error.name !== 'ApiException') throw error;
+    showMessage({ text: error.message, kind: 'error' });
+    return false;
+  }
+  showMessage({ text: texts().pinForgotSent, kind: 'success' });
+  push('/reset-pin', { email });
+  return true;
+}

@@ -1,0 +1,60 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { go } from '../../../app/router/navigation';
+import { AuthProvider } from '../../../core/auth/AuthProvider';
+import { GradientFill } from '../../../core/components/GradientFill';
+import { loadAppFonts } from '../../../core/platform/fonts';
+import { PinProvider } from '../../../core/security/PinProvider';
+import { ServerPinProvider } from '../../../core/security/ServerPinProvider';
+import { useRegistry } from '../../../core/state/useProvider';
+import { AppColors } from '../../../core/theme';
+import { LogoBadge } from './LogoBadge';
+import { resolveLaunchRoute } from './launchRoute';
+import { SPLASH_BACKGROUND } from './splashStyle';
+
+/**
+ * The first screen of every launch: the logo and a spinner while it works out where the
+ * user goes. It leaves exactly once, replacing itself with the chosen screen.
+ */
+export function SessionGateScreen() {
+  const registry = useRegistry();
+
+  useEffect(() => {
+    let shown = true;
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        const [route] = await Promise.all([
+          resolveLaunchRoute(
+            {
+              auth: registry.read(AuthProvider),
+              pin: registry.read(PinProvider),
+              serverPin: registry.read(ServerPinProvider),
+            },
+            () => shown,
+          ),
+          // The next screens are text; give the fonts their (bounded) time first.
+          loadAppFonts(),
+        ]);
+        if (route !== null && shown) go(route);
+      })();
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [registry]);
+
+  return (
+    <View style={styles.screen} testID="session-gate">
+      <GradientFill gradient={SPLASH_BACKGROUND} direction="vertical" />
+      <LogoBadge diameter={100} />
+      <ActivityIndicator style={styles.spinner} size="large" color={AppColors.gold} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginTop: 28 },
+});

@@ -1,0 +1,46 @@
+import type { AuthProvider } from '../../../core/auth/AuthProvider';
+import type { PinProvider } from '../../../core/security/PinProvider';
+import type { ServerPinProvider } from '../../../core/security/ServerPinProvider';
+
+/** Where a launch can lead. The home is never among them: a PIN screen always comes first. */
+export type LaunchRoute = '/pin-verify' | '/set-pin' | '/onboarding' | '/login';
+
+export interface LaunchProviders {
+  readonly auth: Pick<AuthProvider, 'restoreSession' | 'shouldShowOnboarding'>;
+  readonly pin: Pick<PinProvider, 'loadFromStorage' | 'hasPin'>;
+  readonly serverPin: Pick<ServerPinProvider, 'refreshStatus' | 'hasPin'>;
+}
+
+/** Runs a step whose failure must not strand the user on the launch screen. */
+async function attempt<T>(step: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await step();
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * Decides the first screen: the local PIN is read, the stored session restored, and for a
+ * signed-in user the server asked whether the account has a PIN. Gives null when the
+ * launch screen was left while a step was under way.
+ *
+ * The token alone decides whether a session exists, so a launch without network still
+ * reaches the PIN screens; the PIN status then stays unknown and the local copy decides.
+ */
+export async function resolveLaunchRoute(
+  { auth, pin, serverPin }: LaunchProviders,
+  isShown: () => boolean,
+): Promise<LaunchRoute | null> {
+  await attempt(() => pin.loadFromStorage(), undefined);
+  const signedIn = await attempt(() => auth.restoreSession(), false);
+  if (!isShown()) return null;
+  if (signedIn) {
+    await attempt(() => serverPin.refreshStatus(), undefined);
+    if (!isShown()) return null;
+    return pin.hasPin || serverPin.hasPin === true ? '/pin-verify' : '/set-pin';
+  }
+  const onboarding = await attempt(() => auth.shouldShowOnboarding(), false);
+  if (!isShown()) return null;
+  return onboarding ? '/onboarding' : '/login';
+}

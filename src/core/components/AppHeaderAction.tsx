@@ -1,0 +1,64 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAppTheme } from '../theme/AppThemeProvider';
+import { AppColors } from '../theme/colors';
+import { fontStyle } from '../theme/typography';
+import type { AppIconName } from './AppIcon';
+import { _HeaderIconButton } from './AppScreenHeader';
+
+export interface AppHeaderActionProps {
+  icon: AppIconName;
+  onPress: () => void;
+  /** Shown as a white text button; without it the icon is shown. */
+  label?: string;
+  /** What a screen reader says; defaults to the label. Required for the icon-only form. */
+  accessibilityLabel?: string;
+  disabled?: boolean;
+  /** The text form shows a small white spinner in place of its label and ignores taps. */
+  loading?: boolean;
+}
+
+/** A trailing action for the screen header. */
+export function AppHeaderAction({
+  icon,
+  onPress,
+  label,
+  accessibilityLabel,
+  disabled = false,
+  loading = false,
+}: AppHeaderActionProps) {
+  const { locale } = useAppTheme();
+  const inactive = disabled || loading;
+  if (!label) {
+    return (
+      <_HeaderIconButton
+        icon={icon}
+        label={accessibilityLabel ?? ''}
+        onPress={onPress}
+        iconSize={22}
+        disabled={inactive}
+      />
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      disabled={inactive}
+      onPress={onPress}
+      style={({ pressed }) => [styles.textButton, (pressed || disabled) && styles.dim]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={AppColors.white} />
+      ) : (
+        <Text style={fontStyle('600', 12, AppColors.white, locale)}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  textButton: { paddingHorizontal: 10, paddingVertical: 8 },
+  dim: { opacity: 0.6 },
+});

@@ -1,0 +1,193 @@
+import { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { useL10n } from '../locale/useL10n';
+import { useAppTheme } from '../theme/AppThemeProvider';
+import { AppColors } from '../theme/colors';
+import { AppIcon, type AppIconName } from './AppIcon';
+
+export interface CustomTextFieldProps {
+  value: string;
+  onChangeText?: (text: string) => void;
+  hint?: string;
+  /** Shown above the field. */
+  label?: string;
+  prefixIcon?: AppIconName;
+  /** A fixed text before the input, e.g. "₹ " on amount fields. */
+  prefixText?: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** Read once, when the field is first shown. */
+  obscureText?: boolean;
+  /** Shows the eye button that flips the obscured state. */
+  showToggle?: boolean;
+  /** Returns the error text for a value, or nothing when it is fine. */
+  validator?: (value: string) => string | null | undefined;
+  /**
+   * Validate now even if the field has not been left yet (a form sets this
+   * when the user submits).
+   */
+  forceValidation?: boolean;
+  /** An error decided outside the field (e.g. by the form); wins over the validator. */
+  errorText?: string | null;
+  readOnly?: boolean;
+  maxLines?: number;
+  /** Limits the length; no character counter is shown. */
+  maxLength?: number;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  onBlur?: () => void;
+  testID?: string;
+}
+
+/** The app's text input: filled, rounded, with an optional label above it. */
+export function CustomTextField({
+  value,
+  onChangeText,
+  hint,
+  label,
+  prefixIcon,
+  prefixText,
+  keyboardType,
+  obscureText = false,
+  showToggle = false,
+  validator,
+  forceValidation = false,
+  errorText,
+  readOnly = false,
+  maxLines = 1,
+  maxLength,
+  autoCapitalize,
+  autoComplete,
+  onBlur,
+  testID,
+}: CustomTextFieldProps) {
+  const { text, shapes } = useAppTheme();
+  const l10n = useL10n();
+  // Copied once: later changes of the prop do not reset what the user chose.
+  const [obscured, setObscured] = useState(obscureText);
+  const [focused, setFocused] = useState(false);
+  const [touched, setTouched] = useState(false);
+
+  const shownError =
+    errorText ?? (validator && (touched || forceValidation) ? validator(value) : null) ?? null;
+  const borderColor = shownError
+    ? AppColors.error
+    : focused
+      ? AppColors.primary
+      : AppColors.hairline;
+  const multiline = maxLines > 1;
+
+  return (
+    <View>
+      {label ? <Text style={[text.textTheme.bodyMedium, styles.label]}>{label}</Text> : null}
+      <View
+        style={[
+          styles.box,
+          {
+            borderRadius: shapes.inputRadius,
+            borderColor,
+            borderWidth: focused ? shapes.inputFocusedBorderWidth : shapes.inputBorderWidth,
+            // Keep the outer size steady when the focused border grows.
+            margin: focused ? 0 : shapes.inputFocusedBorderWidth - shapes.inputBorderWidth,
+          },
+          readOnly && styles.readOnly,
+        ]}
+      >
+        {prefixIcon ? (
+          <View style={styles.prefixIcon}>
+            <AppIcon
+              name={prefixIcon}
+              size={22}
+              color={focused ? AppColors.primary : AppColors.textSecondary}
+            />
+          </View>
+        ) : null}
+        {prefixText ? (
+          <Text style={[text.textTheme.bodyLarge, styles.prefixText]}>{prefixText}</Text>
+        ) : null}
+        <TextInput
+          testID={testID}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={AppColors.textFaint}
+          accessibilityLabel={label ?? hint}
+          accessibilityHint={shownError ?? undefined}
+          keyboardType={keyboardType}
+          secureTextEntry={obscured}
+          editable={!readOnly}
+          multiline={multiline}
+          numberOfLines={multiline ? maxLines : undefined}
+          maxLength={maxLength}
+          autoCapitalize={autoCapitalize}
+          autoComplete={autoComplete}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            setTouched(true);
+            onBlur?.();
+          }}
+          style={[
+            text.textTheme.bodyLarge,
+            styles.input,
+            {
+              paddingHorizontal: shapes.inputPaddingHorizontal,
+              paddingVertical: shapes.inputPaddingVertical,
+            },
+            (prefixIcon || prefixText) && styles.inputAfterPrefix,
+            multiline && { minHeight: maxLines * 22 + 2 * shapes.inputPaddingVertical },
+          ]}
+          textAlignVertical={multiline ? 'top' : 'center'}
+        />
+        {showToggle ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={obscured ? l10n.commonShowPassword : l10n.commonHidePassword}
+            onPress={() => setObscured((o) => !o)}
+            style={styles.eye}
+            hitSlop={6}
+          >
+            <AppIcon
+              name={obscured ? 'eye-off-outline' : 'eye-outline'}
+              size={22}
+              color={AppColors.textSecondary}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {shownError ? (
+        <Text
+          style={[text.textTheme.bodySmall, styles.error]}
+          accessibilityLiveRegion="polite"
+          accessibilityRole="alert"
+        >
+          {shownError}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.inputFill,
+  },
+  readOnly: { opacity: 0.75 },
+  prefixIcon: { paddingLeft: 14 },
+  prefixText: { paddingLeft: 12 },
+  input: { flex: 1, minWidth: 0 },
+  inputAfterPrefix: { paddingLeft: 8 },
+  eye: { paddingHorizontal: 12, paddingVertical: 8 },
+  error: { color: AppColors.error, marginTop: 4, marginLeft: 4 },
+});

@@ -1,0 +1,16 @@
+import { Image } from 'react-native';
+
+import { appLogo } from './appLogoAsset';
+
+/** The app logo at 80 × 80 with rounded corners (login and sign-up screens). */
+export function GiftIllustration({ size = 80 }: { size?: number }) {
+  return (
+    <Image
+      source={appLogo}
+      resizeMode="cover"
+      style={{ width: size, height: size, borderRadius: 16 }}
+      accessibilityIgnoresInvertColors
+      accessible={false}
+    />
+  );
+}

@@ -1,0 +1,131 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { HistoryDateFilter } from '../utils/historyDateFilter';
+import type { DateRangePickerProps } from './DateRangePicker';
+import { HistoryDateFilterBar } from './HistoryDateFilterBar';
+import { renderWithApp } from './testUtils';
+
+// The real picker is a full-screen modal; this stand-in records what it was
+// opened with and lets the test confirm or cancel it.
+const mockPickerProps: { current: DateRangePickerProps | null } = { current: null };
+const mockPicked = { startDate: new Date(2024, 4, 2), endDate: new Date(2024, 4, 9) };
+jest.mock('./DateRangePicker', () => {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  return {
+    DateRangePicker: (props: DateRangePickerProps) => {
+      mockPickerProps.current = props;
+      return (
+        <View testID="range-picker">
+          <Pressable onPress={() => props.onConfirm(mockPicked)}>
+            <Text>confirm</Text>
+          </Pressable>
+          <Pressable onPress={props.onDismiss}>
+            <Text>cancel</Text>
+          </Pressable>
+        </View>
+      );
+    },
+  };
+});
+
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+
+const now = new Date(2024, 5, 15, 9, 30);
+
+function renderBar(filter: HistoryDateFilter, locale?: 'en' | 'hi' | 'pa') {
+  const onChange = jest.fn<void, [HistoryDateFilter]>();
+  renderWithApp(<HistoryDateFilterBar filter={filter} onChange={onChange} now={() => now} />, {
+    locale,
+  });
+  return onChange;
+}
+
+beforeEach(() => {
+  mockPickerProps.current = null;
+});
+
+describe('HistoryDateFilterBar', () => {
+  it('shows the five chips with the current preset selected', () => {
+    renderBar(HistoryDateFilter.of('week'));
+    expect(screen.getByText('Filter by Date')).toBeTruthy();
+    const chips = screen.getAllByRole('radio');
+    expect(chips.map((c) => c.props.accessibilityLabel)).toEqual([
+      'All',
+      'Today',
+      '7 Days',
+      '30 Days',
+      'Custom',
+    ]);
+    const selected = chips.filter((c) => c.props.accessibilityState?.selected);
+    expect(selected.map((c) => c.props.accessibilityLabel)).toEqual(['7 Days']);
+  });
+
+  it.each([
+    ['All', 'all'],
+    ['Today', 'today'],
+    ['7 Days', 'week'],
+    ['30 Days', 'month'],
+  ])('tapping %s reports a %s filter without dates', (label, preset) => {
+    const onChange = renderBar(
+      HistoryDateFilter.custom(new Date(2024, 0, 5), new Date(2024, 0, 9)),
+    );
+    fireEvent.press(screen.getByRole('radio', { name: label }));
+    expect(onChange).toHaveBeenCalledTimes(1);
+    const reported = onChange.mock.calls[0]?.[0];
+    expect(reported?.preset).toBe(preset);
+    expect(reported?.startDate).toBeNull();
+    expect(reported?.endDate).toBeNull();
+  });
+
+  it('leaves the selection to the screen: a tap alone does not move it', () => {
+    renderBar(HistoryDateFilter.all);
+    fireEvent.press(screen.getByRole('radio', { name: 'Today' }));
+    expect(screen.getByRole('radio', { name: 'All' }).props.accessibilityState.selected).toBe(true);
+  });
+
+  it('opens the picker on the last seven days when the filter is not custom', () => {
+    const onChange = renderBar(HistoryDateFilter.of('today'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Custom' }));
+    expect(onChange).not.toHaveBeenCalled();
+    expect(mockPickerProps.current?.startDate).toEqual(new Date(2024, 5, 8, 9, 30));
+    expect(mockPickerProps.current?.endDate).toEqual(now);
+    expect(mockPickerProps.current?.firstDate).toEqual(new Date(2024, 0, 1));
+    expect(mockPickerProps.current?.lastDate).toEqual(now);
+  });
+
+  it("opens the picker on the current custom filter's range", () => {
+    const start = new Date(2024, 2, 1);
+    const end = new Date(2024, 2, 20);
+    renderBar(HistoryDateFilter.custom(start, end));
+    fireEvent.press(screen.getByRole('radio', { name: 'Custom' }));
+    expect(mockPickerProps.current?.startDate).toEqual(start);
+    expect(mockPickerProps.current?.endDate).toEqual(end);
+  });
+
+  it('reports the confirmed range as a custom filter and closes the picker', () => {
+    const onChange = renderBar(HistoryDateFilter.all);
+    fireEvent.press(screen.getByRole('radio', { name: 'Custom' }));
+    fireEvent.press(screen.getByText('confirm'));
+    expect(onChange).toHaveBeenCalledTimes(1);
+    const reported = onChange.mock.calls[0]?.[0];
+    expect(reported?.preset).toBe('custom');
+    expect(reported?.startDate).toEqual(mockPicked.startDate);
+    expect(reported?.endDate).toEqual(mockPicked.endDate);
+    expect(screen.queryByTestId('range-picker')).toBeNull();
+  });
+
+  it('changes nothing when the picker is cancelled', () => {
+    const onChange = renderBar(HistoryDateFilter.of('month'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Custom' }));
+    fireEvent.press(screen.getByText('cancel'));
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('range-picker')).toBeNull();
+  });
+
+  it('shows its texts in the current language', () => {
+    renderBar(HistoryDateFilter.all, 'hi');
+    expect(screen.queryByText('Filter by Date')).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Today' })).toBeNull();
+    expect(screen.getAllByRole('radio')).toHaveLength(5);
+  });
+});

@@ -1,0 +1,193 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useL10n } from '../locale/useL10n';
+import { useAppTheme } from '../theme/AppThemeProvider';
+import { AppColors, AppGradients, withOpacity } from '../theme/colors';
+import { fontStyle } from '../theme/typography';
+import {
+  HISTORY_FIRST_SELECTABLE_DATE,
+  HistoryDateFilter,
+  initialCustomRange,
+  type HistoryDatePreset,
+} from '../utils/historyDateFilter';
+import { AppIcon, type AppIconName } from './AppIcon';
+import type * as DateRangePickerModule from './DateRangePicker';
+import type { DateRangePickerProps } from './DateRangePicker';
+import { GradientFill } from './GradientFill';
+
+/**
+ * The picker module is loaded on first use: it is large, and the list
+ * screens that show this strip need it only when "Custom" is tapped.
+ */
+function loadDateRangePicker(): (props: DateRangePickerProps) => React.JSX.Element {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./DateRangePicker') as typeof DateRangePickerModule).DateRangePicker;
+}
+
+export interface HistoryDateFilterBarProps {
+  filter: HistoryDateFilter;
+  onChange: (filter: HistoryDateFilter) => void;
+  /** The clock, for tests; the device clock by default. */
+  now?: () => Date;
+}
+
+/**
+ * The filter strip above every history list. It holds no filter of its own:
+ * each choice is reported through `onChange` and the screen passes it back.
+ */
+export function HistoryDateFilterBar({
+  filter,
+  onChange,
+  now = () => new Date(),
+}: HistoryDateFilterBarProps) {
+  const l10n = useL10n();
+  const { locale } = useAppTheme();
+  const [picker, setPicker] = useState<{ startDate: Date; endDate: Date; lastDate: Date } | null>(
+    null,
+  );
+
+  const presets: { preset: Exclude<HistoryDatePreset, 'custom'>; label: string }[] = [
+    { preset: 'all', label: l10n.filterAll },
+    { preset: 'today', label: l10n.filterToday },
+    { preset: 'week', label: l10n.filterSevenDays },
+    { preset: 'month', label: l10n.filterThirtyDays },
+  ];
+
+  const _pickCustomRange = () => {
+    const at = now();
+    setPicker({ ...initialCustomRange(filter, at), lastDate: at });
+  };
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <AppIcon name="calendar-range" size={18} color={withOpacity(AppColors.primary, 0.85)} />
+        <Text
+          style={[fontStyle('700', 13, AppColors.textDark, locale), styles.title]}
+          accessibilityRole="header"
+        >
+          {l10n.filterByDate}
+        </Text>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        accessibilityRole="radiogroup"
+      >
+        {presets.map(({ preset, label }) => (
+          <DateChip
+            key={preset}
+            label={label}
+            selected={filter.preset === preset}
+            onPress={() => onChange(HistoryDateFilter.of(preset))}
+          />
+        ))}
+        <DateChip
+          label={l10n.filterCustom}
+          icon="calendar-month-outline"
+          selected={filter.preset === 'custom'}
+          onPress={_pickCustomRange}
+        />
+      </ScrollView>
+      {picker ? (
+        <_Picker
+          locale={locale}
+          startDate={picker.startDate}
+          endDate={picker.endDate}
+          firstDate={HISTORY_FIRST_SELECTABLE_DATE}
+          lastDate={picker.lastDate}
+          onDismiss={() => setPicker(null)}
+          onConfirm={({ startDate, endDate }) => {
+            setPicker(null);
+            onChange(HistoryDateFilter.custom(startDate, endDate));
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function _Picker(props: DateRangePickerProps) {
+  const Picker = loadDateRangePicker();
+  return <Picker {...props} />;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** One chip of the strip; the selected look fades in over 180 ms. */
+function DateChip({
+  label,
+  icon,
+  selected,
+  onPress,
+}: {
+  label: string;
+  icon?: AppIconName;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { locale } = useAppTheme();
+  const fade = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(fade, {
+      toValue: selected ? 1 : 0,
+      duration: 180,
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fade, selected]);
+
+  const color = selected ? AppColors.white : AppColors.textSecondary;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, checked: selected }}
+      onPress={onPress}
+      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+    >
+      <Animated.View style={[styles.chipFill, { opacity: fade }]} pointerEvents="none">
+        <GradientFill gradient={AppGradients.selectedChip} />
+      </Animated.View>
+      {icon ? (
+        <View style={styles.chipIcon}>
+          <AppIcon name={icon} size={14} color={color} />
+        </View>
+      ) : null}
+      <Text style={fontStyle('600', 12, color, locale)}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    marginBottom: 4,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: AppColors.surface,
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.hairline, 0.8),
+    boxShadow: `0px 2px 8px ${withOpacity(AppColors.primary, 0.06)}`,
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { marginLeft: 8 },
+  chips: { gap: 8, marginTop: 10, paddingRight: 4 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    overflow: 'hidden',
+  },
+  chipSelected: { borderColor: AppColors.primary, backgroundColor: AppColors.background },
+  chipIdle: { borderColor: AppColors.hairline, backgroundColor: AppColors.background },
+  chipFill: { ...StyleSheet.absoluteFill },
+  chipIcon: { marginRight: 4 },
+});

@@ -1,0 +1,110 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useL10n } from '../locale/useL10n';
+import { useAppTheme } from '../theme/AppThemeProvider';
+import { AppColors, AppGradients, withOpacity } from '../theme/colors';
+import { AppIcon } from './AppIcon';
+import { GradientFill } from './GradientFill';
+
+export interface ProfileWalletBannerProps {
+  label: string;
+  /** The balance, already formatted (e.g. through `formatCoins`). */
+  amount: string;
+  actionLabel: string;
+  onAction: () => void;
+  onHoldLabel: string;
+  /** Shown only when given, not empty and not "0". */
+  onHoldAmount?: string;
+  /** Defaults to the catalogue's "Total". */
+  totalLabel?: string;
+  /** Shown only when given, not empty and different from `amount`. */
+  totalAmount?: string;
+}
+
+/** Whether the on-hold line is shown. */
+export function _showsOnHold(onHoldAmount: string | undefined): onHoldAmount is string {
+  return !!onHoldAmount && onHoldAmount.trim() !== '' && onHoldAmount.trim() !== '0';
+}
+
+/** Whether the total line is shown. */
+export function _showsTotal(
+  totalAmount: string | undefined,
+  amount: string,
+): totalAmount is string {
+  return !!totalAmount && totalAmount.trim() !== '' && totalAmount !== amount;
+}
+
+/** The purple balance banner of the profile, wallet and home screens. */
+export function ProfileWalletBanner({
+  label,
+  amount,
+  actionLabel,
+  onAction,
+  onHoldLabel,
+  onHoldAmount,
+  totalLabel,
+  totalAmount,
+}: ProfileWalletBannerProps) {
+  const { text } = useAppTheme();
+  const l10n = useL10n();
+  const white = (size: number) => [text.subtitleWhite, { fontSize: size, color: AppColors.white }];
+  return (
+    <View style={styles.card}>
+      <View style={styles.clip}>
+        <GradientFill gradient={AppGradients.walletBanner} />
+        <View style={styles.coin}>
+          <AppIcon name="circle-multiple" size={100} color={withOpacity(AppColors.white, 0.08)} />
+        </View>
+      </View>
+      <View style={styles.row}>
+        <View style={styles.walletIcon}>
+          <AppIcon name="wallet" size={32} color={AppColors.gold} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={[text.subtitleWhite, { fontSize: 13 }]}>{label}</Text>
+          <Text style={[text.headingWhite, { fontSize: 32 }]}>{amount}</Text>
+          {_showsOnHold(onHoldAmount) ? (
+            <Text style={white(12)}>{`${onHoldLabel}: ${onHoldAmount}`}</Text>
+          ) : null}
+          {_showsTotal(totalAmount, amount) ? (
+            <Text style={[text.subtitleWhite, { fontSize: 11 }]}>
+              {`${totalLabel || l10n.commonTotal}: ${totalAmount}`}
+            </Text>
+          ) : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={actionLabel}
+          onPress={onAction}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <Text style={[text.valueIn(AppColors.onGold), { fontSize: 13 }]}>{actionLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 20,
+    backgroundColor: '#5E2D8A',
+    boxShadow: `0px 8px 16px ${withOpacity(AppColors.primary, 0.35)}`,
+  },
+  clip: { ...StyleSheet.absoluteFill, borderRadius: 20, overflow: 'hidden' },
+  coin: { position: 'absolute', top: -24, right: -18 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 20 },
+  walletIcon: {
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: withOpacity(AppColors.white, 0.15),
+  },
+  texts: { flex: 1, marginHorizontal: 14 },
+  action: {
+    backgroundColor: AppColors.gold,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  pressed: { opacity: 0.8 },
+});

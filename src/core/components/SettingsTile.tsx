@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../theme/AppThemeProvider';
+import { AppColors } from '../theme/colors';
+import { fontStyle } from '../theme/typography';
+import { AppIcon, type AppIconName } from './AppIcon';
+
+export interface SettingsTileProps {
+  icon: AppIconName;
+  title: string;
+  subtitle?: string;
+  /** E.g. a switch. Without it a chevron shows when the row can be tapped. */
+  trailing?: ReactNode;
+  onPress?: () => void;
+}
+
+/** A list row of the settings and profile screens. */
+export function SettingsTile({ icon, title, subtitle, trailing, onPress }: SettingsTileProps) {
+  const { text, locale } = useAppTheme();
+  const content = (
+    <>
+      <AppIcon name={icon} size={22} color={AppColors.primary} />
+      <View style={styles.texts}>
+        <Text style={fontStyle('500', 15, AppColors.textDark, locale)}>{title}</Text>
+        {subtitle ? <Text style={text.textTheme.bodySmall}>{subtitle}</Text> : null}
+      </View>
+      {trailing ??
+        (onPress ? <AppIcon name="chevron-right" size={22} color={AppColors.chevron} /> : null)}
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 2,
+    minHeight: 56,
+  },
+  texts: { flex: 1, marginHorizontal: 16, paddingVertical: 8 },
+  pressed: { backgroundColor: 'rgba(107, 45, 158, 0.06)' },
+});

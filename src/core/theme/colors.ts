@@ -1,0 +1,43 @@
+/** The colours that carry the app's look (opaque RGB unless a name says otherwise). */
+export const AppColors = {
+  primary: '#6B2D9E',
+  onPrimary: '#FFFFFF',
+  error: '#D32F2F',
+  success: '#2E7D32',
+  background: '#F5F3F8',
+  surface: '#FFFFFF',
+  textDark: '#1A1A2E',
+  textSecondary: '#6B7280',
+  textFaint: '#9CA3AF',
+  hairline: '#E5E7EB',
+  inputFill: '#F9FAFB',
+  gold: '#FFC107',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Text on the gold action button of the balance banner. */
+  onGold: '#1A1535',
+  /** Neutral dark fill of the plain message bar. */
+  plainMessage: '#323038',
+  chevron: '#9CA3AF',
+} as const;
+
+/** A linear gradient from the top-left to the bottom-right corner. */
+export interface AppGradient {
+  readonly colors: readonly string[];
+  readonly stops: readonly number[];
+}
+
+export const AppGradients = {
+  header: { colors: ['#9B59D0', '#6B2D9E', '#3D1566'], stops: [0, 0.55, 1] },
+  selectedChip: { colors: ['#8B4FC4', '#6B2D9E'], stops: [0, 1] },
+  walletBanner: { colors: ['#7B3FA8', '#4A1D6E'], stops: [0, 1] },
+} as const satisfies Record<string, AppGradient>;
+
+/** `#RRGGBB` plus an opacity (0..1) as an `rgba()` colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = /^#([0-9a-f]{6})$/i.exec(hex)?.[1];
+  if (!value) return hex;
+  const n = parseInt(value, 16);
+  const alpha = Math.min(1, Math.max(0, opacity));
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}

@@ -1,14 +1,44 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
 
-function VelmoraApp() {
-  return (
-    <View>
-      <Text>Velmora</Text>
-    </View>
-  );
+import { UserProfileProvider } from '../core/profile/UserProfileProvider';
+import { PushNotificationService } from '../core/push/PushNotificationService';
+import { RegistryContext } from '../core/state/useProvider';
+import { buildRegistry } from './registry';
+import { createAppRouter } from './router/AppRouter';
+import { resetWebLocation } from './router/navigation';
+import { VelmoraApp } from './VelmoraApp';
+
+/** Starts push messaging without anyone waiting; its failure leaves push off. */
+function startPushAfterFirstFrame(): void {
+  requestAnimationFrame(() => {
+    PushNotificationService.instance.initialize().catch(() => undefined);
+  });
 }
 
+/** The entry routine: runs once per process. */
 export async function main(): Promise<void> {
-  registerRootComponent(VelmoraApp);
+  // The toolkit's binding is ready once `expo` is loaded; on web every page
+  // load starts at `/`, whatever address was opened.
+  resetWebLocation();
+
+  const profile = new UserProfileProvider();
+  const registry = buildRegistry(profile);
+  const router = createAppRouter();
+
+  let pushStarted = false;
+  const onFirstScreen = () => {
+    if (pushStarted) return;
+    pushStarted = true;
+    startPushAfterFirstFrame();
+  };
+
+  function AppRoot() {
+    return (
+      <RegistryContext.Provider value={registry}>
+        <VelmoraApp router={router} onReady={onFirstScreen} />
+      </RegistryContext.Provider>
+    );
+  }
+
+  registerRootComponent(AppRoot);
 }

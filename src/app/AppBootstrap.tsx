@@ -1,0 +1,53 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { PushNotificationService } from '../core/push/PushNotificationService';
+import { useRegistry } from '../core/state/useProvider';
+import { onPushMessage, resumeLoads, settleAll, startupLoads } from './bootstrapLoads';
+
+/**
+ * Wraps the home: starts the start-up loads after its first frame, refreshes
+ * the session data each time the app returns to the foreground, and refreshes
+ * the inbox on push messages. Exists only while `/home` is on the stack.
+ */
+export function AppBootstrap({ children }: { children: ReactNode }) {
+  const registry = useRegistry();
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+
+    PushNotificationService.instance.setMessageCallback(() => {
+      if (shown.current) onPushMessage(registry);
+    });
+
+    const _load = async (): Promise<void> => {
+      if (!shown.current) return;
+      await settleAll(startupLoads(registry));
+    };
+
+    const _refreshSessionData = async (): Promise<void> => {
+      if (!shown.current) return;
+      await settleAll(resumeLoads(registry));
+    };
+
+    // A load that still fails has kept its error in its provider; nothing is shown.
+    const ignore = () => undefined;
+
+    const frame = requestAnimationFrame(() => {
+      _load().catch(ignore);
+    });
+
+    const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {
+      if (state === 'active') _refreshSessionData().catch(ignore);
+    });
+
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+      subscription.remove();
+    };
+  }, [registry]);
+
+  return <>{children}</>;
+}

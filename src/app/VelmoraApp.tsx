@@ -1,0 +1,57 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessageBarHost } from '../core/components/MessageBar';
+import { LocaleProvider } from '../core/locale/LocaleProvider';
+import { useAppFonts } from '../core/platform/fonts';
+import { useProvider } from '../core/state/useProvider';
+import { AppThemeProvider } from '../core/theme/AppThemeProvider';
+import type { AppRouter } from './router/AppRouter';
+import { rootNavigatorKey } from './router/navigation';
+import { createLinking } from './router/routes';
+
+export const APP_TITLE = 'Velmora';
+
+const linking = createLinking(Platform.OS === 'web');
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#6B2D9E', background: '#F5F3F8' },
+};
+
+const documentTitle = { formatter: () => APP_TITLE };
+
+/**
+ * The root component: theme, current language, safe areas, the route table
+ * and the one floating message bar. It redraws whenever the language changes.
+ */
+export function VelmoraApp({ router, onReady }: { router: AppRouter; onReady?: () => void }) {
+  const { locale } = useProvider(LocaleProvider);
+  const fontsReady = useAppFonts();
+  const { Navigator } = router;
+  return (
+    <SafeAreaProvider>
+      <AppThemeProvider locale={locale}>
+        <View style={styles.root}>
+          {fontsReady ? (
+            <NavigationContainer
+              ref={rootNavigatorKey}
+              linking={linking}
+              theme={navigationTheme}
+              documentTitle={documentTitle}
+              onReady={onReady}
+            >
+              <Navigator />
+            </NavigationContainer>
+          ) : null}
+          <MessageBarHost />
+        </View>
+      </AppThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F5F3F8' },
+});

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useL10n } from '../../core/locale/useL10n';
+import { go } from './navigation';
+
+/** Shown for a path that is not in the route table; its one button goes to `/`. */
+export function NotFoundScreen({ path }: { path: string }) {
+  const l10n = useL10n();
+  return (
+    <View style={styles.screen}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {l10n.commonPageNotFoundTitle}
+      </Text>
+      <Text style={styles.message}>{l10n.commonPageNotFoundMessage}</Text>
+      <Text style={styles.path}>{path}</Text>
+      <Button
+        mode="contained"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.commonGoHome}
+        onPress={() => go('/')}
+        style={styles.button}
+      >
+        {l10n.commonGoHome}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: '#F5F3F8',
+  },
+  title: { fontSize: 22, fontWeight: '700', color: '#1A1A2E' },
+  message: { marginTop: 8, fontSize: 14, color: '#6B7280', textAlign: 'center' },
+  path: { marginTop: 4, fontSize: 12, color: '#9CA3AF' },
+  button: { marginTop: 24, alignSelf: 'stretch' },
+});

@@ -1,0 +1,228 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ResponsiveLayout, useResponsiveLayout } from '../../../core/components/ResponsiveLayout';
+import type { ProviderRegistry } from '../../../core/state/ProviderRegistry';
+import { useRegistry } from '../../../core/state/useProvider';
+import { MainBottomNav } from './MainBottomNav';
+
+/** 0 add coins, 1 withdraw. */
+export type HomeWalletSegment = 0 | 1;
+
+export const HOME_TABS = ['Home', 'History', 'PlayWin', 'Wallet', 'Profile'] as const;
+export type HomeTabName = (typeof HOME_TABS)[number];
+type HomeTabParamList = { [K in HomeTabName]: undefined };
+
+export interface HomeDashboardCallbacks {
+  readonly onOpenWallet: (withdraw?: boolean) => void;
+  readonly onOpenPlayWin: () => void;
+  readonly onOpenHistory: () => void;
+}
+
+/**
+ * The five tab contents, in their embedded form. The app's router supplies
+ * them, so the home does not reach into the other areas' folders.
+ */
+export interface HomeShellTabs {
+  readonly renderHome: (callbacks: HomeDashboardCallbacks) => ReactNode;
+  readonly renderHistory: () => ReactNode;
+  readonly renderPlayWin: () => ReactNode;
+  readonly renderWallet: (segment: HomeWalletSegment) => ReactNode;
+  readonly renderProfile: (props: { isVisibleTab: boolean; onOpenWallet: () => void }) => ReactNode;
+}
+
+/**
+ * The loads a tab starts when it is chosen. Providers that do not exist yet
+ * get their call here in the marked places, in this order.
+ */
+export const homeTabLoads = {
+  /** Tab 0: the profile, then the game settings (not silent). */
+  home(registry: ProviderRegistry): void {
+    void registry;
+    // UserProfileProvider.syncProfileFromApi()
+    // GiftSettingsProvider.load({ silent: false })
+  },
+  /** Tab 2: the game settings (not silent) and the wheel settings (silent). */
+  playWin(registry: ProviderRegistry): void {
+    void registry;
+    // GiftSettingsProvider.load({ silent: false })
+    // SpinProvider.loadSettings({ silent: true })
+  },
+  /** Tab 3: payment settings, the request list, then profile and wallet together. */
+  wallet(registry: ProviderRegistry): void {
+    void registry;
+    // WalletApiProvider.loadPaymentSettings()
+    // WalletApiProvider.refresh()
+    // UserProfileProvider.syncProfileAndWalletFromApi()
+  },
+  /** Tab 4: the profile. */
+  profile(registry: ProviderRegistry): void {
+    void registry;
+    // UserProfileProvider.syncProfileFromApi()
+  },
+};
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+type TabNavigation = BottomTabNavigationProp<HomeTabParamList>;
+
+/**
+ * The signed-in home: five tabs, all created together when the shell is first
+ * shown and kept alive while it exists. The wallet tab is rebuilt whenever its
+ * segment changes.
+ */
+export function HomeShell({ tabs }: { tabs: HomeShellTabs }) {
+  const registry = useRegistry();
+  const [walletSegment, setWalletSegment] = useState<HomeWalletSegment>(0);
+  const tabNavigation = useRef<TabNavigation | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _refreshWalletData = useCallback(() => {
+    if (shown.current) homeTabLoads.wallet(registry);
+  }, [registry]);
+
+  const _refreshProfileData = useCallback(() => {
+    if (shown.current) homeTabLoads.profile(registry);
+  }, [registry]);
+
+  const _showTab = useCallback((index: number) => {
+    const name = HOME_TABS[index];
+    if (name) tabNavigation.current?.navigate(name);
+  }, []);
+
+  const _onTabSelected = useCallback(
+    (index: number) => {
+      _showTab(index);
+      switch (index) {
+        case 0:
+          homeTabLoads.home(registry);
+          break;
+        case 2:
+          homeTabLoads.playWin(registry);
+          break;
+        case 3:
+          _refreshWalletData();
+          break;
+        case 4:
+          _refreshProfileData();
+          break;
+        default:
+          break;
+      }
+    },
+    [_showTab, registry, _refreshWalletData, _refreshProfileData],
+  );
+
+  const switchTab = useCallback(
+    (index: number, segment: HomeWalletSegment = 0) => {
+      setWalletSegment(segment);
+      _showTab(index);
+      if (index === 3) _refreshWalletData();
+      else if (index === 4) _refreshProfileData();
+    },
+    [_showTab, _refreshWalletData, _refreshProfileData],
+  );
+
+  const callbacks = useMemo<HomeDashboardCallbacks>(
+    () => ({
+      onOpenWallet: (withdraw = false) => switchTab(3, withdraw ? 1 : 0),
+      onOpenPlayWin: () => switchTab(2),
+      onOpenHistory: () => switchTab(1),
+    }),
+    [switchTab],
+  );
+
+  const renderTabBar = useCallback(
+    (props: BottomTabBarProps) => (
+      <HomeTabBar {...props} navigationRef={tabNavigation} onSelect={_onTabSelected} />
+    ),
+    [_onTabSelected],
+  );
+
+  return (
+    <Tab.Navigator
+      tabBar={renderTabBar}
+      screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
+      backBehavior="none"
+    >
+      <Tab.Screen name="Home">
+        {() => <TabContent>{tabs.renderHome(callbacks)}</TabContent>}
+      </Tab.Screen>
+      <Tab.Screen name="History">
+        {() => <TabContent>{tabs.renderHistory()}</TabContent>}
+      </Tab.Screen>
+      <Tab.Screen name="PlayWin">
+        {() => <TabContent>{tabs.renderPlayWin()}</TabContent>}
+      </Tab.Screen>
+      <Tab.Screen name="Wallet">
+        {() => (
+          <TabContent key={`wallet-${walletSegment}`}>
+            {tabs.renderWallet(walletSegment)}
+          </TabContent>
+        )}
+      </Tab.Screen>
+      <Tab.Screen name="Profile">
+        {() => <ProfileTab render={tabs.renderProfile} onOpenWallet={callbacks.onOpenWallet} />}
+      </Tab.Screen>
+    </Tab.Navigator>
+  );
+}
+
+function HomeTabBar({
+  state,
+  navigation,
+  navigationRef,
+  onSelect,
+}: BottomTabBarProps & {
+  navigationRef: { current: TabNavigation | null };
+  onSelect: (index: number) => void;
+}) {
+  useEffect(() => {
+    navigationRef.current = navigation as unknown as TabNavigation;
+  }, [navigation, navigationRef]);
+  return <MainBottomNav currentIndex={state.index} onSelect={onSelect} />;
+}
+
+function ProfileTab({
+  render,
+  onOpenWallet,
+}: {
+  render: HomeShellTabs['renderProfile'];
+  onOpenWallet: (withdraw?: boolean) => void;
+}) {
+  const isVisibleTab = useIsFocused();
+  return (
+    <TabContent>{render({ isVisibleTab, onOpenWallet: () => onOpenWallet(false) })}</TabContent>
+  );
+}
+
+/** Tab content: full width on phones, at most 720 wide and centred on tablets. */
+function TabContent({ children }: { children: ReactNode }) {
+  const { isTablet } = useResponsiveLayout();
+  return (
+    <View style={styles.fill}>
+      {isTablet ? (
+        <ResponsiveLayout.constrained>{children}</ResponsiveLayout.constrained>
+      ) : (
+        children
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#F5F3F8' },
+});

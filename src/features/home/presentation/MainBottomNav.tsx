@@ -1,0 +1,168 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useL10n } from '../../../core/locale/useL10n';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const BOTTOM_BAR_HEIGHT = 56;
+
+const PURPLE = '#6B2D9E';
+const GREY = '#9CA3AF';
+const GOLD = '#FFC107';
+
+export interface MainBottomNavProps {
+  readonly currentIndex: number;
+  readonly onSelect: (index: number) => void;
+}
+
+/**
+ * The home's bottom bar: Home, History, the raised Play & Win button in the
+ * middle, Wallet and Profile. Each item reports its tab index.
+ */
+export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
+  const l10n = useL10n();
+  const insets = useSafeAreaInsets();
+  const playWinActive = currentIndex === 2;
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+      ]}
+    >
+      <_NavItem
+        index={0}
+        label={l10n.navHome}
+        icon="home-outline"
+        activeIcon="home"
+        currentIndex={currentIndex}
+        onSelect={onSelect}
+      />
+      <_NavItem
+        index={1}
+        label={l10n.navHistory}
+        icon="receipt-outline"
+        activeIcon="receipt"
+        currentIndex={currentIndex}
+        onSelect={onSelect}
+      />
+      <View style={styles.centreGap} />
+      <_NavItem
+        index={3}
+        label={l10n.navWallet}
+        icon="wallet-outline"
+        activeIcon="wallet"
+        currentIndex={currentIndex}
+        onSelect={onSelect}
+      />
+      <_NavItem
+        index={4}
+        label={l10n.navProfile}
+        icon="account-outline"
+        activeIcon="account"
+        currentIndex={currentIndex}
+        onSelect={onSelect}
+      />
+      <Pressable
+        accessibilityRole="tab"
+        accessibilityLabel={l10n.navPlayWin}
+        accessibilityState={{ selected: playWinActive }}
+        onPress={() => onSelect(2)}
+        style={styles.centreButton}
+        testID="nav-tab-2"
+      >
+        <View style={[styles.centreCircle, { borderColor: playWinActive ? GOLD : '#FFFFFF' }]}>
+          <MaterialCommunityIcons name="gift" size={26} color="#FFFFFF" />
+        </View>
+        <Text
+          numberOfLines={1}
+          style={[styles.label, playWinActive ? styles.labelActive : styles.labelInactive]}
+        >
+          {l10n.navPlayWin}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface NavItemProps {
+  readonly index: number;
+  readonly label: string;
+  readonly icon: IconName;
+  readonly activeIcon: IconName;
+  readonly currentIndex: number;
+  readonly onSelect: (index: number) => void;
+}
+
+function _NavItem({ index, label, icon, activeIcon, currentIndex, onSelect }: NavItemProps) {
+  const active = index === currentIndex;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={() => onSelect(index)}
+      style={styles.item}
+      testID={`nav-tab-${index}`}
+    >
+      <MaterialCommunityIcons
+        name={active ? activeIcon : icon}
+        size={24}
+        color={active ? PURPLE : GREY}
+      />
+      <Text
+        numberOfLines={1}
+        style={[styles.label, active ? styles.labelActive : styles.labelInactive]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 12,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  centreGap: { width: 72 },
+  centreButton: {
+    position: 'absolute',
+    top: -26,
+    left: '50%',
+    width: 72,
+    marginLeft: -36,
+    alignItems: 'center',
+  },
+  centreCircle: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    borderWidth: 3,
+    backgroundColor: PURPLE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: PURPLE,
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  label: { fontSize: 11, marginTop: 2 },
+  labelActive: { color: PURPLE, fontWeight: '700' },
+  labelInactive: { color: GREY, fontWeight: '500' },
+});

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
+
+export function SettingsScreen() {
+  return <PlaceholderScreen title="Setting" />;
+}

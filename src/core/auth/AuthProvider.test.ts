@@ -7,7 +7,7 @@ import { ServerPinProvider } from '../security/ServerPinProvider';
 import { AuthProvider } from './AuthProvider';
 import { ONBOARDING_COMPLETE_KEY, SESSION_USER_KEY } from './SessionStorage';
 import { signOutAndForgetPin } from './signOut';
-import { freshStores, pointApiAt, preferencesDump } from './testing';
+import { freshStores, latestMailTo, pointApiAt, preferencesDump } from './testing';
 
 let backend: TestServer;
 
@@ -179,6 +179,42 @@ describe('restoring the session at launch', () => {
     expect(await auth.restoreSession()).toBe(true);
     expect(secure.values.get('auth_token')).toBe('legacy-token');
     expect(prefs.values.has('auth_token')).toBe(false);
+  });
+});
+
+describe('passwords', () => {
+  it('resets a forgotten password with the e-mailed code', async () => {
+    const { auth } = setup();
+    const account = await registerFreshAccount(auth);
+    await auth.logout();
+
+    const result = await auth.forgotPassword(`  ${account.email} `);
+    expect(result?.emailSent).toBe(true);
+    const code = /\b(\d{6})\b/.exec(
+      await latestMailTo(backend.baseUrl, backend.operatorKey, account.email),
+    )?.[1];
+    expect(code).toBeDefined();
+
+    expect(await auth.resetPassword(account.email, 'new-pass-22', 'new-pass-22', '000000')).toBe(
+      false,
+    );
+    expect(auth.errorMessage).toEqual(expect.any(String));
+    expect(
+      await auth.resetPassword(account.email, 'new-pass-22', 'new-pass-22', ` ${String(code)} `),
+    ).toBe(true);
+    expect(auth.errorMessage).toBeNull();
+    expect(await auth.login(account.email, account.password)).toBe(false);
+    expect(await auth.login(account.email, 'new-pass-22')).toBe(true);
+  });
+
+  it('changes the password only with the right current one', async () => {
+    const { auth } = setup();
+    const account = await registerFreshAccount(auth);
+    expect(await auth.changePassword('wrong-pass-1', 'next-pass-1', 'next-pass-1')).toBe(false);
+    expect(auth.errorMessage).toEqual(expect.any(String));
+    expect(await auth.changePassword(account.password, 'next-pass-1', 'next-pass-1')).toBe(true);
+    await auth.logout();
+    expect(await auth.login(account.email, 'next-pass-1')).toBe(true);
   });
 });
 

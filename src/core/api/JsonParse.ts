@@ -46,15 +46,14 @@ export function decodeJson(text: string): JsonValue {
 
 /** Encodes a JSON value; a `JsonReal` is always written with a fraction (1250 -> 1250.0). */
 export function encodeJson(value: JsonValue): string {
+  // JSON has no NaN or infinities; write them as null like JSON.stringify does.
+  const finiteOnly = (_key: string, v: unknown) =>
+    v instanceof JsonReal && !Number.isFinite(v.value) ? null : v;
   return (
-    stringify(value, null, undefined, [
+    stringify(value, finiteOnly, undefined, [
       {
         test: (v) => v instanceof JsonReal,
-        stringify: (v) => {
-          const n = (v as JsonReal).value;
-          // JSON has no NaN or infinities; write them as null like JSON.stringify does.
-          return Number.isFinite(n) ? realToText(n) : 'null';
-        },
+        stringify: (v) => realToText((v as JsonReal).value),
       },
     ]) ?? 'null'
   );

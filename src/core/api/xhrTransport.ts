@@ -67,7 +67,7 @@ export class XhrTransport implements HttpTransport {
       const arm = (which: Phase, ms: number | null) => {
         if (timer !== undefined) clearTimeout(timer);
         timer = undefined;
-        if (ms === null) return;
+        if (ms === null || settled) return;
         timer = setTimeout(() => {
           finish({ type: 'timeout', phase: which, limitMs: ms });
           xhr.abort();

@@ -2,15 +2,20 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { setPreferencesForTesting } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/testing';
 import { ProviderRegistry } from '../state/ProviderRegistry';
 import { RegistryContext } from '../state/useProvider';
 import { LocaleProvider } from './LocaleProvider';
 import { useL10n } from './useL10n';
 
 describe('LocaleProvider', () => {
-  it('starts in English every time it is made', () => {
+  it('keeps the choice out of storage, so the next launch starts in English', () => {
+    const stored = new MemoryPreferences();
+    setPreferencesForTesting(stored);
     const first = new LocaleProvider();
     first.setLocale('hi');
+    expect([...stored.values.keys()]).toEqual([]);
     const next = new LocaleProvider();
     expect(next.locale).toBe('en');
     expect(next.localizations.navHome).toBe('Home');

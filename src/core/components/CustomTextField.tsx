@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -44,6 +44,12 @@ export interface CustomTextFieldProps {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoComplete?: TextInputProps['autoComplete'];
   onBlur?: () => void;
+  /** The inner input, so a form can move the focus from field to field. */
+  inputRef?: Ref<TextInput>;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
+  /** "submit" keeps the keyboard open when the return key moves to the next field. */
+  submitBehavior?: TextInputProps['submitBehavior'];
   testID?: string;
 }
 
@@ -67,6 +73,10 @@ export function CustomTextField({
   autoCapitalize,
   autoComplete,
   onBlur,
+  inputRef,
+  returnKeyType,
+  onSubmitEditing,
+  submitBehavior,
   testID,
 }: CustomTextFieldProps) {
   const { text, shapes } = useAppTheme();
@@ -114,7 +124,11 @@ export function CustomTextField({
           <Text style={[text.textTheme.bodyLarge, styles.prefixText]}>{prefixText}</Text>
         ) : null}
         <TextInput
+          ref={inputRef}
           testID={testID}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+          submitBehavior={submitBehavior}
           value={value}
           onChangeText={onChangeText}
           placeholder={hint}

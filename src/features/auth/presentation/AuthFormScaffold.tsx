@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { GiftIllustration } from '../../../core/components/GiftIllustration';
+import { useAppTheme } from '../../../core/theme/AppThemeProvider';
+import { AppColors } from '../../../core/theme/colors';
+
+export interface AuthFormScaffoldProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly children: ReactNode;
+  readonly testID?: string;
+}
+
+/**
+ * The white, scrollable page of the entry forms: the title block with the
+ * logo beside it, then the form. The page moves above the keyboard, and taps
+ * on buttons go through while the keyboard is open.
+ */
+export function AuthFormScaffold({ title, subtitle, children, testID }: AuthFormScaffoldProps) {
+  const { text } = useAppTheme();
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      >
+        <ScrollView
+          testID={testID}
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
+          <View style={styles.headerRow}>
+            <View style={styles.titles}>
+              <Text accessibilityRole="header" style={text.textTheme.headlineLarge}>
+                {title}
+              </Text>
+              <Text style={[text.textTheme.bodyMedium, styles.subtitle]}>{subtitle}</Text>
+            </View>
+            <GiftIllustration size={80} />
+          </View>
+          <View style={styles.form}>{children}</View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, padding: 24 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Takes the room the logo leaves; long translated titles wrap instead of clipping.
+  titles: { flex: 1, minWidth: 0 },
+  subtitle: { marginTop: 4 },
+  form: { marginTop: 28 },
+});

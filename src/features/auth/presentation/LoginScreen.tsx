@@ -1,0 +1,160 @@
+import { useRef } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { go, push } from '../../../app/router/navigation';
+import { AuthProvider } from '../../../core/auth/AuthProvider';
+import { AuthValidators } from '../../../core/auth/validators';
+import { CustomTextField } from '../../../core/components/CustomTextField';
+import { PrimaryButton } from '../../../core/components/PrimaryButton';
+import { showMessage } from '../../../core/components/MessageBar';
+import { useL10n } from '../../../core/locale/useL10n';
+import { PinProvider } from '../../../core/security/PinProvider';
+import { ServerPinProvider } from '../../../core/security/ServerPinProvider';
+import { useProvider, useProviderOnce } from '../../../core/state/useProvider';
+import { useAppTheme } from '../../../core/theme/AppThemeProvider';
+import { AppColors } from '../../../core/theme/colors';
+import { fontStyle } from '../../../core/theme/typography';
+import { AuthFooterLink } from './AuthFooterLink';
+import { AuthFormScaffold } from './AuthFormScaffold';
+import { asRule, fieldErrorText, useSubmitGuard } from './authForm';
+
+interface LoginForm {
+  identifier: string;
+  password: string;
+}
+
+/**
+ * Sign-in for a signed-out user. Field messages stay hidden until the first
+ * press of "Login" and then follow every change (the form's submit mode).
+ */
+export function LoginScreen() {
+  const l10n = useL10n();
+  const { locale } = useAppTheme();
+  const auth = useProvider(AuthProvider);
+  const pin = useProviderOnce(PinProvider);
+  const serverPin = useProviderOnce(ServerPinProvider);
+  const { run, isMounted } = useSubmitGuard();
+  const passwordRef = useRef<TextInput>(null);
+
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<LoginForm>({
+    defaultValues: { identifier: '', password: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+
+  const busy = auth.isLoading;
+
+  const _afterLogin = async () => {
+    // The local PIN is read once per run; make sure it is known before choosing.
+    await Promise.all([pin.loadFromStorage().catch(() => undefined), serverPin.refreshStatus()]);
+    if (!isMounted()) return;
+    go(pin.hasPin || serverPin.hasPin === true ? '/pin-verify' : '/set-pin');
+  };
+
+  const _login = async ({ identifier, password }: LoginForm) => {
+    auth.clearError();
+    const ok = await auth.login(identifier, password);
+    if (!isMounted()) return;
+    if (ok) {
+      await _afterLogin();
+      return;
+    }
+    showMessage({ text: auth.errorMessage ?? l10n.loginFailed, kind: 'error' });
+  };
+
+  const _submit = () => {
+    if (auth.isLoading) return;
+    void run(handleSubmit(_login));
+  };
+
+  return (
+    <AuthFormScaffold title={l10n.loginTitle} subtitle={l10n.loginSubtitle} testID="login-screen">
+      <Controller
+        control={control}
+        name="identifier"
+        rules={{ validate: (value) => asRule(AuthValidators.email(value)) }}
+        render={({ field }) => (
+          <CustomTextField
+            testID="login-identifier"
+            hint={l10n.loginIdentifierLabel}
+            prefixIcon="at"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            errorText={fieldErrorText(l10n, errors.identifier)}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+          />
+        )}
+      />
+      <View style={styles.gap16} />
+      <Controller
+        control={control}
+        name="password"
+        rules={{ validate: (value) => asRule(AuthValidators.password(value)) }}
+        render={({ field }) => (
+          <CustomTextField
+            testID="login-password"
+            inputRef={passwordRef}
+            hint={l10n.loginPasswordLabel}
+            prefixIcon="lock-outline"
+            obscureText
+            showToggle
+            autoCapitalize="none"
+            autoComplete="current-password"
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            errorText={fieldErrorText(l10n, errors.password)}
+            returnKeyType="done"
+            onSubmitEditing={_submit}
+          />
+        )}
+      />
+      <View style={styles.forgotRow}>
+        <Pressable
+          testID="login-forgot-password"
+          accessibilityRole="button"
+          accessibilityLabel={l10n.loginForgotPassword}
+          onPress={() => push('/forgot-password')}
+          hitSlop={8}
+          style={styles.textButton}
+        >
+          <Text style={fontStyle('600', 14, AppColors.primary, locale)}>
+            {l10n.loginForgotPassword}
+          </Text>
+        </Pressable>
+      </View>
+      <View style={styles.gap8} />
+      <PrimaryButton
+        testID="login-submit"
+        label={l10n.loginButton}
+        loading={busy}
+        onPress={_submit}
+      />
+      <View style={styles.gap16} />
+      <AuthFooterLink
+        testID="login-to-signup"
+        prompt={l10n.loginNoAccountPrompt}
+        linkLabel={l10n.loginSignUpLink}
+        path="/signup"
+      />
+    </AuthFormScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
+  textButton: { paddingVertical: 8, paddingHorizontal: 4 },
+});

@@ -1,0 +1,254 @@
+import { useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { go } from '../../../app/router/navigation';
+import { AuthProvider } from '../../../core/auth/AuthProvider';
+import { AuthValidators, digitsOnly } from '../../../core/auth/validators';
+import { CustomTextField } from '../../../core/components/CustomTextField';
+import { PrimaryButton } from '../../../core/components/PrimaryButton';
+import { showMessage } from '../../../core/components/MessageBar';
+import { useL10n } from '../../../core/locale/useL10n';
+import { useProvider } from '../../../core/state/useProvider';
+import { useAppTheme } from '../../../core/theme/AppThemeProvider';
+import { AppColors } from '../../../core/theme/colors';
+import { AuthFooterLink } from './AuthFooterLink';
+import { AuthFormScaffold } from './AuthFormScaffold';
+import { asRule, fieldErrorText, useSubmitGuard } from './authForm';
+
+interface SignupForm {
+  fullName: string;
+  email: string;
+  mobile: string;
+  password: string;
+  confirmPassword: string;
+}
+
+type FieldName = keyof SignupForm;
+
+/**
+ * Account creation. "Sign Up" can be pressed only with the terms accepted;
+ * field messages show from the first press on and then follow every change.
+ * A new account always goes on to PIN creation.
+ */
+export function SignupScreen() {
+  const l10n = useL10n();
+  const { text } = useAppTheme();
+  const auth = useProvider(AuthProvider);
+  const { run, isMounted } = useSubmitGuard();
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const refs = {
+    email: useRef<TextInput>(null),
+    mobile: useRef<TextInput>(null),
+    password: useRef<TextInput>(null),
+    confirmPassword: useRef<TextInput>(null),
+  };
+
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<SignupForm>({
+    defaultValues: { fullName: '', email: '', mobile: '', password: '', confirmPassword: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+
+  const busy = auth.isLoading;
+
+  const _register = async (values: SignupForm) => {
+    const ok = await auth.register(
+      values.email,
+      values.fullName,
+      values.password,
+      digitsOnly(values.mobile),
+    );
+    if (!isMounted()) return;
+    if (ok) {
+      showMessage({ text: l10n.signupSuccess, kind: 'success' });
+      go('/set-pin');
+      return;
+    }
+    showMessage({ text: auth.errorMessage ?? l10n.signupFailed, kind: 'error' });
+  };
+
+  const _submit = () => {
+    if (!termsAccepted || auth.isLoading) return;
+    void run(handleSubmit(_register));
+  };
+
+  const focus = (name: Exclude<FieldName, 'fullName'>) => () => refs[name].current?.focus();
+
+  return (
+    <AuthFormScaffold
+      title={l10n.signupTitle}
+      subtitle={l10n.signupSubtitle}
+      testID="signup-screen"
+    >
+      <Controller
+        control={control}
+        name="fullName"
+        rules={{ validate: (value) => asRule(AuthValidators.requiredField(value)) }}
+        render={({ field }) => (
+          <CustomTextField
+            testID="signup-full-name"
+            hint={l10n.signupFullNameLabel}
+            prefixIcon="account-outline"
+            autoCapitalize="words"
+            autoComplete="name"
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            errorText={fieldErrorText(l10n, errors.fullName)}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={focus('email')}
+          />
+        )}
+      />
+      <View style={styles.gap} />
+      <Controller
+        control={control}
+        name="email"
+        rules={{ validate: (value) => asRule(AuthValidators.email(value)) }}
+        render={({ field }) => (
+          <CustomTextField
+            testID="signup-email"
+            inputRef={refs.email}
+            hint={l10n.signupEmailLabel}
+            prefixIcon="email-outline"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            errorText={fieldErrorText(l10n, errors.email)}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={focus('mobile')}
+          />
+        )}
+      />
+      <View style={styles.gap} />
+      <Controller
+        control={control}
+        name="mobile"
+        rules={{ validate: (value) => asRule(AuthValidators.mobileTenDigits(value)) }}
+        render={({ field }) => (
+          <CustomTextField
+            testID="signup-mobile"
+            inputRef={refs.mobile}
+            hint={l10n.signupMobileLabel}
+            prefixIcon="phone-outline"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            errorText={fieldErrorText(l10n, errors.mobile)}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={focus('password')}
+          />
+        )}
+      />
+      <View style={styles.gap} />
+      <Controller
+        control={control}
+        name="password"
+        // The confirmation is checked again whenever the password changes.
+        rules={{
+          validate: (value) => asRule(AuthValidators.password(value)),
+          deps: ['confirmPassword'],
+        }}
+        render={({ field }) => (
+          <CustomTextField
+            testID="signup-password"
+            inputRef={refs.password}
+            hint={l10n.signupPasswordLabel}
+            prefixIcon="lock-outline"
+            obscureText
+            showToggle
+            autoCapitalize="none"
+            autoComplete="new-password"
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            errorText={fieldErrorText(l10n, errors.password)}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={focus('confirmPassword')}
+          />
+        )}
+      />
+      <View style={styles.gap} />
+      <Controller
+        control={control}
+        name="confirmPassword"
+        rules={{
+          validate: (value, values) =>
+            asRule(AuthValidators.confirmPassword(value, values.password)),
+        }}
+        render={({ field }) => (
+          <CustomTextField
+            testID="signup-confirm-password"
+            inputRef={refs.confirmPassword}
+            hint={l10n.signupConfirmPasswordLabel}
+            prefixIcon="lock-outline"
+            obscureText
+            showToggle
+            autoCapitalize="none"
+            autoComplete="new-password"
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            errorText={fieldErrorText(l10n, errors.confirmPassword)}
+            returnKeyType="done"
+            // With the terms still to tick, "done" only closes the keyboard.
+            onSubmitEditing={termsAccepted ? _submit : Keyboard.dismiss}
+          />
+        )}
+      />
+      <View style={styles.gap} />
+      <Checkbox.Item
+        testID="signup-terms"
+        mode="android"
+        position="leading"
+        label={l10n.signupAcceptTerms}
+        status={termsAccepted ? 'checked' : 'unchecked'}
+        onPress={() => setTermsAccepted((accepted) => !accepted)}
+        color={AppColors.primary}
+        uncheckedColor={AppColors.textSecondary}
+        labelStyle={[text.textTheme.bodyMedium, styles.termsLabel]}
+        labelVariant="bodyMedium"
+        style={styles.termsRow}
+        accessibilityLabel={l10n.signupAcceptTerms}
+      />
+      <View style={styles.gap8} />
+      <PrimaryButton
+        testID="signup-submit"
+        label={l10n.signupButton}
+        enabled={termsAccepted}
+        loading={busy}
+        onPress={_submit}
+      />
+      <View style={styles.gap} />
+      <AuthFooterLink
+        testID="signup-to-login"
+        prompt={l10n.signupHaveAccountPrompt}
+        linkLabel={l10n.signupLoginLink}
+        path="/login"
+      />
+    </AuthFormScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 16 },
+  gap8: { height: 8 },
+  termsRow: { paddingHorizontal: 0, paddingVertical: 4 },
+  // The label wraps rather than clipping when a translation is long.
+  termsLabel: { flexShrink: 1, textAlign: 'left', color: AppColors.textDark },
+});

@@ -1,0 +1,65 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { FieldError } from 'react-hook-form';
+
+import type { ValidationMessageKey, ValidationResult } from '../../../core/auth/validators';
+import type { Catalogue } from '../../../l10n/AppLocalizations';
+
+/**
+ * A validator's result in the form `react-hook-form` expects from a `validate`
+ * rule: true when fine, else the catalogue key of the message. The key (not
+ * the text) is kept, so a message already shown follows a change of language.
+ */
+export function asRule(result: ValidationResult): true | ValidationMessageKey {
+  return result ?? true;
+}
+
+const messageKeys: ReadonlySet<string> = new Set<ValidationMessageKey>([
+  'validationEmailRequired',
+  'validationEmailInvalid',
+  'validationPasswordRequired',
+  'validationPasswordTooShort',
+  'validationPasswordsDoNotMatch',
+  'validationRequired',
+  'validationMobileInvalid',
+]);
+
+function isMessageKey(value: string): value is ValidationMessageKey {
+  return messageKeys.has(value);
+}
+
+/** The text to show under a field for its current error, in the language in force. */
+export function fieldErrorText(l10n: Catalogue, error: FieldError | undefined): string | null {
+  const key = error?.message;
+  if (!key) return null;
+  return isMessageKey(key) ? l10n[key] : key;
+}
+
+/**
+ * Runs one submission at a time: a tap while the previous one is still being
+ * validated or sent does nothing. Also tells whether the screen is still
+ * shown, so that work finishing after the user left does not navigate.
+ */
+export function useSubmitGuard(): {
+  run: (submit: () => Promise<void>) => Promise<void>;
+  isMounted: () => boolean;
+} {
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const run = useCallback(async (submit: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await submit();
+    } finally {
+      running.current = false;
+    }
+  }, []);
+  const isMounted = useCallback(() => mounted.current, []);
+  return { run, isMounted };
+}

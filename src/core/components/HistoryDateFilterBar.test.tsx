@@ -28,7 +28,11 @@ jest.mock('./DateRangePicker', () => {
   };
 });
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
+// The icon font loads asynchronously and would redraw after each test.
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
+  __esModule: true,
+  default: () => null,
+}));
 
 const now = new Date(2024, 5, 15, 9, 30);
 

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import type { AppLocale } from '../../l10n/AppLocalizations';
 import { LocaleProvider } from '../locale/LocaleProvider';
@@ -7,17 +7,20 @@ import { ProviderRegistry } from '../state/ProviderRegistry';
 import { RegistryContext } from '../state/useProvider';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 
-/** Renders a component the way the root does: registry, language and theme. */
+/**
+ * Renders a component the way the root does: registry, language and theme.
+ * `rerender` keeps the same surroundings.
+ */
 export function renderWithApp(ui: ReactElement, { locale = 'en' }: { locale?: AppLocale } = {}) {
   const localeProvider = new LocaleProvider();
   localeProvider.setLocale(locale);
   const registry = new ProviderRegistry().registerValue(LocaleProvider, localeProvider);
-  return {
-    localeProvider,
-    ...render(
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
       <RegistryContext.Provider value={registry}>
-        <AppThemeProvider locale={locale}>{ui}</AppThemeProvider>
-      </RegistryContext.Provider>,
-    ),
-  };
+        <AppThemeProvider locale={locale}>{children}</AppThemeProvider>
+      </RegistryContext.Provider>
+    );
+  }
+  return { localeProvider, ...render(ui, { wrapper: Wrapper }) };
 }

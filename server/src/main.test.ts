@@ -1,0 +1,118 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { repoRoot } from './config';
+
+const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
+jest.setTimeout(60_000);
+
+interface Running {
+  child: ChildProcess;
+  baseUrl: string;
+  output: () => string;
+}
+
+function start(env: Record<string, string>): Promise<Running> {
+  const child = spawn(tsx, [path.join(repoRoot, 'server', 'src', 'main.ts')], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  return new Promise((resolve, reject) => {
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString('utf8');
+      const match = /listening on (http:\/\/\S+)/.exec(out);
+      // Wait for the whole banner, which ends with the operator-key line.
+      if (match?.[1] && /Operator key.*\n/.test(out))
+        resolve({ child, baseUrl: match[1], output: () => out });
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
+  });
+}
+
+function stop(running: Running): Promise<void> {
+  return new Promise((resolve) => {
+    running.child.removeAllListeners('exit');
+    running.child.on('exit', () => resolve());
+    running.child.kill('SIGTERM');
+  });
+}
+
+describe('the server process', () => {
+  let dataDir: string;
+  let webRoot: string;
+  let env: Record<string, string>;
+
+  beforeAll(() => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-main-'));
+    webRoot = mkdtempSync(path.join(tmpdir(), 'velmora-web-'));
+    writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Velmora</title>');
+    mkdirSync(path.join(webRoot, '_expo'));
+    writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log("app")');
+    env = {
+      VELMORA_PORT: '0',
+      VELMORA_DATA_DIR: dataDir,
+      VELMORA_WEB_ROOT: webRoot,
+      VELMORA_OPERATOR_KEY: '',
+      VELMORA_DEMO_PASSWORD: 'Demo@1234',
+    };
+  });
+  afterAll(() => {
+    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  it('serves the web build with a fallback for app paths, JSON for the API, and prints the banner', async () => {
+    const running = await start(env);
+    try {
+      const { baseUrl } = running;
+      expect(running.output()).toContain('Demo sign-in: demo@velmora.app / Demo@1234');
+
+      const keyFile = path.join(dataDir, 'operator.key');
+      const key = readFileSync(keyFile, 'utf8').trim();
+      expect(statSync(keyFile).mode & 0o777).toBe(0o600);
+      expect(running.output()).toContain(key);
+
+      const page = await fetch(`${baseUrl}/wallet/history`);
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain('<title>Velmora</title>');
+      expect(await (await fetch(`${baseUrl}/_expo/app.js`)).text()).toBe('console.log("app")');
+
+      const api = await fetch(`${baseUrl}/api/nowhere`);
+      expect(api.status).toBe(404);
+      expect(await api.json()).toEqual({ status: false, message: 'Not found.' });
+      expect((await fetch(`${baseUrl}/wallet`, { method: 'POST' })).status).toBe(404);
+
+      // The operator CLI finds the server and the key through the same settings.
+      const port = new URL(baseUrl).port;
+      const cli = spawnSync(
+        tsx,
+        [path.join(repoRoot, 'server', 'src', 'operator', 'cli.ts'), 'users'],
+        {
+          env: { ...process.env, ...env, VELMORA_PORT: port },
+          encoding: 'utf8',
+        },
+      );
+      expect(cli.status).toBe(0);
+      expect(cli.stdout).toContain('Asha Verma <demo@velmora.app>');
+    } finally {
+      await stop(running);
+    }
+
+    // A second start keeps the key and the data, and does not print the key again.
+    const again = await start(env);
+    try {
+      const key = readFileSync(path.join(dataDir, 'operator.key'), 'utf8').trim();
+      expect(again.output()).not.toContain(key);
+      const users = await fetch(`${again.baseUrl}/api/operator/users`, {
+        headers: { 'x-operator-key': key },
+      });
+      expect(((await users.json()) as { data: unknown[] }).data).toHaveLength(1);
+    } finally {
+      await stop(again);
+    }
+  });
+});

@@ -1,0 +1,53 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { SplashScreen } from './SplashScreen';
+import { makeLaunchWorld, renderInWorld } from './launchTesting';
+
+describe('SplashScreen', () => {
+  // The slide animations run on timers; fake ones keep their frames inside the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('walks the three slides with the button, then records the flag and opens login', async () => {
+    const world = await makeLaunchWorld();
+    renderInWorld(world, <SplashScreen />);
+    const button = () => screen.getByTestId('onboarding-next');
+
+    expect(screen.getByText('Next')).toBeTruthy();
+    fireEvent.press(button());
+    expect(screen.getByText('Next')).toBeTruthy();
+    fireEvent.press(button());
+    expect(screen.getByText('Login')).toBeTruthy();
+    expect(world.auth.completeOnboarding).not.toHaveBeenCalled();
+    expect(world.wentTo).toEqual([]);
+
+    fireEvent.press(button());
+    await waitFor(() => expect(world.wentTo).toEqual(['/login']));
+    expect(world.auth.completeOnboarding).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves the current-slide dot with the slide', async () => {
+    const world = await makeLaunchWorld();
+    renderInWorld(world, <SplashScreen />);
+    const currentDot = () =>
+      screen
+        .getByTestId('onboarding-dots')
+        .children.findIndex(
+          (dot) => typeof dot !== 'string' && dot.props.testID === 'onboarding-dot-current',
+        );
+
+    expect(currentDot()).toBe(0);
+    fireEvent.press(screen.getByTestId('onboarding-next'));
+    expect(currentDot()).toBe(1);
+  });
+
+  it('finishes once however often the last button is tapped', async () => {
+    const world = await makeLaunchWorld();
+    renderInWorld(world, <SplashScreen />);
+    const button = screen.getByTestId('onboarding-next');
+    for (let i = 0; i < 5; i += 1) fireEvent.press(button);
+
+    await waitFor(() => expect(world.wentTo).toEqual(['/login']));
+    expect(world.auth.completeOnboarding).toHaveBeenCalledTimes(1);
+  });
+});

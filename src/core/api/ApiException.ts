@@ -1,4 +1,4 @@
-import type { JsonMap } from './JsonParse';
+import type { JsonMap } from './JsonValue';
 
 /**
  * The one failure type of backend calls. `message` is never empty and is fit to show as it

@@ -1,31 +1,9 @@
 import { parse, stringify } from 'lossless-json';
 
 import { ApiException } from './ApiException';
+import { JsonReal, realToText, type JsonMap, type JsonValue } from './JsonValue';
 
-/**
- * A JSON number that was written with a fraction or an exponent (`1.0`, `2.5`, `1e3`).
- * Integers decode to plain JS numbers; the readers below treat the two differently
- * (`asBool(1)` is true, `asBool(1.0)` is false), so the difference must survive decoding.
- */
-export class JsonReal {
-  constructor(readonly value: number) {}
-
-  valueOf(): number {
-    return this.value;
-  }
-
-  toString(): string {
-    return realToText(this.value);
-  }
-}
-
-/** A decoded JSON value: plain numbers are integers, `JsonReal` are floating-point numbers. */
-export type JsonValue = null | boolean | number | string | JsonReal | JsonValue[] | JsonMap;
-
-/** A JSON object; a key that is absent reads as `undefined`, a key holding null as `null`. */
-export interface JsonMap {
-  [key: string]: JsonValue;
-}
+export { JsonReal, type JsonMap, type JsonValue };
 
 const INTEGER_LITERAL = /^-?\d+$/;
 
@@ -83,11 +61,6 @@ function realValue(value: unknown): number | null {
   if (value instanceof JsonReal) return value.value;
   if (typeof value === 'number' && !Number.isInteger(value)) return value;
   return null;
-}
-
-function realToText(n: number): string {
-  const text = String(n);
-  return Number.isFinite(n) && /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
 /**

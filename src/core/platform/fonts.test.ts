@@ -5,7 +5,7 @@ describe('loadAppFonts', () => {
   afterEach(() => jest.useRealTimers());
 
   it('asks for every family of the theme', async () => {
-    const loader = jest.fn(() => Promise.resolve());
+    const loader = jest.fn((_sources: object) => Promise.resolve());
     await expect(loadAppFonts(3000, loader)).resolves.toBe('loaded');
     expect(Object.keys(loader.mock.calls[0]?.[0] ?? {})).toEqual(
       expect.arrayContaining([

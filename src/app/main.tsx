@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { UserProfileProvider } from '../core/profile/UserProfileProvider';
 import { PushNotificationService } from '../core/push/PushNotificationService';
 import { RegistryContext } from '../core/state/useProvider';
+import { installLocaleTestHook } from './localeTestHook';
 import { buildRegistry } from './registry';
 import { createAppRouter } from './router/AppRouter';
 import { resetWebLocation } from './router/navigation';
@@ -23,6 +24,7 @@ export async function main(): Promise<void> {
 
   const profile = new UserProfileProvider();
   const registry = buildRegistry(profile);
+  installLocaleTestHook(registry);
   const router = createAppRouter();
 
   let pushStarted = false;

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { StyleSheet, View } from 'react-native';
 
 import { ResponsiveLayout, useResponsiveLayout } from '../../../core/components/ResponsiveLayout';
+import { UserProfileProvider } from '../../../core/profile/UserProfileProvider';
 import type { ProviderRegistry } from '../../../core/state/ProviderRegistry';
 import { useRegistry } from '../../../core/state/useProvider';
 import { MainBottomNav } from './MainBottomNav';
@@ -44,8 +45,7 @@ export interface HomeShellTabs {
 export const homeTabLoads = {
   /** Tab 0: the profile, then the game settings (not silent). */
   home(registry: ProviderRegistry): void {
-    void registry;
-    // UserProfileProvider.syncProfileFromApi()
+    void registry.read(UserProfileProvider).syncProfileFromApi();
     // GiftSettingsProvider.load({ silent: false })
   },
   /** Tab 2: the game settings (not silent) and the wheel settings (silent). */
@@ -56,15 +56,13 @@ export const homeTabLoads = {
   },
   /** Tab 3: payment settings, the request list, then profile and wallet together. */
   wallet(registry: ProviderRegistry): void {
-    void registry;
     // WalletApiProvider.loadPaymentSettings()
     // WalletApiProvider.refresh()
-    // UserProfileProvider.syncProfileAndWalletFromApi()
+    void registry.read(UserProfileProvider).syncProfileAndWalletFromApi();
   },
   /** Tab 4: the profile. */
   profile(registry: ProviderRegistry): void {
-    void registry;
-    // UserProfileProvider.syncProfileFromApi()
+    void registry.read(UserProfileProvider).syncProfileFromApi();
   },
 };
 

@@ -1,0 +1,132 @@
+import {
+  NOT_FOUND_ROUTE,
+  ROUTES,
+  createLinking,
+  normalizePath,
+  pathFromState,
+  resolvePath,
+  stateFromPath,
+} from './routes';
+
+const PATHS_WITH_ARGS = ['/legal', '/reset-pin', '/bill-success', '/bet-confirm'];
+
+// Every path the app navigates by, and nothing else.
+const ALL_PATHS = [
+  '/',
+  '/onboarding',
+  '/login',
+  '/signup',
+  '/forgot-password',
+  '/change-password',
+  '/legal',
+  '/set-pin',
+  '/pin-verify',
+  '/forgot-pin',
+  '/reset-pin',
+  '/notifications',
+  '/home',
+  '/profile',
+  '/edit-profile',
+  '/transactions',
+  '/pin-change',
+  '/wallet-add',
+  '/withdrawal',
+  '/settings',
+  '/support',
+  '/electricity-bill',
+  '/credit-card-bill',
+  '/bill-success',
+  '/bill-history',
+  '/play-win',
+  '/bet-confirm',
+  '/my-bets',
+  '/daily-results',
+  '/how-to-play',
+];
+
+describe('the route table', () => {
+  it('holds exactly the app paths, each once', () => {
+    expect(ROUTES.map((r) => r.path).sort()).toEqual([...ALL_PATHS].sort());
+  });
+
+  it('marks exactly the four record-carrying paths as needing their argument', () => {
+    expect(ROUTES.filter((r) => r.requiresArgs).map((r) => r.path)).toEqual(PATHS_WITH_ARGS);
+  });
+});
+
+describe('resolving a path from outside', () => {
+  it.each([
+    ['/login', '/login'],
+    ['/home/', '/home'],
+    ['/my-bets?x=1#top', '/my-bets'],
+    ['', '/'],
+    ['settings', '/settings'],
+  ])('%j opens %s', (path, expected) => {
+    expect(resolvePath(path)).toEqual({
+      kind: 'route',
+      route: expect.objectContaining({ path: expected }),
+    });
+  });
+
+  it.each([
+    ['/nope', '/nope'],
+    ['/home/extra', '/home/extra'],
+    ['/LOGIN', '/LOGIN'],
+    ...PATHS_WITH_ARGS.map((p) => [p, p]),
+  ])('%j is not found', (path, reported) => {
+    expect(resolvePath(path)).toEqual({ kind: 'not-found', path: reported });
+  });
+
+  it('builds the page-not-found state for an unknown address', () => {
+    expect(stateFromPath('/nope')).toEqual({
+      routes: [{ name: NOT_FOUND_ROUTE, params: { path: '/nope' } }],
+    });
+    expect(stateFromPath('/support')).toEqual({ routes: [{ name: '/support' }] });
+  });
+
+  it('normalizes trailing slashes without losing the root', () => {
+    expect(normalizePath('///')).toBe('/');
+    expect(normalizePath('/wallet-add//')).toBe('/wallet-add');
+  });
+});
+
+describe('the address bar', () => {
+  it('shows only the focused path, never a route record', () => {
+    const state = {
+      index: 1,
+      routes: [
+        { key: 'a', name: '/pin-verify' },
+        { key: 'b', name: '/reset-pin', params: { email: 'asha@example.com' } },
+      ],
+    };
+    const path = pathFromState(state);
+    expect(path).toBe('/reset-pin');
+    expect(path).not.toContain('asha');
+  });
+
+  it('keeps the home tabs under /home', () => {
+    const state = {
+      index: 0,
+      routes: [
+        {
+          key: 'h',
+          name: '/home',
+          state: { index: 3, routes: [{ key: 'w', name: 'Wallet' }] },
+        },
+      ],
+    };
+    expect(pathFromState(state)).toBe('/home');
+  });
+
+  it('shows the unknown path on the page-not-found screen', () => {
+    expect(pathFromState({ routes: [{ name: NOT_FOUND_ROUTE, params: { path: '/x' } }] })).toBe(
+      '/x',
+    );
+  });
+
+  it('is driven by the table through the linking options', () => {
+    const linking = createLinking(true);
+    expect(linking.enabled).toBe(true);
+    expect(linking.getStateFromPath?.('/nope', undefined)).toEqual(stateFromPath('/nope'));
+  });
+});

@@ -1,0 +1,119 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, TextInput } from 'react-native';
+
+import { LocaleProvider } from '../../../core/locale/LocaleProvider';
+import { UserProfileProvider } from '../../../core/profile/UserProfileProvider';
+import { ProviderRegistry } from '../../../core/state/ProviderRegistry';
+import { RegistryContext } from '../../../core/state/useProvider';
+import { HomeShell, type HomeShellTabs } from './HomeShell';
+
+let loads: string[] = [];
+let mounted: string[] = [];
+
+class FakeProfile extends UserProfileProvider {
+  override async syncProfileFromApi(): Promise<void> {
+    loads.push('profile');
+  }
+  override async syncProfileAndWalletFromApi(): Promise<void> {
+    loads.push('profile+wallet');
+  }
+}
+
+/** A tab body that records its creation and keeps typed text, to show what survives. */
+function Body({ name }: { name: string }) {
+  const [created] = useState(() => {
+    mounted.push(name);
+    return name;
+  });
+  return <TextInput testID={`input-${created}`} defaultValue="" />;
+}
+
+const tabs: HomeShellTabs = {
+  renderHome: ({ onOpenWallet }) => (
+    <>
+      <Body name="home" />
+      <Pressable accessibilityRole="button" onPress={() => onOpenWallet(true)}>
+        <Text>withdraw</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => onOpenWallet(false)}>
+        <Text>add coins</Text>
+      </Pressable>
+    </>
+  ),
+  renderHistory: () => <Body name="history" />,
+  renderPlayWin: () => <Body name="playWin" />,
+  renderWallet: (segment) => <Body name={`wallet-${segment}`} />,
+  renderProfile: () => <Body name="profile" />,
+};
+
+function showShell() {
+  const registry = new ProviderRegistry()
+    .registerLazy(LocaleProvider, () => new LocaleProvider())
+    .registerValue(UserProfileProvider, new FakeProfile());
+  render(
+    <RegistryContext.Provider value={registry}>
+      <NavigationContainer>
+        <HomeShell tabs={tabs} />
+      </NavigationContainer>
+    </RegistryContext.Provider>,
+  );
+}
+
+beforeEach(() => {
+  loads = [];
+  mounted = [];
+});
+
+describe('HomeShell', () => {
+  it('creates all five tabs at once, on the home tab', () => {
+    showShell();
+    expect([...mounted].sort()).toEqual(['history', 'home', 'playWin', 'profile', 'wallet-0']);
+    expect(screen.getByTestId('nav-tab-0')).toHaveProp('accessibilityState', { selected: true });
+  });
+
+  it.each([
+    [0, ['profile']],
+    [1, []],
+    [2, []],
+    [3, ['profile+wallet']],
+    [4, ['profile']],
+  ])('tapping tab %i starts its loads %j', (index, expected) => {
+    showShell();
+    fireEvent.press(screen.getByTestId(`nav-tab-${index}`));
+    expect(loads).toEqual(expected);
+    expect(screen.getByTestId(`nav-tab-${index}`)).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+  });
+
+  it('keeps a tab alive across switches', () => {
+    showShell();
+    fireEvent.press(screen.getByTestId('nav-tab-1'));
+    expect(screen.getByTestId('input-history')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('nav-tab-4'));
+    fireEvent.press(screen.getByTestId('nav-tab-1'));
+    expect(screen.getByTestId('input-history')).toBeTruthy();
+    expect(mounted.filter((n) => n === 'history')).toHaveLength(1);
+  });
+
+  it('rebuilds the wallet tab when its segment changes, not when the bar is tapped', () => {
+    showShell();
+    act(() => fireEvent.press(screen.getByText('withdraw')));
+    expect(mounted).toContain('wallet-1');
+    expect(loads).toEqual(['profile+wallet']);
+    expect(screen.getByTestId('nav-tab-3')).toHaveProp('accessibilityState', { selected: true });
+
+    // The bar keeps the segment the dashboard chose.
+    fireEvent.press(screen.getByTestId('nav-tab-0'));
+    mounted = [];
+    fireEvent.press(screen.getByTestId('nav-tab-3'));
+    expect(mounted).toEqual([]);
+    expect(screen.getByTestId('input-wallet-1')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('nav-tab-0'));
+    act(() => fireEvent.press(screen.getByText('add coins')));
+    expect(mounted).toEqual(['wallet-0']);
+  });
+});

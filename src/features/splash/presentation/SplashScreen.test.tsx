@@ -31,10 +31,8 @@ describe('SplashScreen', () => {
     renderInWorld(world, <SplashScreen />);
     const currentDot = () =>
       screen
-        .getByTestId('onboarding-dots')
-        .children.findIndex(
-          (dot) => typeof dot !== 'string' && dot.props.testID === 'onboarding-dot-current',
-        );
+        .getAllByTestId(/^onboarding-dot(-current)?$/)
+        .findIndex((dot) => dot.props.testID === 'onboarding-dot-current');
 
     expect(currentDot()).toBe(0);
     fireEvent.press(screen.getByTestId('onboarding-next'));

@@ -91,6 +91,7 @@ export async function makeLaunchWorld(
     isReady: () => true,
     canGoBack: () => false,
     dispatch: (action) => {
+      if (typeof action === 'function') return;
       const payload = (action as { payload?: { routes?: { name: string }[]; name?: string } })
         .payload;
       if (action.type === 'RESET') wentTo.push(payload?.routes?.[0]?.name ?? '?');

@@ -27,12 +27,11 @@ async function openSignup(page: Page): Promise<void> {
 }
 
 /**
- * The browser reports every refused request as a console error; a journey
- * that expects the server to refuse takes exactly those entries off the list
- * the console guard checks.
+ * The browser reports every refused or failed request as a console error; a
+ * journey that expects one takes exactly those entries off the list the
+ * console guard checks.
  */
-function allowRefusals(consoleErrors: string[], status: number): void {
-  const expected = `the server responded with a status of ${status}`;
+function allowFailedRequests(consoleErrors: string[], expected: string): void {
   for (let i = consoleErrors.length - 1; i >= 0; i -= 1) {
     if (consoleErrors[i]?.includes(expected)) consoleErrors.splice(i, 1);
   }
@@ -110,11 +109,33 @@ test.describe('sign-up', () => {
     await expect(page).toHaveURL(/\/signup$/);
     await expect(page.getByTestId('signup-full-name')).toHaveValue(user.name);
     await expect(page.getByTestId('signup-password')).toHaveValue(user.password);
-    allowRefusals(consoleErrors, 422);
+    allowFailedRequests(consoleErrors, 'the server responded with a status of 422');
   });
 });
 
 test.describe('login', () => {
+  test('with the server out of reach the bar says so and the form keeps its values', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const user = newUser('offline');
+    await openLogin(page);
+    await page.route('**/api/login', (route) => route.abort('connectionrefused'));
+    await page.getByTestId('login-identifier').fill(user.email);
+    await page.getByTestId('login-password').fill(user.password);
+    await page.getByTestId('login-submit').click();
+
+    await expect(page.getByTestId('message-bar')).toContainText(
+      /Cannot reach server at http:\/\/127\.0\.0\.1|Network error/,
+    );
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-identifier')).toHaveValue(user.email);
+    await expect(page.getByTestId('login-password')).toHaveValue(user.password);
+    // The button is usable again for the retry.
+    await expect(page.getByTestId('login-submit')).toBeEnabled();
+    allowFailedRequests(consoleErrors, 'net::ERR_CONNECTION_REFUSED');
+  });
+
   test('a wrong password shows the server message; the right one opens PIN set-up', async ({
     page,
     consoleErrors,
@@ -138,7 +159,7 @@ test.describe('login', () => {
     );
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByTestId('login-identifier')).toHaveValue(user.email);
-    allowRefusals(consoleErrors, 422);
+    allowFailedRequests(consoleErrors, 'the server responded with a status of 422');
 
     // The eye button shows the password, and its label says what a tap will do next.
     await expect(page.getByTestId('login-password')).toHaveAttribute('type', 'password');

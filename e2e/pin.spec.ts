@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+
+import { expect, newUser, registerUser, test, type TestUser } from './support/fixtures';
+
+async function signIn(page: Page, user: TestUser): Promise<void> {
+  await page.goto('/');
+  const next = page.getByTestId('onboarding-next');
+  await expect(next).toBeVisible();
+  await next.click();
+  await next.click();
+  await next.click();
+  await page.getByTestId('login-identifier').fill(user.email);
+  await page.getByTestId('login-password').fill(user.password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Taps the PIN on the on-screen keypad. */
+async function tapPin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await page.getByTestId(`pin-key-${digit}`).click();
+}
+
+test('a new account creates its PIN; a relaunch asks for it, refuses a wrong one and opens the home', async ({
+  page,
+  consoleErrors,
+}) => {
+  const user = newUser('pin');
+  await registerUser(user);
+  await signIn(page, user);
+
+  await expect(page.getByText('Set Your PIN')).toBeVisible();
+  await page.screenshot({ path: 'test-results/pin-set.png' });
+  await tapPin(page, '2468');
+  await expect(page.getByText('Confirm PIN')).toBeVisible();
+  await tapPin(page, '2469');
+  await expect(page.getByText('PINs do not match. Try again.')).toBeVisible();
+  await expect(page.getByText('Set Your PIN')).toBeVisible();
+  await page.screenshot({ path: 'test-results/pin-mismatch.png' });
+  await tapPin(page, '2468');
+  await tapPin(page, '2468');
+  await expect(page).toHaveURL(/\/home$/);
+
+  // Relaunch: the stored session leads to the PIN entry.
+  await page.goto('/');
+  await expect(page.getByText('Enter PIN')).toBeVisible();
+  await expect(page.getByText(/verified with your account PIN/)).toBeVisible();
+  await expect(page.getByText('Forgot PIN?')).toBeVisible();
+
+  // Typed on the keyboard, as the web build accepts hardware digits.
+  await page.keyboard.type('1111');
+  const refusal = page.getByTestId('pin-error');
+  await expect(refusal).toBeVisible();
+  await page.screenshot({ path: 'test-results/pin-wrong.png' });
+  await expect(page).toHaveURL(/\/pin-verify$/);
+  // The browser reports the refused check (422) as a failed resource load; that one is expected.
+  const refusedLoads = consoleErrors.filter((text) => /status of 422/.test(text));
+  expect(refusedLoads).toHaveLength(1);
+  consoleErrors.splice(consoleErrors.indexOf(refusedLoads[0] ?? ''), 1);
+
+  await page.keyboard.type('2468');
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('"Back to Login" on the PIN entry signs out', async ({ page }) => {
+  const user = newUser('pinout');
+  await registerUser(user);
+  await signIn(page, user);
+  await tapPin(page, '1357');
+  await tapPin(page, '1357');
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.goto('/');
+  await expect(page.getByText('Enter PIN')).toBeVisible();
+  await page.getByTestId('pin-back-to-login').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});

@@ -71,6 +71,20 @@ describe('PIN keypad on the unlock screen', () => {
   });
 });
 
+describe('PIN layout size', () => {
+  it.each`
+    height | expected
+    ${619} | ${'pin-layout-compact'}
+    ${620} | ${'pin-layout-regular'}
+  `('an available height of $height uses $expected', async ({ height, expected }) => {
+    renderInWorld(await verifyWorld('1234', false), <PinVerifyScreen />);
+    fireEvent(screen.getByTestId('pin-layout-body'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+    });
+    expect(screen.getByTestId(expected)).toBeTruthy();
+  });
+});
+
 describe('PinVerifyScreen', () => {
   it('checks against the local PIN when the server holds none', async () => {
     const world = await verifyWorld('1234', false);

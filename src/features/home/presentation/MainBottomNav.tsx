@@ -3,7 +3,10 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LocaleProvider } from '../../../core/locale/LocaleProvider';
 import { useL10n } from '../../../core/locale/useL10n';
+import { useProvider } from '../../../core/state/useProvider';
+import { fontStyle } from '../../../core/theme/typography';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -24,6 +27,7 @@ export interface MainBottomNavProps {
  */
 export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
   const l10n = useL10n();
+  const { locale } = useProvider(LocaleProvider);
   const insets = useSafeAreaInsets();
   const playWinActive = currentIndex === 2;
   return (
@@ -40,14 +44,16 @@ export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
         icon="home-outline"
         activeIcon="home"
         currentIndex={currentIndex}
+        locale={locale}
         onSelect={onSelect}
       />
       <_NavItem
         index={1}
         label={l10n.navHistory}
-        icon="receipt-outline"
-        activeIcon="receipt"
+        icon="receipt-text-outline"
+        activeIcon="receipt-text"
         currentIndex={currentIndex}
+        locale={locale}
         onSelect={onSelect}
       />
       <View style={styles.centreGap} />
@@ -57,6 +63,7 @@ export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
         icon="wallet-outline"
         activeIcon="wallet"
         currentIndex={currentIndex}
+        locale={locale}
         onSelect={onSelect}
       />
       <_NavItem
@@ -65,6 +72,7 @@ export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
         icon="account-outline"
         activeIcon="account"
         currentIndex={currentIndex}
+        locale={locale}
         onSelect={onSelect}
       />
       <Pressable
@@ -78,10 +86,7 @@ export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
         <View style={[styles.centreCircle, { borderColor: playWinActive ? GOLD : '#FFFFFF' }]}>
           <MaterialCommunityIcons name="gift" size={26} color="#FFFFFF" />
         </View>
-        <Text
-          numberOfLines={1}
-          style={[styles.label, playWinActive ? styles.labelActive : styles.labelInactive]}
-        >
+        <Text numberOfLines={1} style={[styles.label, _labelFont(playWinActive, locale)]}>
           {l10n.navPlayWin}
         </Text>
       </Pressable>
@@ -95,10 +100,24 @@ interface NavItemProps {
   readonly icon: IconName;
   readonly activeIcon: IconName;
   readonly currentIndex: number;
+  readonly locale: string;
   readonly onSelect: (index: number) => void;
 }
 
-function _NavItem({ index, label, icon, activeIcon, currentIndex, onSelect }: NavItemProps) {
+/** Labels: heavier and purple when current, grey otherwise, in the language's font. */
+function _labelFont(active: boolean, locale: string) {
+  return active ? fontStyle('700', 11, PURPLE, locale) : fontStyle('500', 11, GREY, locale);
+}
+
+function _NavItem({
+  index,
+  label,
+  icon,
+  activeIcon,
+  currentIndex,
+  locale,
+  onSelect,
+}: NavItemProps) {
   const active = index === currentIndex;
   return (
     <Pressable
@@ -114,10 +133,7 @@ function _NavItem({ index, label, icon, activeIcon, currentIndex, onSelect }: Na
         size={24}
         color={active ? PURPLE : GREY}
       />
-      <Text
-        numberOfLines={1}
-        style={[styles.label, active ? styles.labelActive : styles.labelInactive]}
-      >
+      <Text numberOfLines={1} style={[styles.label, _labelFont(active, locale)]}>
         {label}
       </Text>
     </Pressable>
@@ -163,6 +179,4 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   label: { fontSize: 11, marginTop: 2 },
-  labelActive: { color: PURPLE, fontWeight: '700' },
-  labelInactive: { color: GREY, fontWeight: '500' },
 });

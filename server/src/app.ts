@@ -19,6 +19,7 @@ import { registerAccountRoutes } from './routes/accounts';
 import { registerOperatorRoutes } from './routes/operator';
 import { registerPinRoutes } from './routes/pin';
 import { registerProfileRoutes } from './routes/profile';
+import { registerWalletRoutes } from './routes/wallet';
 import { seedDemoData } from './seed';
 import { toWireInstant } from './time';
 
@@ -168,6 +169,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     scope.addHook('onRequest', requireAuth(ctx));
     registerProfileRoutes(scope, ctx);
     registerPinRoutes(scope, ctx);
+    registerWalletRoutes(scope);
   });
   await app.register(async (scope) => {
     registerOperatorRoutes(scope, ctx, options.operatorKey);

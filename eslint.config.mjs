@@ -47,6 +47,11 @@ export default tseslint.config(
           selector: "MemberExpression[object.name='console']",
           message: 'The app writes no logs: no console in src/.',
         },
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message:
+            'Use the aria-* props (aria-selected, aria-disabled, ...): the web build ignores accessibilityState.',
+        },
       ],
       'no-eval': 'error',
       'no-new-func': 'error',

@@ -105,7 +105,7 @@ export function _HeaderIconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       hitSlop={4}
       onPress={onPress}

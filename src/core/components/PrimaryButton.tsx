@@ -31,7 +31,8 @@ export function PrimaryButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !pressable, busy: loading }}
+      aria-disabled={!pressable}
+      aria-busy={loading}
       disabled={!pressable}
       onPress={pressable ? onPress : undefined}
       style={({ pressed }) => [

@@ -41,7 +41,7 @@ export function AppHistoryScreen({ subTabs }: { subTabs: AppHistorySubTabs }) {
                 key={item.label}
                 accessibilityRole="tab"
                 accessibilityLabel={item.label}
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => setSelected(index)}
                 style={[styles.subTab, active && styles.subTabActive]}
               >

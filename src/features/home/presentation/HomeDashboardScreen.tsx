@@ -1,6 +1,11 @@
+import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
+import { ProfileWalletBanner } from '../../../core/components/ProfileWalletBanner';
+import { useL10n } from '../../../core/locale/useL10n';
+import { UserProfileProvider } from '../../../core/profile/UserProfileProvider';
+import { useProvider } from '../../../core/state/useProvider';
 
 export interface HomeDashboardScreenProps {
   /** Opens the wallet tab; `withdraw` picks the withdraw segment. */
@@ -9,22 +14,37 @@ export interface HomeDashboardScreenProps {
   readonly onOpenHistory: () => void;
 }
 
+/** Interim dashboard: the greeting and balance banner, with links to the other tabs. */
 export function HomeDashboardScreen({
   onOpenWallet,
   onOpenPlayWin,
   onOpenHistory,
 }: HomeDashboardScreenProps) {
+  const l10n = useL10n();
+  const profile = useProvider(UserProfileProvider);
+  const user = profile.user;
   return (
-    <PlaceholderScreen title="Home" embedded>
-      <Button mode="contained" accessibilityLabel="Add Coins" onPress={() => onOpenWallet(false)}>
-        Add Coins
+    <PlaceholderScreen title={l10n.homeWelcome({ name: user.fullName })} embedded>
+      <Text style={styles.subtitle}>{l10n.homeSubtitle}</Text>
+      <ProfileWalletBanner
+        label={l10n.homeAvailableBalance}
+        amount={user.formattedBalance}
+        actionLabel={l10n.homeAddCoins}
+        onAction={() => onOpenWallet(false)}
+        onHoldLabel={l10n.homeOnHold}
+        onHoldAmount={profile.formattedLockedBalance}
+        totalAmount={profile.formattedTotalBalance}
+      />
+      <Button mode="outlined" accessibilityLabel={l10n.navPlayWin} onPress={onOpenPlayWin}>
+        {l10n.navPlayWin}
       </Button>
-      <Button mode="outlined" accessibilityLabel="Play & Win" onPress={onOpenPlayWin}>
-        Play & Win
-      </Button>
-      <Button mode="outlined" accessibilityLabel="History" onPress={onOpenHistory}>
-        History
+      <Button mode="outlined" accessibilityLabel={l10n.navHistory} onPress={onOpenHistory}>
+        {l10n.navHistory}
       </Button>
     </PlaceholderScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  subtitle: { textAlign: 'center', color: '#6B6B80' },
+});

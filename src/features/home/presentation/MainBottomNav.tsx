@@ -78,7 +78,7 @@ export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
       <Pressable
         accessibilityRole="tab"
         accessibilityLabel={l10n.navPlayWin}
-        accessibilityState={{ selected: playWinActive }}
+        aria-selected={playWinActive}
         onPress={() => onSelect(2)}
         style={styles.centreButton}
         testID="nav-tab-2"
@@ -123,7 +123,7 @@ function _NavItem({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={() => onSelect(index)}
       style={styles.item}
       testID={`nav-tab-${index}`}

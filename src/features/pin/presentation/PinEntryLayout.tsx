@@ -156,7 +156,7 @@ export function PinEntryLayout({
 /** The white veil with a spinner laid over a PIN screen while its request runs. */
 export function PinBusyVeil({ color = AppColors.primary }: { color?: string }) {
   return (
-    <View style={styles.veil} testID="pin-busy" accessibilityState={{ busy: true }}>
+    <View style={styles.veil} testID="pin-busy" aria-busy={true}>
       <ActivityIndicator size="large" color={color} />
     </View>
   );

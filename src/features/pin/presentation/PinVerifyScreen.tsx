@@ -91,7 +91,7 @@ export function PinVerifyScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={l10n.pinForgot}
-                accessibilityState={{ disabled: view.busy }}
+                aria-disabled={view.busy}
                 disabled={view.busy}
                 onPress={() => void _forgotPin()}
                 style={styles.forgotButton}

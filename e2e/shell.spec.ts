@@ -1,0 +1,61 @@
+import { expect, test } from './support/fixtures';
+import { passOnboarding, submitLogin, tapPin } from './support/journeys';
+
+const demo = {
+  email: 'demo@velmora.app',
+  password: process.env.VELMORA_DEMO_PASSWORD ?? 'Demo@1234',
+};
+const tabs = ['Home', 'History', 'Play & Win', 'Wallet', 'Profile'] as const;
+
+test('the demo user signs in, walks the five tabs, signs out and lands on the login', async ({
+  page,
+}) => {
+  await passOnboarding(page);
+  await submitLogin(page, demo.email, demo.password);
+  await expect(page).toHaveURL(/\/set-pin$/);
+  await tapPin(page, '1357');
+  await tapPin(page, '1357');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText(/Welcome, Asha Verma/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/shell-home.png' });
+
+  for (const [index, label] of tabs.entries()) {
+    const tab = page.getByTestId(`nav-tab-${index}`);
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: label, selected: true })).toBeVisible();
+    await page.screenshot({ path: `test-results/shell-tab-${index}.png` });
+  }
+
+  // A page load at any path while signed in starts at the gate, which asks for the PIN.
+  await page.goto('/wallet-add');
+  await expect(page).toHaveURL(/\/pin-verify$/);
+  await tapPin(page, '1357');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByTestId('nav-tab-4').click();
+
+  // Profile → Setting → Logout.
+  await page.getByRole('button', { name: 'Setting' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+
+  // Nothing of the session is left in the browser's stores.
+  const stored = await page.evaluate(() => ({
+    session: { ...window.sessionStorage },
+    local: { ...window.localStorage },
+  }));
+  expect(Object.keys(stored.session)).toEqual([]);
+  expect(Object.keys(stored.local)).not.toContain('session_user');
+  expect(JSON.stringify(stored)).not.toContain('1357');
+});
+
+for (const path of ['/home', '/settings', '/wallet-add', '/no/such/page']) {
+  test(`a page load at ${path} starts at the gate`, async ({ page }) => {
+    await page.goto(path);
+    // A fresh install: the gate sends the user to the onboarding slides.
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(page.getByTestId('onboarding-next')).toBeVisible();
+  });
+}

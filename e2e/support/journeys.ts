@@ -1,0 +1,29 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Taps a PIN on the on-screen keypad. */
+export async function tapPin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await page.getByTestId(`pin-key-${digit}`).click();
+}
+
+/** Removes the browser's report of refused requests the test expects (e.g. a 422). */
+export function allowFailedRequests(consoleErrors: string[], expected: string): void {
+  for (let i = consoleErrors.length - 1; i >= 0; i -= 1) {
+    if (consoleErrors[i]?.includes(expected)) consoleErrors.splice(i, 1);
+  }
+}
+
+/** From the first screen of a fresh install, through the slides, to the login form. */
+export async function passOnboarding(page: Page): Promise<void> {
+  await page.goto('/');
+  const next = page.getByTestId('onboarding-next');
+  await expect(next).toBeVisible();
+  for (let i = 0; i < 3; i += 1) await next.click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+/** Fills and submits the login form. */
+export async function submitLogin(page: Page, identifier: string, password: string): Promise<void> {
+  await page.getByTestId('login-identifier').fill(identifier);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}

@@ -114,18 +114,18 @@ describe('LoginScreen submission', () => {
   it.each<[string, HarnessOptions, string]>([
     [
       'a local PIN with the server unreachable',
-      { localPin: '1234', serverHasPin: 'unreachable' },
+      { localPin: '1234', serverHasPin: 'offline' },
       'go /pin-verify',
     ],
     ['a PIN held by the server only', { serverHasPin: true }, 'go /pin-verify'],
     ['no PIN anywhere', { serverHasPin: false }, 'go /set-pin'],
-    ['no PIN and the server unreachable', { serverHasPin: 'unreachable' }, 'go /set-pin'],
+    ['no PIN and the server unreachable', { serverHasPin: 'offline' }, 'go /set-pin'],
   ])('after signing in with %s opens the right PIN screen', async (_label, options, path) => {
     const { serverPin, navigation } = renderAuthScreen(<LoginScreen />, options);
     await fillValid();
     await pressLogin();
     await waitFor(() => expect(navigation.paths).toEqual([path]));
-    expect(serverPin.refreshCalls).toBe(1);
+    expect(serverPin.calls).toEqual(['status']);
   });
 
   it('does not navigate when the screen is gone before the answer', async () => {

@@ -133,7 +133,7 @@ describe('SignupScreen submission', () => {
       kind: 'success',
     });
     // A new account never asks the server about a PIN.
-    expect(serverPin.refreshCalls).toBe(0);
+    expect(serverPin.calls).toEqual([]);
   });
 
   it.each<[string, string | undefined, string]>([

@@ -34,7 +34,7 @@ async function verifyWorld(
   localPin: string | null,
   server: boolean | 'offline',
 ): Promise<PinWorld> {
-  const world = await makePinWorld({ token: 'tok', localPin });
+  const world = makePinWorld({ token: 'tok', localPin });
   world.serverPin.status = server;
   await world.pin.loadFromStorage();
   return world;
@@ -93,7 +93,7 @@ describe('PinVerifyScreen', () => {
     typeKeys('9999', false);
     expect(await screen.findByText('Incorrect PIN. Please try again.')).toBeTruthy();
     expect(filledDots()).toBe(0);
-    expect(world.wentTo).toEqual([]);
+    expect(world.navigation.wentTo).toEqual([]);
 
     // Backspace on an empty entry keeps the message; the next digit clears it.
     typeKeys('<', false);
@@ -102,7 +102,7 @@ describe('PinVerifyScreen', () => {
     expect(screen.queryByText('Incorrect PIN. Please try again.')).toBeNull();
 
     typeKeys('234', false);
-    await waitFor(() => expect(world.wentTo).toEqual(['/home']));
+    await waitFor(() => expect(world.navigation.wentTo).toEqual(['/home']));
   });
 
   it('lets the server decide when it holds a PIN and keeps the accepted PIN locally', async () => {
@@ -118,7 +118,7 @@ describe('PinVerifyScreen', () => {
 
     world.serverPin.refusal = null;
     typeKeys('2468', false);
-    await waitFor(() => expect(world.wentTo).toEqual(['/home']));
+    await waitFor(() => expect(world.navigation.wentTo).toEqual(['/home']));
     expect(world.serverPin.calls).toContain('verify 2468');
     await waitFor(async () => expect(await world.secure.getItem('app_unlock_pin')).toBe('2468'));
   });
@@ -131,7 +131,7 @@ describe('PinVerifyScreen', () => {
     expect(screen.queryByText(/verified with your account PIN/)).toBeNull();
 
     typeKeys('4321', false);
-    await waitFor(() => expect(world.wentTo).toEqual(['/home']));
+    await waitFor(() => expect(world.navigation.wentTo).toEqual(['/home']));
   });
 
   it('signs out and forgets the local PIN from "Back to Login"', async () => {
@@ -139,7 +139,7 @@ describe('PinVerifyScreen', () => {
     renderInWorld(world, <PinVerifyScreen />);
     fireEvent.press(screen.getByText('Back to Login'));
 
-    await waitFor(() => expect(world.wentTo).toEqual(['/login']));
+    await waitFor(() => expect(world.navigation.wentTo).toEqual(['/login']));
     expect(world.auth.logout).toHaveBeenCalledTimes(1);
     expect(world.pin.hasPin).toBe(false);
     expect(await world.secure.getItem('app_unlock_pin')).toBeNull();
@@ -148,7 +148,7 @@ describe('PinVerifyScreen', () => {
 
 describe('SetPinScreen', () => {
   async function setWorld(refusal: string | null = null): Promise<PinWorld> {
-    const world = await makePinWorld({ token: 'tok' });
+    const world = makePinWorld({ token: 'tok' });
     world.serverPin.refusal = refusal;
     await world.pin.loadFromStorage();
     renderInWorld(world, <SetPinScreen />);
@@ -162,7 +162,7 @@ describe('SetPinScreen', () => {
     expect(screen.getByText('Confirm PIN')).toBeTruthy();
     typeKeys('1357', true);
 
-    await waitFor(() => expect(world.wentTo).toEqual(['/home']));
+    await waitFor(() => expect(world.navigation.wentTo).toEqual(['/home']));
     expect(world.serverPin.calls).toEqual(['set 1357/1357']);
     expect(world.pin.hasPin).toBe(true);
   });
@@ -187,6 +187,6 @@ describe('SetPinScreen', () => {
     expect(screen.getByText('Set Your PIN')).toBeTruthy();
     expect(world.pin.hasPin).toBe(false);
     expect(await world.secure.getItem('app_unlock_pin')).toBeNull();
-    expect(world.wentTo).toEqual([]);
+    expect(world.navigation.wentTo).toEqual([]);
   });
 });

@@ -18,19 +18,19 @@ describe('SessionGateScreen', () => {
     ${'signed in, offline, no local PIN'}          | ${'tok'} | ${null}    | ${'offline'} | ${true}   | ${'/set-pin'}
     ${'signed in, stored PIN of the wrong length'} | ${'tok'} | ${'12345'} | ${false}     | ${true}   | ${'/set-pin'}
   `('$case goes to $expected', async ({ token, localPin, server, onboarded, expected }) => {
-    const world = await makeLaunchWorld({ token, localPin });
+    const world = makeLaunchWorld({ token, localPin });
     world.serverPin.status = server;
     world.auth.onboardingDone = onboarded;
 
     renderInWorld(world, <SessionGateScreen />);
 
-    await waitFor(() => expect(world.wentTo).toEqual([expected]));
+    await waitFor(() => expect(world.navigation.wentTo).toEqual([expected]));
     // The server is asked about a PIN only for a stored session.
     expect(world.serverPin.calls).toEqual(token ? ['status'] : []);
   });
 
   it('asks nothing more and goes nowhere once it has been left', async () => {
-    const world = await makeLaunchWorld({ token: 'tok' });
+    const world = makeLaunchWorld({ token: 'tok' });
     let release: (signedIn: boolean) => void = () => undefined;
     world.auth.restoreSession.mockImplementation(
       () => new Promise<boolean>((resolve) => (release = resolve)),
@@ -43,16 +43,16 @@ describe('SessionGateScreen', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(world.serverPin.calls).toEqual([]);
-    expect(world.wentTo).toEqual([]);
+    expect(world.navigation.wentTo).toEqual([]);
   });
 
   it('still leaves the launch screen when restoring the session fails outright', async () => {
-    const world = await makeLaunchWorld({ token: 'tok' });
+    const world = makeLaunchWorld({ token: 'tok' });
     world.auth.onboardingDone = true;
     world.auth.restoreSession.mockRejectedValue(new Error('keystore unavailable'));
 
     renderInWorld(world, <SessionGateScreen />);
 
-    await waitFor(() => expect(world.wentTo).toEqual(['/login']));
+    await waitFor(() => expect(world.navigation.wentTo).toEqual(['/login']));
   });
 });

@@ -9,7 +9,7 @@ describe('SplashScreen', () => {
   afterEach(() => jest.useRealTimers());
 
   it('walks the three slides with the button, then records the flag and opens login', async () => {
-    const world = await makeLaunchWorld();
+    const world = makeLaunchWorld();
     renderInWorld(world, <SplashScreen />);
     const button = () => screen.getByTestId('onboarding-next');
 
@@ -19,15 +19,15 @@ describe('SplashScreen', () => {
     fireEvent.press(button());
     expect(screen.getByText('Login')).toBeTruthy();
     expect(world.auth.completeOnboarding).not.toHaveBeenCalled();
-    expect(world.wentTo).toEqual([]);
+    expect(world.navigation.wentTo).toEqual([]);
 
     fireEvent.press(button());
-    await waitFor(() => expect(world.wentTo).toEqual(['/login']));
+    await waitFor(() => expect(world.navigation.wentTo).toEqual(['/login']));
     expect(world.auth.completeOnboarding).toHaveBeenCalledTimes(1);
   });
 
   it('moves the current-slide dot with the slide', async () => {
-    const world = await makeLaunchWorld();
+    const world = makeLaunchWorld();
     renderInWorld(world, <SplashScreen />);
     const currentDot = () =>
       screen
@@ -40,12 +40,12 @@ describe('SplashScreen', () => {
   });
 
   it('finishes once however often the last button is tapped', async () => {
-    const world = await makeLaunchWorld();
+    const world = makeLaunchWorld();
     renderInWorld(world, <SplashScreen />);
     const button = screen.getByTestId('onboarding-next');
     for (let i = 0; i < 5; i += 1) fireEvent.press(button);
 
-    await waitFor(() => expect(world.wentTo).toEqual(['/login']));
+    await waitFor(() => expect(world.navigation.wentTo).toEqual(['/login']));
     expect(world.auth.completeOnboarding).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,12 +4,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { go } from '../../../app/router/navigation';
 import { AuthProvider } from '../../../core/auth/AuthProvider';
 import { GradientFill } from '../../../core/components/GradientFill';
+import { SplashLogo } from '../../../core/components/SplashLogo';
 import { loadAppFonts } from '../../../core/platform/fonts';
 import { PinProvider } from '../../../core/security/PinProvider';
 import { ServerPinProvider } from '../../../core/security/ServerPinProvider';
 import { useRegistry } from '../../../core/state/useProvider';
 import { AppColors } from '../../../core/theme';
-import { LogoBadge } from './LogoBadge';
 import { resolveLaunchRoute } from './launchRoute';
 import { SPLASH_BACKGROUND } from './splashStyle';
 
@@ -48,7 +48,7 @@ export function SessionGateScreen() {
   return (
     <View style={styles.screen} testID="session-gate">
       <GradientFill gradient={SPLASH_BACKGROUND} direction="vertical" />
-      <LogoBadge diameter={100} />
+      <SplashLogo diameter={100} />
       <ActivityIndicator style={styles.spinner} size="large" color={AppColors.gold} />
     </View>
   );

@@ -1,7 +1,26 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { ComponentType } from 'react';
+
+import { SplashLogo } from '../../../core/components/SplashLogo';
+import { SessionGateScreen } from './SessionGateScreen';
 import { SplashScreen } from './SplashScreen';
 import { makeLaunchWorld, renderInWorld } from './launchTesting';
+
+jest.mock('../../../core/platform/fonts', () => ({ loadAppFonts: async () => 'loaded' }));
+
+describe('launch logo', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, ComponentType, number]>([
+    ['the gate', SessionGateScreen, 100],
+    ['the first slide', SplashScreen, 120],
+  ])('%s shows the app logo in its gold ring at %d points', (_label, Screen, diameter) => {
+    renderInWorld(makeLaunchWorld(), <Screen />);
+    expect(screen.UNSAFE_getByType(SplashLogo).props.diameter).toBe(diameter);
+  });
+});
 
 describe('SplashScreen', () => {
   // The slide animations run on timers; fake ones keep their frames inside the test.

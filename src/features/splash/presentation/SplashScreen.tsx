@@ -15,10 +15,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { go } from '../../../app/router/navigation';
 import { AuthProvider } from '../../../core/auth/AuthProvider';
 import { GradientFill } from '../../../core/components/GradientFill';
+import { SplashLogo } from '../../../core/components/SplashLogo';
 import { useL10n } from '../../../core/locale/useL10n';
 import { useProviderOnce } from '../../../core/state/useProvider';
 import { AppColors, fontStyle, useAppTheme, withOpacity } from '../../../core/theme';
-import { LogoBadge } from './LogoBadge';
 import { SPLASH_BACKGROUND } from './splashStyle';
 
 const SLIDE_COUNT = 3;
@@ -115,7 +115,7 @@ export function SplashScreen() {
   const titleWords = PRODUCT_NAME.split(' ');
   const slides = [
     <View key="intro" style={styles.slideContent}>
-      <LogoBadge diameter={120} />
+      <SplashLogo diameter={120} />
       <Text style={[theme.text.splashTitle, styles.centred, styles.title]}>
         {titleWords[0]}
         {titleWords.length > 1 ? (

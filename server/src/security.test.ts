@@ -106,18 +106,14 @@ describe('secrets at rest and in logs', () => {
 
 describe('operator endpoints', () => {
   it.each([
-    { name: 'no key', headers: {} as Record<string, string> },
-    { name: 'a wrong key', headers: { 'x-operator-key': 'guess' } },
-  ])('refuse $name with 401', async ({ headers }) => {
+    { name: 'no key', path: '/api/operator/outbox', headers: {} as Record<string, string> },
+    { name: 'a wrong key', path: '/api/operator/outbox', headers: { 'x-operator-key': 'guess' } },
+    // The router decodes the path, so an encoded letter reaches the same route.
+    { name: 'no key on a percent-encoded path', path: '/api/%6Fperator/users', headers: {} },
+  ])('refuse $name with 401', async ({ path, headers }) => {
     const t = await startTestServer();
     try {
-      const answer = await client(t).call(
-        'GET',
-        '/api/operator/outbox',
-        undefined,
-        undefined,
-        headers,
-      );
+      const answer = await client(t).call('GET', path, undefined, undefined, headers);
       expect(answer.status).toBe(401);
       expect(answer.body).toEqual({ status: false, message: 'Invalid operator key.' });
     } finally {

@@ -24,8 +24,10 @@ export function registerOperatorRoutes(
 ): void {
   const { db, clock } = ctx;
 
+  // This hook belongs to the plugin scope that holds only the operator routes,
+  // so it guards every one of them whatever form the request path took
+  // (a percent-encoded path reaches the same route).
   app.addHook('onRequest', async (request: FastifyRequest) => {
-    if (!request.url.startsWith('/api/operator/')) return;
     const given = request.headers[OPERATOR_KEY_HEADER];
     if (typeof given !== 'string' || !constantTimeEquals(given, operatorKey)) {
       throw new ApiRefusal(401, 'Invalid operator key.');

@@ -58,6 +58,15 @@ describe('SplashScreen', () => {
     expect(currentDot()).toBe(1);
   });
 
+  it('opens login even when the flag cannot be stored', async () => {
+    const world = makeLaunchWorld();
+    world.auth.completeOnboarding.mockRejectedValue(new Error('storage full'));
+    renderInWorld(world, <SplashScreen />);
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('onboarding-next'));
+
+    await waitFor(() => expect(world.navigation.wentTo).toEqual(['/login']));
+  });
+
   it('finishes once however often the last button is tapped', async () => {
     const world = makeLaunchWorld();
     renderInWorld(world, <SplashScreen />);

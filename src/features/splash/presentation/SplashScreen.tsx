@@ -63,7 +63,12 @@ export function SplashScreen() {
   const _finishOnboarding = useCallback(async () => {
     if (finishing.current) return;
     finishing.current = true;
-    await auth.completeOnboarding();
+    try {
+      await auth.completeOnboarding();
+    } catch {
+      // The flag could not be stored: the slides come back at the next launch, but the
+      // user who just finished them is not held on the last one.
+    }
     if (shown.current) go('/login');
   }, [auth]);
 

@@ -68,7 +68,7 @@ export function resolveOperatorKey(
     const stored = readFileSync(file, 'utf8').trim();
     if (stored) return { key: stored, generated: false, file };
   }
-  mkdirSync(config.dataDir, { recursive: true });
+  mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
   const key = randomBytes(24).toString('base64url');
   writeFileSync(file, `${key}\n`, { mode: 0o600 });
   chmodSync(file, 0o600);

@@ -1,0 +1,37 @@
+import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { DATABASE_FILE, openDatabase } from './database';
+
+const mode = (file: string) => statSync(file).mode & 0o777;
+
+describe('openDatabase', () => {
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(path.join(tmpdir(), 'velmora-db-'));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it('creates the data dir and the database files for the owner only', () => {
+    const dataDir = path.join(root, 'nested', 'data');
+    const db = openDatabase(dataDir);
+    try {
+      db.prepare(
+        'INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
+      ).run('a@b.c', 's', 'b', 1);
+      expect(mode(dataDir)).toBe(0o700);
+      const file = path.join(dataDir, DATABASE_FILE);
+      for (const f of [file, `${file}-wal`, `${file}-shm`]) expect(mode(f)).toBe(0o600);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('tightens an existing database file that others could read', () => {
+    const file = path.join(root, DATABASE_FILE);
+    writeFileSync(file, '');
+    chmodSync(file, 0o644);
+    openDatabase(root).close();
+    expect(mode(file)).toBe(0o600);
+  });
+});

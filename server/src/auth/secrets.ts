@@ -6,12 +6,18 @@ export interface ScryptParams {
   p: number;
 }
 
-export const DEFAULT_SCRYPT: ScryptParams = { N: 16384, r: 8, p: 1 };
+/**
+ * One of OWASP's recommended scrypt settings (2^15, 8, 3: 32 MiB per hash).
+ * Every stored hash carries its own settings, so older hashes keep verifying.
+ */
+export const DEFAULT_SCRYPT: ScryptParams = { N: 32768, r: 8, p: 3 };
 const KEY_LENGTH = 32;
 
 function derive(secret: string, salt: Buffer, params: ScryptParams): Promise<Buffer> {
+  // scrypt needs about 128 * N * r bytes; allow twice that.
+  const maxmem = Math.max(64 * 1024 * 1024, 256 * params.N * params.r);
   return new Promise((resolve, reject) => {
-    scrypt(secret, salt, KEY_LENGTH, { ...params, maxmem: 64 * 1024 * 1024 }, (err, key) =>
+    scrypt(secret, salt, KEY_LENGTH, { ...params, maxmem }, (err, key) =>
       err ? reject(err) : resolve(key),
     );
   });

@@ -1,11 +1,10 @@
 import { useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { go, push } from '../../../app/router/navigation';
 import { AuthProvider } from '../../../core/auth/AuthProvider';
 import { AuthValidators } from '../../../core/auth/validators';
-import { CustomTextField } from '../../../core/components/CustomTextField';
 import { PrimaryButton } from '../../../core/components/PrimaryButton';
 import { showMessage } from '../../../core/components/MessageBar';
 import { useL10n } from '../../../core/locale/useL10n';
@@ -16,8 +15,9 @@ import { useAppTheme } from '../../../core/theme/AppThemeProvider';
 import { AppColors } from '../../../core/theme/colors';
 import { fontStyle } from '../../../core/theme/typography';
 import { AuthFooterLink } from './AuthFooterLink';
+import { AuthFormField } from './AuthFormField';
 import { AuthFormScaffold } from './AuthFormScaffold';
-import { asRule, fieldErrorText, useSubmitGuard } from './authForm';
+import { SUBMITTED_ONCE_VALIDATION, useSubmitGuard } from './authForm';
 
 interface LoginForm {
   identifier: string;
@@ -37,14 +37,9 @@ export function LoginScreen() {
   const { run, isMounted } = useSubmitGuard();
   const passwordRef = useRef<TextInput>(null);
 
-  const {
-    control,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<LoginForm>({
+  const { control, handleSubmit } = useForm<LoginForm>({
     defaultValues: { identifier: '', password: '' },
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
+    ...SUBMITTED_ONCE_VALIDATION,
   });
 
   const busy = auth.isLoading;
@@ -74,51 +69,35 @@ export function LoginScreen() {
 
   return (
     <AuthFormScaffold title={l10n.loginTitle} subtitle={l10n.loginSubtitle} testID="login-screen">
-      <Controller
+      <AuthFormField
         control={control}
         name="identifier"
-        rules={{ validate: (value) => asRule(AuthValidators.email(value)) }}
-        render={({ field }) => (
-          <CustomTextField
-            testID="login-identifier"
-            hint={l10n.loginIdentifierLabel}
-            prefixIcon="at"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            errorText={fieldErrorText(l10n, errors.identifier)}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-          />
-        )}
+        validate={AuthValidators.email}
+        testID="login-identifier"
+        hint={l10n.loginIdentifierLabel}
+        prefixIcon="at"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
       />
       <View style={styles.gap16} />
-      <Controller
+      <AuthFormField
         control={control}
         name="password"
-        rules={{ validate: (value) => asRule(AuthValidators.password(value)) }}
-        render={({ field }) => (
-          <CustomTextField
-            testID="login-password"
-            inputRef={passwordRef}
-            hint={l10n.loginPasswordLabel}
-            prefixIcon="lock-outline"
-            obscureText
-            showToggle
-            autoCapitalize="none"
-            autoComplete="current-password"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            errorText={fieldErrorText(l10n, errors.password)}
-            returnKeyType="done"
-            onSubmitEditing={_submit}
-          />
-        )}
+        validate={AuthValidators.password}
+        testID="login-password"
+        inputRef={passwordRef}
+        hint={l10n.loginPasswordLabel}
+        prefixIcon="lock-outline"
+        obscureText
+        showToggle
+        autoCapitalize="none"
+        autoComplete="current-password"
+        returnKeyType="done"
+        onSubmitEditing={_submit}
       />
       <View style={styles.forgotRow}>
         <Pressable

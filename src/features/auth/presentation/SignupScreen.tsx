@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { go } from '../../../app/router/navigation';
 import { AuthProvider } from '../../../core/auth/AuthProvider';
 import { AuthValidators, digitsOnly } from '../../../core/auth/validators';
-import { CustomTextField } from '../../../core/components/CustomTextField';
 import { PrimaryButton } from '../../../core/components/PrimaryButton';
 import { showMessage } from '../../../core/components/MessageBar';
 import { useL10n } from '../../../core/locale/useL10n';
@@ -14,8 +13,9 @@ import { useProvider } from '../../../core/state/useProvider';
 import { useAppTheme } from '../../../core/theme/AppThemeProvider';
 import { AppColors } from '../../../core/theme/colors';
 import { AuthFooterLink } from './AuthFooterLink';
+import { AuthFormField } from './AuthFormField';
 import { AuthFormScaffold } from './AuthFormScaffold';
-import { asRule, fieldErrorText, useSubmitGuard } from './authForm';
+import { SUBMITTED_ONCE_VALIDATION, useSubmitGuard } from './authForm';
 
 interface SignupForm {
   fullName: string;
@@ -45,14 +45,9 @@ export function SignupScreen() {
     confirmPassword: useRef<TextInput>(null),
   };
 
-  const {
-    control,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<SignupForm>({
+  const { control, handleSubmit } = useForm<SignupForm>({
     defaultValues: { fullName: '', email: '', mobile: '', password: '', confirmPassword: '' },
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
+    ...SUBMITTED_ONCE_VALIDATION,
   });
 
   const busy = auth.isLoading;
@@ -86,130 +81,85 @@ export function SignupScreen() {
       subtitle={l10n.signupSubtitle}
       testID="signup-screen"
     >
-      <Controller
+      <AuthFormField
         control={control}
         name="fullName"
-        rules={{ validate: (value) => asRule(AuthValidators.requiredField(value)) }}
-        render={({ field }) => (
-          <CustomTextField
-            testID="signup-full-name"
-            hint={l10n.signupFullNameLabel}
-            prefixIcon="account-outline"
-            autoCapitalize="words"
-            autoComplete="name"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            errorText={fieldErrorText(l10n, errors.fullName)}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={focus('email')}
-          />
-        )}
+        validate={AuthValidators.requiredField}
+        testID="signup-full-name"
+        hint={l10n.signupFullNameLabel}
+        prefixIcon="account-outline"
+        autoCapitalize="words"
+        autoComplete="name"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={focus('email')}
       />
       <View style={styles.gap} />
-      <Controller
+      <AuthFormField
         control={control}
         name="email"
-        rules={{ validate: (value) => asRule(AuthValidators.email(value)) }}
-        render={({ field }) => (
-          <CustomTextField
-            testID="signup-email"
-            inputRef={refs.email}
-            hint={l10n.signupEmailLabel}
-            prefixIcon="email-outline"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            errorText={fieldErrorText(l10n, errors.email)}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={focus('mobile')}
-          />
-        )}
+        validate={AuthValidators.email}
+        testID="signup-email"
+        inputRef={refs.email}
+        hint={l10n.signupEmailLabel}
+        prefixIcon="email-outline"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={focus('mobile')}
       />
       <View style={styles.gap} />
-      <Controller
+      <AuthFormField
         control={control}
         name="mobile"
-        rules={{ validate: (value) => asRule(AuthValidators.mobileTenDigits(value)) }}
-        render={({ field }) => (
-          <CustomTextField
-            testID="signup-mobile"
-            inputRef={refs.mobile}
-            hint={l10n.signupMobileLabel}
-            prefixIcon="phone-outline"
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            errorText={fieldErrorText(l10n, errors.mobile)}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={focus('password')}
-          />
-        )}
+        validate={AuthValidators.mobileTenDigits}
+        testID="signup-mobile"
+        inputRef={refs.mobile}
+        hint={l10n.signupMobileLabel}
+        prefixIcon="phone-outline"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={focus('password')}
       />
       <View style={styles.gap} />
-      <Controller
+      <AuthFormField
         control={control}
         name="password"
+        validate={AuthValidators.password}
         // The confirmation is checked again whenever the password changes.
-        rules={{
-          validate: (value) => asRule(AuthValidators.password(value)),
-          deps: ['confirmPassword'],
-        }}
-        render={({ field }) => (
-          <CustomTextField
-            testID="signup-password"
-            inputRef={refs.password}
-            hint={l10n.signupPasswordLabel}
-            prefixIcon="lock-outline"
-            obscureText
-            showToggle
-            autoCapitalize="none"
-            autoComplete="new-password"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            errorText={fieldErrorText(l10n, errors.password)}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={focus('confirmPassword')}
-          />
-        )}
+        deps={['confirmPassword']}
+        testID="signup-password"
+        inputRef={refs.password}
+        hint={l10n.signupPasswordLabel}
+        prefixIcon="lock-outline"
+        obscureText
+        showToggle
+        autoCapitalize="none"
+        autoComplete="new-password"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={focus('confirmPassword')}
       />
       <View style={styles.gap} />
-      <Controller
+      <AuthFormField
         control={control}
         name="confirmPassword"
-        rules={{
-          validate: (value, values) =>
-            asRule(AuthValidators.confirmPassword(value, values.password)),
-        }}
-        render={({ field }) => (
-          <CustomTextField
-            testID="signup-confirm-password"
-            inputRef={refs.confirmPassword}
-            hint={l10n.signupConfirmPasswordLabel}
-            prefixIcon="lock-outline"
-            obscureText
-            showToggle
-            autoCapitalize="none"
-            autoComplete="new-password"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            errorText={fieldErrorText(l10n, errors.confirmPassword)}
-            returnKeyType="done"
-            // With the terms still to tick, "done" only closes the keyboard.
-            onSubmitEditing={termsAccepted ? _submit : Keyboard.dismiss}
-          />
-        )}
+        validate={(value, values) => AuthValidators.confirmPassword(value, values.password)}
+        testID="signup-confirm-password"
+        inputRef={refs.confirmPassword}
+        hint={l10n.signupConfirmPasswordLabel}
+        prefixIcon="lock-outline"
+        obscureText
+        showToggle
+        autoCapitalize="none"
+        autoComplete="new-password"
+        returnKeyType="done"
+        // With the terms still to tick, "done" only closes the keyboard.
+        onSubmitEditing={termsAccepted ? _submit : Keyboard.dismiss}
       />
       <View style={styles.gap} />
       <Checkbox.Item

@@ -35,6 +35,12 @@ export function fieldErrorText(l10n: Catalogue, error: FieldError | undefined): 
 }
 
 /**
+ * The submitted-once rule of the entry forms: no field message while typing until
+ * the first press of the main button, then every change validates again.
+ */
+export const SUBMITTED_ONCE_VALIDATION = { mode: 'onSubmit', reValidateMode: 'onChange' } as const;
+
+/**
  * Runs one submission at a time: a tap while the previous one is still being
  * validated or sent does nothing. Also tells whether the screen is still
  * shown, so that work finishing after the user left does not navigate.

@@ -1,0 +1,53 @@
+import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
+
+import type { ValidationResult } from '../../../core/auth/validators';
+import {
+  CustomTextField,
+  type CustomTextFieldProps,
+} from '../../../core/components/CustomTextField';
+import { useL10n } from '../../../core/locale/useL10n';
+import { asRule, fieldErrorText } from './authForm';
+
+type InputProps = Omit<
+  CustomTextFieldProps,
+  'value' | 'onChangeText' | 'onBlur' | 'errorText' | 'validator' | 'forceValidation'
+>;
+
+export interface AuthFormFieldProps<F extends FieldValues> extends InputProps {
+  readonly control: Control<F>;
+  readonly name: Path<F>;
+  /** The field's rule, given its text and the whole form's current values. */
+  readonly validate: (value: string, values: F) => ValidationResult;
+  /** Fields checked again whenever this one changes (once the form has been submitted). */
+  readonly deps?: Path<F>[];
+}
+
+/**
+ * One text input of an entry form, held by the form: its value, its rule and the
+ * message under it in the language in force.
+ */
+export function AuthFormField<F extends FieldValues>({
+  control,
+  name,
+  validate,
+  deps,
+  ...input
+}: AuthFormFieldProps<F>) {
+  const l10n = useL10n();
+  return (
+    <Controller
+      control={control}
+      name={name}
+      rules={{ validate: (value: string, values: F) => asRule(validate(value, values)), deps }}
+      render={({ field, fieldState }) => (
+        <CustomTextField
+          {...input}
+          value={field.value as string}
+          onChangeText={field.onChange}
+          onBlur={field.onBlur}
+          errorText={fieldErrorText(l10n, fieldState.error)}
+        />
+      )}
+    />
+  );
+}

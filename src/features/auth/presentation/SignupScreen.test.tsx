@@ -48,11 +48,17 @@ async function fill(values: Values) {
   }
 }
 
+/** Presses and lets what the press started settle, the check box's tick animation included. */
 async function press(testID: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
+    await jest.runOnlyPendingTimersAsync();
   });
 }
+
+// The check box animates on timers; fake ones keep its frames inside the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('SignupScreen terms', () => {
   it('keeps "Sign Up" disabled until the terms are ticked, and again once unticked', async () => {

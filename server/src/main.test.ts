@@ -74,7 +74,8 @@ describe('the server process', () => {
       const keyFile = path.join(dataDir, 'operator.key');
       const key = readFileSync(keyFile, 'utf8').trim();
       expect(statSync(keyFile).mode & 0o777).toBe(0o600);
-      expect(running.output()).toContain(key);
+      expect(running.output()).toContain(`Operator key: generated now and kept in ${keyFile}`);
+      expect(running.output()).not.toContain(key);
 
       const page = await fetch(`${baseUrl}/wallet/history`);
       expect(page.status).toBe(200);
@@ -102,7 +103,7 @@ describe('the server process', () => {
       await stop(running);
     }
 
-    // A second start keeps the key and the data, and does not print the key again.
+    // A second start keeps the key and the data.
     const again = await start(env);
     try {
       const key = readFileSync(path.join(dataDir, 'operator.key'), 'utf8').trim();

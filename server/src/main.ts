@@ -19,8 +19,11 @@ async function main(): Promise<void> {
   console.log(`Velmora backend listening on ${address}`);
   console.log(`Data directory: ${config.dataDir}`);
   console.log(`Demo sign-in: ${DEMO_EMAIL} / ${config.demoPassword}`);
+  // The key itself is never printed: the operator CLI reads it from the file.
   if (operatorKey.generated) {
-    console.log(`Operator key (generated now, kept in ${operatorKey.file}): ${operatorKey.key}`);
+    console.log(
+      `Operator key: generated now and kept in ${operatorKey.file}; use "npm run operator -- <command>"`,
+    );
   } else if (operatorKey.file) {
     console.log(`Operator key: read from ${operatorKey.file}; use "npm run operator -- <command>"`);
   } else {

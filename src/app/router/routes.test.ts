@@ -1,3 +1,4 @@
+import { en } from '../../l10n/en';
 import {
   NOT_FOUND_ROUTE,
   ROUTES,
@@ -52,6 +53,15 @@ describe('the route table', () => {
   it('marks exactly the four record-carrying paths as needing their argument', () => {
     expect(ROUTES.filter((r) => r.requiresArgs).map((r) => r.path)).toEqual(PATHS_WITH_ARGS);
   });
+
+  // The legal page's title travels with its record; every other title is the
+  // English text its screen shows, so it must be one of the catalogue's texts.
+  it.each(ROUTES.filter((r) => r.path !== '/legal').map((r) => [r.path, r.title]))(
+    '%s is titled with a catalogue text (%j)',
+    (_path, title) => {
+      expect(Object.values(en)).toContain(title);
+    },
+  );
 });
 
 describe('resolving a path from outside', () => {

@@ -72,7 +72,10 @@ export type RootStackParamList = { [P in AppPath]: RouteArgs[P] } & {
 
 export interface RouteInfo {
   readonly path: AppPath;
-  /** English title, used by the placeholder screens of routes still being built. */
+  /**
+   * The English title the path's screen shows (its title bar, or its heading
+   * where it has none); the legal page's title comes with its record.
+   */
   readonly title: string;
   readonly requiresArgs: boolean;
 }
@@ -84,35 +87,35 @@ function route(path: AppPath, title: string, requiresArgs = false): RouteInfo {
 /** The route table, in the order the paths are documented. */
 export const ROUTES: readonly RouteInfo[] = [
   route('/', 'Velmora'),
-  route('/onboarding', 'Welcome'),
-  route('/login', 'Login'),
-  route('/signup', 'Sign Up'),
-  route('/forgot-password', 'Forgot Password'),
+  route('/onboarding', 'Velmora'),
+  route('/login', 'Welcome Back!'),
+  route('/signup', 'Create Account'),
+  route('/forgot-password', 'Forgot Password?'),
   route('/change-password', 'Change Password'),
   route('/legal', 'Legal', true),
-  route('/set-pin', 'Set PIN'),
+  route('/set-pin', 'Set Your PIN'),
   route('/pin-verify', 'Enter PIN'),
-  route('/forgot-pin', 'Forgot PIN'),
+  route('/forgot-pin', 'Forgot PIN?'),
   route('/reset-pin', 'Reset PIN', true),
-  route('/notifications', 'Notifications'),
+  route('/notifications', 'Notification'),
   route('/home', 'Home'),
-  route('/profile', 'Profile'),
+  route('/profile', 'My Profile'),
   route('/edit-profile', 'Edit Profile'),
-  route('/transactions', 'Transactions'),
+  route('/transactions', 'Transaction History'),
   route('/pin-change', 'Pin Change'),
-  route('/wallet-add', 'Add Coins'),
-  route('/withdrawal', 'Withdraw'),
+  route('/wallet-add', 'Wallet'),
+  route('/withdrawal', 'Wallet'),
   route('/settings', 'Setting'),
   route('/support', 'Help & Support'),
-  route('/electricity-bill', 'Electricity Bill'),
-  route('/credit-card-bill', 'Credit Card Bill'),
-  route('/bill-success', 'Request Submitted', true),
-  route('/bill-history', 'Bill Requests'),
+  route('/electricity-bill', 'Electricity'),
+  route('/credit-card-bill', 'Credit Card'),
+  route('/bill-success', 'Request Submitted!', true),
+  route('/bill-history', 'Request History'),
   route('/play-win', 'Play & Win'),
-  route('/bet-confirm', 'Bet Placed', true),
+  route('/bet-confirm', 'Bet Placed Successfully!', true),
   route('/my-bets', 'My Bets'),
   route('/daily-results', 'Daily Results'),
-  route('/how-to-play', 'How to Play'),
+  route('/how-to-play', 'How to Play?'),
 ];
 
 const byPath = new Map<string, RouteInfo>(ROUTES.map((r) => [r.path, r]));

@@ -1,4 +1,5 @@
 import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
+import { useL10n } from '../../../core/locale/useL10n';
 
 export interface BillRequestHistoryScreenProps {
   /** Shown inside a tab, without its own title bar. */
@@ -6,5 +7,11 @@ export interface BillRequestHistoryScreenProps {
 }
 
 export function BillRequestHistoryScreen({ embedded = false }: BillRequestHistoryScreenProps) {
-  return <PlaceholderScreen title="Requests" embedded={embedded} />;
+  const l10n = useL10n();
+  return (
+    <PlaceholderScreen
+      title={embedded ? l10n.historyTabRequests : l10n.billHistoryTitle}
+      embedded={embedded}
+    />
+  );
 }

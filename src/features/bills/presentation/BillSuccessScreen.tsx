@@ -1,4 +1,5 @@
 import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
+import { useL10n } from '../../../core/locale/useL10n';
 import type { BillRequestModel } from '../../../core/models/BillRequestModel';
 
 export interface BillSuccessScreenProps {
@@ -6,5 +7,6 @@ export interface BillSuccessScreenProps {
 }
 
 export function BillSuccessScreen(_props: BillSuccessScreenProps) {
-  return <PlaceholderScreen title="Request Submitted" />;
+  const l10n = useL10n();
+  return <PlaceholderScreen title={l10n.billSuccessTitle} />;
 }

@@ -1,5 +1,7 @@
 import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
+import { useL10n } from '../../../core/locale/useL10n';
 
 export function ElectricityBillScreen() {
-  return <PlaceholderScreen title="Electricity Bill" />;
+  const l10n = useL10n();
+  return <PlaceholderScreen title={l10n.billElectricityTitle} />;
 }

@@ -33,7 +33,6 @@ export function HomeDashboardScreen({
         onAction={() => onOpenWallet(false)}
         onHoldLabel={l10n.homeOnHold}
         onHoldAmount={profile.formattedLockedBalance}
-        totalAmount={profile.formattedTotalBalance}
       />
       <Button mode="outlined" accessibilityLabel={l10n.navPlayWin} onPress={onOpenPlayWin}>
         {l10n.navPlayWin}

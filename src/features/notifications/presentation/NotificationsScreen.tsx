@@ -1,5 +1,7 @@
 import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
+import { useL10n } from '../../../core/locale/useL10n';
 
 export function NotificationsScreen() {
-  return <PlaceholderScreen title="Notifications" />;
+  const l10n = useL10n();
+  return <PlaceholderScreen title={l10n.notificationsTitle} />;
 }

@@ -2,6 +2,7 @@ import { Button } from 'react-native-paper';
 
 import { go } from '../../../app/router/navigation';
 import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
+import { useL10n } from '../../../core/locale/useL10n';
 import type { BetConfirmArgs } from '../../../core/models/BetConfirmArgs';
 
 export interface BetConfirmScreenProps {
@@ -9,10 +10,15 @@ export interface BetConfirmScreenProps {
 }
 
 export function BetConfirmScreen(_props: BetConfirmScreenProps) {
+  const l10n = useL10n();
   return (
-    <PlaceholderScreen title="Bet Placed">
-      <Button mode="contained" accessibilityLabel="Back to home" onPress={() => go('/home')}>
-        Back to home
+    <PlaceholderScreen title={l10n.betSuccessTitle}>
+      <Button
+        mode="contained"
+        accessibilityLabel={l10n.betConfirmGoHome}
+        onPress={() => go('/home')}
+      >
+        {l10n.betConfirmGoHome}
       </Button>
     </PlaceholderScreen>
   );

@@ -1,4 +1,5 @@
 import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
+import { useL10n } from '../../../core/locale/useL10n';
 
 export interface DailyResultsScreenProps {
   /** Shown inside a tab, without its own title bar. */
@@ -6,5 +7,6 @@ export interface DailyResultsScreenProps {
 }
 
 export function DailyResultsScreen({ embedded = false }: DailyResultsScreenProps) {
-  return <PlaceholderScreen title="Daily Results" embedded={embedded} />;
+  const l10n = useL10n();
+  return <PlaceholderScreen title={l10n.dailyResultsTitle} embedded={embedded} />;
 }

@@ -1,4 +1,5 @@
 import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
+import { useL10n } from '../../../core/locale/useL10n';
 
 export interface MyBetsScreenProps {
   /** Shown inside a tab, without its own title bar. */
@@ -6,5 +7,6 @@ export interface MyBetsScreenProps {
 }
 
 export function MyBetsScreen({ embedded = false }: MyBetsScreenProps) {
-  return <PlaceholderScreen title="My Bets" embedded={embedded} />;
+  const l10n = useL10n();
+  return <PlaceholderScreen title={l10n.myBetsTitle} embedded={embedded} />;
 }

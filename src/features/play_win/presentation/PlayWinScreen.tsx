@@ -1,4 +1,5 @@
 import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
+import { useL10n } from '../../../core/locale/useL10n';
 
 export interface PlayWinScreenProps {
   /** Shown inside a tab, without its own title bar. */
@@ -6,5 +7,6 @@ export interface PlayWinScreenProps {
 }
 
 export function PlayWinScreen({ embedded = false }: PlayWinScreenProps) {
-  return <PlaceholderScreen title="Play & Win" embedded={embedded} />;
+  const l10n = useL10n();
+  return <PlaceholderScreen title={l10n.playWinTitle} embedded={embedded} />;
 }

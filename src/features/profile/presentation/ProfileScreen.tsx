@@ -2,6 +2,7 @@ import { Button } from 'react-native-paper';
 
 import { push } from '../../../app/router/navigation';
 import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
+import { useL10n } from '../../../core/locale/useL10n';
 
 export interface ProfileScreenProps {
   /** Shown inside a tab, without its own title bar. */
@@ -13,17 +14,22 @@ export interface ProfileScreenProps {
 }
 
 export function ProfileScreen({ embedded = false, onOpenWallet }: ProfileScreenProps) {
+  const l10n = useL10n();
   return (
-    <PlaceholderScreen title="Profile" embedded={embedded}>
+    <PlaceholderScreen title={l10n.profileTitle} embedded={embedded}>
       <Button
         mode="contained"
-        accessibilityLabel="Add Coins"
+        accessibilityLabel={l10n.profileAddCoins}
         onPress={onOpenWallet ?? (() => push('/wallet-add'))}
       >
-        Add Coins
+        {l10n.profileAddCoins}
       </Button>
-      <Button mode="outlined" accessibilityLabel="Setting" onPress={() => push('/settings')}>
-        Setting
+      <Button
+        mode="outlined"
+        accessibilityLabel={l10n.profileSetting}
+        onPress={() => push('/settings')}
+      >
+        {l10n.profileSetting}
       </Button>
     </PlaceholderScreen>
   );

@@ -1,4 +1,5 @@
 import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
+import { useL10n } from '../../../core/locale/useL10n';
 
 export interface TransactionHistoryScreenProps {
   /** Shown inside a tab, without its own title bar. */
@@ -6,5 +7,11 @@ export interface TransactionHistoryScreenProps {
 }
 
 export function TransactionHistoryScreen({ embedded = false }: TransactionHistoryScreenProps) {
-  return <PlaceholderScreen title="Transactions" embedded={embedded} />;
+  const l10n = useL10n();
+  return (
+    <PlaceholderScreen
+      title={embedded ? l10n.historyTabTransactions : l10n.transactionsTitle}
+      embedded={embedded}
+    />
+  );
 }

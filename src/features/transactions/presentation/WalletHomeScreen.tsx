@@ -1,4 +1,5 @@
 import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
+import { useL10n } from '../../../core/locale/useL10n';
 
 /** 0 add coins, 1 withdraw. */
 export type WalletSegment = 0 | 1;
@@ -10,10 +11,7 @@ export interface WalletHomeScreenProps {
 }
 
 export function WalletHomeScreen({ initialSegment, embedded = false }: WalletHomeScreenProps) {
-  return (
-    <PlaceholderScreen
-      title={initialSegment === 1 ? 'Wallet · Withdraw' : 'Wallet · Add Coins'}
-      embedded={embedded}
-    />
-  );
+  const l10n = useL10n();
+  const segment = initialSegment === 1 ? l10n.walletWithdrawCoins : l10n.walletAddCoins;
+  return <PlaceholderScreen title={`${l10n.walletTitle} · ${segment}`} embedded={embedded} />;
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocaleProvider } from '../../../core/locale/LocaleProvider';
 import { useL10n } from '../../../core/locale/useL10n';
+import type { Catalogue } from '../../../l10n/AppLocalizations';
 import { useProvider } from '../../../core/state/useProvider';
 import { fontStyle } from '../../../core/theme/typography';
 
@@ -21,6 +22,24 @@ export interface MainBottomNavProps {
   readonly onSelect: (index: number) => void;
 }
 
+/** The four side items of the bar, by tab index; the centre (2) is the raised button. */
+const SIDE_ITEMS: readonly {
+  readonly index: number;
+  readonly label: (l10n: Catalogue) => string;
+  readonly icon: IconName;
+  readonly activeIcon: IconName;
+}[] = [
+  { index: 0, label: (l) => l.navHome, icon: 'home-outline', activeIcon: 'home' },
+  {
+    index: 1,
+    label: (l) => l.navHistory,
+    icon: 'receipt-text-outline',
+    activeIcon: 'receipt-text',
+  },
+  { index: 3, label: (l) => l.navWallet, icon: 'wallet-outline', activeIcon: 'wallet' },
+  { index: 4, label: (l) => l.navProfile, icon: 'account-outline', activeIcon: 'account' },
+];
+
 /**
  * The home's bottom bar: Home, History, the raised Play & Win button in the
  * middle, Wallet and Profile. Each item reports its tab index.
@@ -30,6 +49,18 @@ export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
   const { locale } = useProvider(LocaleProvider);
   const insets = useSafeAreaInsets();
   const playWinActive = currentIndex === 2;
+  const side = (item: (typeof SIDE_ITEMS)[number]) => (
+    <_NavItem
+      key={item.index}
+      index={item.index}
+      label={item.label(l10n)}
+      icon={item.icon}
+      activeIcon={item.activeIcon}
+      currentIndex={currentIndex}
+      locale={locale}
+      onSelect={onSelect}
+    />
+  );
   return (
     <View
       accessibilityRole="tablist"
@@ -38,58 +69,26 @@ export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
         { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
       ]}
     >
-      <_NavItem
-        index={0}
-        label={l10n.navHome}
-        icon="home-outline"
-        activeIcon="home"
-        currentIndex={currentIndex}
-        locale={locale}
-        onSelect={onSelect}
-      />
-      <_NavItem
-        index={1}
-        label={l10n.navHistory}
-        icon="receipt-text-outline"
-        activeIcon="receipt-text"
-        currentIndex={currentIndex}
-        locale={locale}
-        onSelect={onSelect}
-      />
-      <View style={styles.centreGap} />
-      <_NavItem
-        index={3}
-        label={l10n.navWallet}
-        icon="wallet-outline"
-        activeIcon="wallet"
-        currentIndex={currentIndex}
-        locale={locale}
-        onSelect={onSelect}
-      />
-      <_NavItem
-        index={4}
-        label={l10n.navProfile}
-        icon="account-outline"
-        activeIcon="account"
-        currentIndex={currentIndex}
-        locale={locale}
-        onSelect={onSelect}
-      />
-      <Pressable
-        accessibilityRole="tab"
-        accessibilityLabel={l10n.navPlayWin}
-        aria-selected={playWinActive}
-        onPress={() => onSelect(2)}
-        style={styles.centreButton}
-        testID="nav-tab-2"
-      >
-        <View style={[styles.centreCircle, { borderColor: playWinActive ? GOLD : '#FFFFFF' }]}>
-          <MaterialCommunityIcons name="gift" size={26} color="#FFFFFF" />
-        </View>
-        <Text numberOfLines={1} style={[styles.label, _labelFont(playWinActive, locale)]}>
-          {l10n.navPlayWin}
-        </Text>
-      </Pressable>
+      {SIDE_ITEMS.slice(0, 2).map(side)}
+      {/* The centre button sits in its gap, so it is also third in reading order. */}
+      <View style={styles.centreGap}>
+        <Pressable
+          accessibilityRole="tab"
+          accessibilityLabel={l10n.navPlayWin}
+          aria-selected={playWinActive}
+          onPress={() => onSelect(2)}
+          style={styles.centreButton}
+          testID="nav-tab-2"
+        >
+          <View style={[styles.centreCircle, { borderColor: playWinActive ? GOLD : '#FFFFFF' }]}>
+            <MaterialCommunityIcons name="gift" size={26} color="#FFFFFF" />
+          </View>
+          <Text numberOfLines={1} style={[styles.label, _labelFont(playWinActive, locale)]}>
+            {l10n.navPlayWin}
+          </Text>
+        </Pressable>
+      </View>
+      {SIDE_ITEMS.slice(2).map(side)}
     </View>
   );
 }
@@ -159,9 +158,8 @@ const styles = StyleSheet.create({
   centreButton: {
     position: 'absolute',
     top: -26,
-    left: '50%',
+    left: 0,
     width: 72,
-    marginLeft: -36,
     alignItems: 'center',
   },
   centreCircle: {

@@ -1,0 +1,50 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithApp } from '../../../core/components/testUtils';
+import type { AppLocale } from '../../../l10n/AppLocalizations';
+import { MainBottomNav } from './MainBottomNav';
+
+// The icon font loads asynchronously and would redraw after each test.
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
+  __esModule: true,
+  default: () => null,
+}));
+
+describe('MainBottomNav', () => {
+  // The centre label is the bar's own short entry, not the game screen's title.
+  it.each<[AppLocale, string[]]>([
+    ['en', ['Home', 'History', 'Play & Win', 'Wallet', 'Profile']],
+    ['hi', ['होम', 'इतिहास', 'खेलें', 'वॉलेट', 'प्रोफ़ाइल']],
+    ['pa', ['ਹੋਮ', 'ਇਤਿਹਾਸ', 'ਖੇਡੋ', 'ਵਾਲਿਟ', 'ਪ੍ਰੋਫਾਈਲ']],
+  ])('in %s reads its five tabs left to right: %j', (locale, labels) => {
+    renderWithApp(<MainBottomNav currentIndex={0} onSelect={jest.fn()} />, { locale });
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(labels);
+  });
+
+  it.each([0, 1, 2, 3, 4])('reports index %i for its item', (index) => {
+    const onSelect = jest.fn();
+    renderWithApp(<MainBottomNav currentIndex={0} onSelect={onSelect} />);
+    fireEvent.press(screen.getByTestId(`nav-tab-${index}`));
+    expect(onSelect).toHaveBeenCalledWith(index);
+  });
+
+  it.each([
+    [1, 'History', '#6B2D9E', '#FFFFFF'],
+    [2, 'Play & Win', '#6B2D9E', '#FFC107'],
+  ])('with tab %i current marks only %s, in purple', (current, label, colour, ring) => {
+    renderWithApp(<MainBottomNav currentIndex={current} onSelect={jest.fn()} />);
+    const selected = screen
+      .getAllByRole('tab')
+      .filter((tab) => tab.props.accessibilityState?.selected === true);
+    expect(selected.map((tab) => tab.props.accessibilityLabel)).toEqual([label]);
+    expect(StyleSheet.flatten(screen.getByText(label).props.style)).toMatchObject({
+      color: colour,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Home').props.style)).toMatchObject({
+      color: '#9CA3AF',
+    });
+    const circle = screen.getByTestId('nav-tab-2').children[0] as { props: { style: unknown } };
+    expect(StyleSheet.flatten(circle.props.style as never)).toMatchObject({ borderColor: ring });
+  });
+});

@@ -1,7 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logoutFromApp } from '../../../app/router/logoutFromApp';
 import { go } from '../../../app/router/navigation';
 import { useL10n } from '../../../core/locale/useL10n';
 import { PinProvider } from '../../../core/security/PinProvider';
@@ -9,10 +8,11 @@ import { ServerPinProvider } from '../../../core/security/ServerPinProvider';
 import { useProvider, useProviderOnce, useRegistry } from '../../../core/state/useProvider';
 import { AppColors, fontStyle, useAppTheme } from '../../../core/theme';
 import { PinBusyVeil, PinEntryLayout } from './PinEntryLayout';
-import { EMPTY_PIN_ENTRY, eraseDigit, typeDigit } from './pinEntryState';
+import { EMPTY_PIN_ENTRY } from './pinEntryState';
 import { usePinScreenSecurity } from './pinDevice';
 import { startForgotPinFlow } from './startForgotPinFlow';
 import { useLatest, useMountedRef } from './useLatest';
+import { backToLoginFooter, usePinKeys } from './usePinKeys';
 
 /** Unlocking the app: the PIN is checked by the server when it holds one, else locally. */
 export function PinVerifyScreen() {
@@ -48,16 +48,7 @@ export function PinVerifyScreen() {
     [commit, localPin, mounted, read, serverPin],
   );
 
-  const _onDigit = useCallback(
-    (digit: string) => {
-      const { next, completed } = typeDigit(read(), digit);
-      commit(next);
-      if (completed !== null) void _submit(completed);
-    },
-    [_submit, commit, read],
-  );
-
-  const _onBackspace = useCallback(() => commit(eraseDigit(read())), [commit, read]);
+  const keys = usePinKeys(read, commit, _submit);
 
   const _forgotPin = useCallback(async () => {
     if (read().busy) return;
@@ -79,11 +70,9 @@ export function PinVerifyScreen() {
       title={l10n.pinEnterTitle}
       subtitle={subtitle}
       digits={view.entry}
-      onDigit={_onDigit}
-      onBackspace={_onBackspace}
+      {...keys}
       error={view.error}
-      footerLabel={view.busy ? undefined : l10n.pinBackToLogin}
-      onFooter={view.busy ? undefined : () => void logoutFromApp(registry)}
+      {...backToLoginFooter(view.busy, l10n.pinBackToLogin, registry)}
       overlay={
         <>
           {serverHoldsPin ? (

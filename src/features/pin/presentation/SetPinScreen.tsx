@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 
-import { logoutFromApp } from '../../../app/router/logoutFromApp';
 import { go } from '../../../app/router/navigation';
 import { useL10n } from '../../../core/locale/useL10n';
 import { PinProvider } from '../../../core/security/PinProvider';
@@ -8,9 +7,10 @@ import { ServerPinProvider } from '../../../core/security/ServerPinProvider';
 import { useProviderOnce, useRegistry } from '../../../core/state/useProvider';
 import { AppColors } from '../../../core/theme';
 import { PinBusyVeil, PinEntryLayout } from './PinEntryLayout';
-import { EMPTY_PIN_ENTRY, eraseDigit, typeDigit, type PinEntryState } from './pinEntryState';
+import { EMPTY_PIN_ENTRY, type PinEntryState } from './pinEntryState';
 import { usePinScreenSecurity } from './pinDevice';
 import { useLatest, useMountedRef } from './useLatest';
+import { backToLoginFooter, usePinKeys } from './usePinKeys';
 
 type SetPinStep = 'create' | 'confirm';
 
@@ -57,16 +57,7 @@ export function SetPinScreen() {
     [commit, l10n.pinMismatch, localPin, mounted, read, serverPin],
   );
 
-  const _onDigit = useCallback(
-    (digit: string) => {
-      const { next, completed } = typeDigit(read(), digit);
-      commit(next);
-      if (completed !== null) void _advance(completed);
-    },
-    [_advance, commit, read],
-  );
-
-  const _onBackspace = useCallback(() => commit(eraseDigit(read())), [commit, read]);
+  const keys = usePinKeys(read, commit, _advance);
 
   const confirming = view.step === 'confirm';
   return (
@@ -74,11 +65,9 @@ export function SetPinScreen() {
       title={confirming ? l10n.pinConfirmTitle : l10n.pinSetTitle}
       subtitle={confirming ? l10n.pinConfirmSubtitle : l10n.pinSetSubtitle}
       digits={view.entry}
-      onDigit={_onDigit}
-      onBackspace={_onBackspace}
+      {...keys}
       error={view.error}
-      footerLabel={view.busy ? undefined : l10n.pinBackToLogin}
-      onFooter={view.busy ? undefined : () => void logoutFromApp(registry)}
+      {...backToLoginFooter(view.busy, l10n.pinBackToLogin, registry)}
       overlay={view.busy ? <PinBusyVeil color={AppColors.primary} /> : null}
     />
   );

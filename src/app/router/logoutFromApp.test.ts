@@ -1,27 +1,17 @@
 import { CommonActions } from '@react-navigation/native';
 import { get } from 'node:http';
 
-import { startTestServer, type TestServer } from '../../../server/src/testing';
-import { ApiServices } from '../../core/api/ApiServices';
+import { startTestServer } from '../../../server/src/testing';
 import { AuthProvider } from '../../core/auth/AuthProvider';
 import { SESSION_USER_KEY } from '../../core/auth/SessionStorage';
-import { freshStores, pointApiAt } from '../../core/auth/testing';
+import { pointApiAt, startLocalBackend } from '../../core/auth/testing';
 import { UserProfileProvider } from '../../core/profile/UserProfileProvider';
 import { PinProvider } from '../../core/security/PinProvider';
 import { buildRegistry } from '../registry';
 import { logoutFromApp } from './logoutFromApp';
 import { setRootNavigatorForTesting } from './navigation';
 
-let backend: TestServer;
-
-beforeAll(async () => {
-  backend = await startTestServer();
-});
-
-afterAll(async () => {
-  ApiServices.setClientForTesting(undefined);
-  await backend.close();
-});
+const backend = startLocalBackend(startTestServer);
 
 afterEach(() => setRootNavigatorForTesting(null));
 
@@ -44,8 +34,7 @@ const ONLY_LOGIN = CommonActions.reset({
 
 /** A signed-in device with a local PIN, as the home sees it. */
 async function signedInDevice() {
-  pointApiAt(backend.baseUrl);
-  const stores = freshStores();
+  const stores = backend.connect();
   const profile = new UserProfileProvider();
   const registry = buildRegistry(profile);
   expect(await registry.read(AuthProvider).login(backend.demo.email, backend.demo.password)).toBe(

@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../../../server/src/testing';
+import { startTestServer } from '../../../server/src/testing';
 import { ApiServices } from '../api/ApiServices';
 import { UserModel } from '../models/UserModel';
 import { PLACEHOLDER_USER, UserProfileProvider } from '../profile/UserProfileProvider';
@@ -7,36 +7,18 @@ import { ServerPinProvider } from '../security/ServerPinProvider';
 import { AuthProvider } from './AuthProvider';
 import { ONBOARDING_COMPLETE_KEY, SESSION_USER_KEY } from './SessionStorage';
 import { signOutAndForgetPin } from './signOut';
-import { freshStores, latestMailTo, pointApiAt, preferencesDump } from './testing';
+import { pointApiAt, preferencesDump, startLocalBackend } from './testing';
 
-let backend: TestServer;
-
-beforeAll(async () => {
-  backend = await startTestServer();
-});
-
-afterAll(async () => {
-  ApiServices.setClientForTesting(undefined);
-  await backend.close();
-});
+const backend = startLocalBackend(startTestServer);
 
 function setup() {
-  pointApiAt(backend.baseUrl);
-  const stores = freshStores();
+  const stores = backend.connect();
   const profile = new UserProfileProvider();
   const auth = new AuthProvider(profile);
   return { ...stores, profile, auth };
 }
 
-let accountCounter = 0;
-async function registerFreshAccount(auth: AuthProvider) {
-  accountCounter += 1;
-  const email = `user${accountCounter}.${Date.now()}@example.com`;
-  const password = 'secret-pass-1';
-  const mobile = `98${String(accountCounter).padStart(8, '0')}`;
-  expect(await auth.register(email, 'Ravi Kumar', password, mobile)).toBe(true);
-  return { email, password, mobile };
-}
+const registerFreshAccount = (auth: AuthProvider) => backend.registerNewAccount(auth);
 
 describe('signing in', () => {
   it('stores the token in the protected store and the user in preferences', async () => {
@@ -190,9 +172,7 @@ describe('passwords', () => {
 
     const result = await auth.forgotPassword(`  ${account.email} `);
     expect(result?.emailSent).toBe(true);
-    const code = /\b(\d{6})\b/.exec(
-      await latestMailTo(backend.baseUrl, backend.operatorKey, account.email),
-    )?.[1];
+    const code = /\b(\d{6})\b/.exec(await backend.latestMailTo(account.email))?.[1];
     expect(code).toBeDefined();
 
     expect(await auth.resetPassword(account.email, 'new-pass-22', 'new-pass-22', '000000')).toBe(
@@ -268,12 +248,16 @@ describe('signing out', () => {
 });
 
 describe('a whole session', () => {
-  it('never puts the token or a PIN into the preferences store', async () => {
+  it('sign-in, PIN set-up and sign-out never put the token, the PIN or the password into preferences', async () => {
     const { auth, secure, prefs } = setup();
     const pin = new PinProvider();
     const serverPin = new ServerPinProvider();
     const account = await registerFreshAccount(auth);
+    const signUpToken = String(secure.values.get('auth_token'));
+    await auth.logout();
+    expect(await auth.login(account.email, account.password)).toBe(true);
     const token = String(secure.values.get('auth_token'));
+    expect(token).not.toBe(signUpToken);
 
     await serverPin.refreshStatus();
     expect(serverPin.hasPin).toBe(false);
@@ -284,7 +268,9 @@ describe('a whole session', () => {
     await auth.userProfile.syncProfileFromApi();
 
     const during = preferencesDump(prefs);
-    for (const secret of [token, '4826', account.password]) expect(during).not.toContain(secret);
+    for (const secret of [token, signUpToken, '4826', account.password]) {
+      expect(during).not.toContain(secret);
+    }
     expect(secure.values.get('app_unlock_pin')).toBe('4826');
 
     await signOutAndForgetPin(auth, pin);
@@ -292,7 +278,9 @@ describe('a whole session', () => {
     expect(secure.values.size).toBe(0);
     expect([...prefs.values.keys()]).not.toContain(SESSION_USER_KEY);
     const after = preferencesDump(prefs);
-    for (const secret of [token, '4826', account.password]) expect(after).not.toContain(secret);
+    for (const secret of [token, signUpToken, '4826', account.password]) {
+      expect(after).not.toContain(secret);
+    }
     expect(pin.hasPin).toBe(false);
   });
 });

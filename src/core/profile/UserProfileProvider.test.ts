@@ -1,11 +1,11 @@
-import { startTestServer, type TestServer } from '../../../server/src/testing';
+import { startTestServer } from '../../../server/src/testing';
 import { ApiException } from '../api/ApiException';
 import { ApiServices } from '../api/ApiServices';
 import { decodeJson, type JsonMap } from '../api/JsonParse';
 import { AuthUserDto } from '../api/models/AuthUserDto';
 import { AuthProvider } from '../auth/AuthProvider';
 import { SESSION_USER_KEY } from '../auth/SessionStorage';
-import { freshStores, pointApiAt } from '../auth/testing';
+import { freshStores, pointApiAt, startLocalBackend } from '../auth/testing';
 import { UserModel } from '../models/UserModel';
 import { PLACEHOLDER_USER, UserProfileProvider } from './UserProfileProvider';
 import { WalletBalance } from './WalletBalance';
@@ -162,27 +162,13 @@ describe('UserProfileProvider', () => {
 });
 
 describe('UserProfileProvider against the server', () => {
-  let backend: TestServer;
-
-  beforeAll(async () => {
-    backend = await startTestServer();
-  });
-
-  afterAll(async () => {
-    ApiServices.setClientForTesting(undefined);
-    await backend.close();
-  });
+  const backend = startLocalBackend(startTestServer);
 
   async function signedIn() {
-    pointApiAt(backend.baseUrl);
-    freshStores();
+    backend.connect();
     const profile = new UserProfileProvider();
     const auth = new AuthProvider(profile);
-    const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
-    const mobile = `9${stamp.slice(-9)}`;
-    expect(
-      await auth.register(`p${stamp}@example.com`, 'Asha Verma', 'secret-pass-1', mobile),
-    ).toBe(true);
+    const { mobile } = await backend.registerNewAccount(auth, 'Asha Verma');
     return { profile, auth, mobile };
   }
 

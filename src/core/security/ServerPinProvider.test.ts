@@ -1,37 +1,19 @@
-import { startTestServer, type TestServer } from '../../../server/src/testing';
+import { startTestServer } from '../../../server/src/testing';
 import { ApiException } from '../api/ApiException';
-import { ApiServices } from '../api/ApiServices';
 import { AuthProvider } from '../auth/AuthProvider';
-import { freshStores, latestMailTo, pointApiAt } from '../auth/testing';
+import { pointApiAt, startLocalBackend } from '../auth/testing';
 import { UserProfileProvider } from '../profile/UserProfileProvider';
 import { PinProvider } from './PinProvider';
 import { INCORRECT_PIN_MESSAGE, ServerPinProvider } from './ServerPinProvider';
 
-let backend: TestServer;
+const backend = startLocalBackend(startTestServer);
 
-beforeAll(async () => {
-  backend = await startTestServer();
-});
-
-afterAll(async () => {
-  ApiServices.setClientForTesting(undefined);
-  await backend.close();
-});
-
-let counter = 0;
 async function signedIn() {
-  pointApiAt(backend.baseUrl);
-  const stores = freshStores();
-  counter += 1;
-  const email = `pin${counter}.${Date.now()}@example.com`;
+  const stores = backend.connect();
   const auth = new AuthProvider(new UserProfileProvider());
-  const mobile = `97${String(Date.now()).slice(-6)}${String(counter).padStart(2, '0')}`;
-  expect(await auth.register(email, 'Pin User', 'secret-pass-1', mobile)).toBe(true);
+  const { email } = await backend.registerNewAccount(auth, 'Pin User');
   return { ...stores, email, server: new ServerPinProvider(), local: new PinProvider() };
 }
-
-const latestMailBody = (recipient: string) =>
-  latestMailTo(backend.baseUrl, backend.operatorKey, recipient);
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -132,7 +114,7 @@ describe('ServerPinProvider', () => {
     expect(await server.setPin('1357', '1357')).toBeNull();
 
     await server.forgotPin(email);
-    const temporary = /\b(\d{4})\b/.exec(await latestMailBody(email))?.[1];
+    const temporary = /\b(\d{4})\b/.exec(await backend.latestMailTo(email))?.[1];
     expect(temporary).toBeDefined();
 
     await expect(server.resetPin(email, '8642', '8642', '0000')).rejects.toBeInstanceOf(

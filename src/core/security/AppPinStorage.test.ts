@@ -44,11 +44,23 @@ describe('AppPinStorage', () => {
     expect(prefs.values.has(APP_PIN_KEY)).toBe(false);
   });
 
-  it('prefers the protected copy and removes a stale plain copy on save', async () => {
+  it.each<[string, string | null, string | number, string | null]>([
+    ['a stale plain PIN beside the protected one', '1111', '2222', '1111'],
+    ['a plain copy beside a malformed protected value', '11', '2222', null],
+    ['a plain value that is not a text', null, 1234, null],
+  ])('sweeps %s on the first read', async (_label, protectedValue, plain, expected) => {
+    const { secure, prefs, storage } = setup();
+    if (protectedValue !== null) secure.values.set(APP_PIN_KEY, protectedValue);
+    prefs.values.set(APP_PIN_KEY, plain);
+
+    expect(await storage.getPin()).toBe(expected);
+    expect(prefs.values.has(APP_PIN_KEY)).toBe(false);
+  });
+
+  it('removes a stale plain copy on save', async () => {
     const { secure, prefs, storage } = setup();
     secure.values.set(APP_PIN_KEY, '1111');
     prefs.values.set(APP_PIN_KEY, '2222');
-    expect(await storage.getPin()).toBe('1111');
 
     expect(await storage.savePin('3333')).toBe(true);
     expect(secure.values.get(APP_PIN_KEY)).toBe('3333');

@@ -33,7 +33,11 @@ export class AppPinStorage {
       await this.removePlainCopy();
       return null;
     }
-    if (stored !== null) return isPinShaped(stored) ? stored : null;
+    if (stored !== null) {
+      // The protected copy wins; an older plain copy beside it must not linger.
+      await this.removePlainCopy();
+      return isPinShaped(stored) ? stored : null;
+    }
     return this.migrateFromPreferences();
   }
 
@@ -66,7 +70,11 @@ export class AppPinStorage {
     } catch {
       return null;
     }
-    if (legacy === null) return null;
+    if (legacy === null) {
+      // Nothing readable as text, but a value of another kind may still sit under the key.
+      await this.removePlainCopy();
+      return null;
+    }
     // The plain copy goes whatever happens next: a PIN never stays in the preferences store.
     await this.removePlainCopy();
     if (!isPinShaped(legacy)) return null;

@@ -4,41 +4,13 @@ import { hi } from '../src/l10n/hi';
 import { pa } from '../src/l10n/pa';
 import { backendState } from './support/backend';
 import { expect, newUser, registerUser, test, type TestUser } from './support/fixtures';
-
-/** Opens the app on a fresh device and moves through onboarding to the login screen. */
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  const login = page.getByTestId('login-screen');
-  const next = page.getByTestId('onboarding-next');
-  await expect(login.or(next)).toBeVisible();
-  // Three slides; the last "next" finishes onboarding.
-  for (let i = 0; i < 3 && !(await login.isVisible()); i += 1) {
-    await next.click();
-  }
-  await expect(login).toBeVisible();
-  await expect(page).toHaveURL(/\/login$/);
-}
+import { allowFailedRequests, passOnboarding, submitLogin, tapPin } from './support/journeys';
 
 async function openSignup(page: Page): Promise<void> {
-  await openLogin(page);
+  await passOnboarding(page);
   await page.getByTestId('login-to-signup').click();
   await expect(page.getByTestId('signup-screen')).toBeVisible();
   await expect(page).toHaveURL(/\/signup$/);
-}
-
-/**
- * The browser reports every refused or failed request as a console error; a
- * journey that expects one takes exactly those entries off the list the
- * console guard checks.
- */
-function allowFailedRequests(consoleErrors: string[], expected: string): void {
-  for (let i = consoleErrors.length - 1; i >= 0; i -= 1) {
-    if (consoleErrors[i]?.includes(expected)) consoleErrors.splice(i, 1);
-  }
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await page.getByTestId(`pin-key-${digit}`).click();
 }
 
 /** The account as the server keeps it, read with the user's own credentials. */
@@ -79,9 +51,9 @@ test.describe('sign-up', () => {
 
     await expect(page.getByTestId('message-bar')).toContainText('Account created successfully');
     await expect(page).toHaveURL(/\/set-pin$/);
-    await typePin(page, '2468');
+    await tapPin(page, '2468');
     await expect(page.getByText('Confirm PIN')).toBeVisible();
-    await typePin(page, '2468');
+    await tapPin(page, '2468');
     await expect(page).toHaveURL(/\/home$/);
 
     expect(await serverUser(user)).toMatchObject({ fullname: user.name, mobile: user.phone });
@@ -119,11 +91,9 @@ test.describe('login', () => {
     consoleErrors,
   }) => {
     const user = newUser('offline');
-    await openLogin(page);
+    await passOnboarding(page);
     await page.route('**/api/login', (route) => route.abort('connectionrefused'));
-    await page.getByTestId('login-identifier').fill(user.email);
-    await page.getByTestId('login-password').fill(user.password);
-    await page.getByTestId('login-submit').click();
+    await submitLogin(page, user.email, user.password);
 
     await expect(page.getByTestId('message-bar')).toContainText(
       /Cannot reach server at http:\/\/127\.0\.0\.1|Network error/,
@@ -142,7 +112,7 @@ test.describe('login', () => {
   }) => {
     const user = newUser('login');
     await registerUser(user);
-    await openLogin(page);
+    await passOnboarding(page);
 
     // Empty form: both messages, nothing sent.
     await page.getByTestId('login-submit').click();
@@ -224,7 +194,7 @@ test.describe('languages', () => {
 
   for (const language of languages) {
     test(`login and sign-up render in ${language.code} without clipped text`, async ({ page }) => {
-      await openLogin(page);
+      await passOnboarding(page);
       expect(await page.evaluate((code) => window.__velmoraSetLocale?.(code), language.code)).toBe(
         true,
       );

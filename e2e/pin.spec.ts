@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, newUser, registerUser, test, type TestUser } from './support/fixtures';
+import { allowFailedRequests, passOnboarding, submitLogin, tapPin } from './support/journeys';
 
 async function signIn(page: Page, user: TestUser): Promise<void> {
-  await page.goto('/');
-  const next = page.getByTestId('onboarding-next');
-  await expect(next).toBeVisible();
-  await next.click();
-  await next.click();
-  await next.click();
-  await page.getByTestId('login-identifier').fill(user.email);
-  await page.getByTestId('login-password').fill(user.password);
-  await page.getByTestId('login-submit').click();
-}
-
-/** Taps the PIN on the on-screen keypad. */
-async function tapPin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await page.getByTestId(`pin-key-${digit}`).click();
+  await passOnboarding(page);
+  await submitLogin(page, user.email, user.password);
 }
 
 test('a new account creates its PIN; a relaunch asks for it, refuses a wrong one and opens the home', async ({
@@ -52,9 +41,7 @@ test('a new account creates its PIN; a relaunch asks for it, refuses a wrong one
   await page.screenshot({ path: 'test-results/pin-wrong.png' });
   await expect(page).toHaveURL(/\/pin-verify$/);
   // The browser reports the refused check (422) as a failed resource load; that one is expected.
-  const refusedLoads = consoleErrors.filter((text) => /status of 422/.test(text));
-  expect(refusedLoads).toHaveLength(1);
-  consoleErrors.splice(consoleErrors.indexOf(refusedLoads[0] ?? ''), 1);
+  allowFailedRequests(consoleErrors, 'the server responded with a status of 422');
 
   await page.keyboard.type('2468');
   await expect(page).toHaveURL(/\/home$/);

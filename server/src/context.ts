@@ -15,6 +15,11 @@ export interface RateLimits {
   mail: RateLimitRule;
 }
 
+/** Route options that put a rule of `RateLimits` on one route. */
+export function rateLimited(rule: RateLimitRule) {
+  return { config: { rateLimit: { max: rule.max, timeWindow: rule.timeWindowMs } } };
+}
+
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   login: { max: 20, timeWindowMs: 60_000 },
   pinVerify: { max: 20, timeWindowMs: 60_000 },

@@ -1,3 +1,5 @@
+import type { OutboxEntry } from '../outbox';
+import type { WireUser } from '../users';
 import type { OperatorClient } from './client';
 
 export interface OperatorCommand {
@@ -11,32 +13,13 @@ interface Envelope<T> {
   message?: string;
 }
 
-interface OutboxRow {
-  id: number;
-  recipient: string;
-  subject: string;
-  body: string;
-  created_at: string;
-}
-
-interface UserRow {
-  id: number;
-  fullname: string;
-  email_id: string;
-  mobile: string;
-  wallet_balance: number;
-  locked_balance: number;
-  has_pin: boolean;
-  has_placed_bet: boolean;
-}
-
 /** The operator's commands by name. New operator tasks add an entry here. */
 export const commands: Record<string, OperatorCommand> = {
   outbox: {
     usage: 'outbox',
     summary: 'print the mail outbox, newest first',
     async run(client, _args, out) {
-      const { data = [] } = (await client.get('/api/operator/outbox')) as Envelope<OutboxRow[]>;
+      const { data = [] } = (await client.get('/api/operator/outbox')) as Envelope<OutboxEntry[]>;
       if (data.length === 0) out('The outbox is empty.');
       for (const mail of data) {
         out(`#${mail.id}  ${mail.created_at}  to ${mail.recipient}`);
@@ -62,7 +45,7 @@ export const commands: Record<string, OperatorCommand> = {
     usage: 'users',
     summary: 'list the accounts with their balances',
     async run(client, _args, out) {
-      const { data = [] } = (await client.get('/api/operator/users')) as Envelope<UserRow[]>;
+      const { data = [] } = (await client.get('/api/operator/users')) as Envelope<WireUser[]>;
       for (const user of data) {
         out(
           `#${user.id}  ${user.fullname} <${user.email_id}>  ${user.mobile}  balance ${user.wallet_balance}` +

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { consumeCode, storeCode } from '../auth/oneTimeCodes';
 import { hashSecret, randomDigits, verifySecret } from '../auth/secrets';
-import { issueToken, revokeAllTokens } from '../auth/tokens';
-import type { ServerContext } from '../context';
+import { replacePassword } from '../auth/passwords';
+import { issueToken } from '../auth/tokens';
+import { rateLimited, type ServerContext } from '../context';
 import { ApiRefusal, parseBody, refuse } from '../http/envelope';
 import {
   email,
@@ -58,43 +59,35 @@ const resetPasswordBody = z
     path: ['password'],
   });
 
-/** A hash to compare against when the account does not exist, so both paths take as long. */
-let decoyHash: Promise<string> | null = null;
-
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, clock, lockout } = ctx;
+  // A hash to compare against when the account does not exist, so both paths
+  // take as long; made with this server's own scrypt settings.
+  let decoyHash: Promise<string> | null = null;
   const decoy = () => (decoyHash ??= hashSecret('velmora-decoy-password', ctx.scrypt));
 
-  app.post(
-    '/api/login',
-    {
-      config: {
-        rateLimit: { max: ctx.rateLimits.login.max, timeWindow: ctx.rateLimits.login.timeWindowMs },
-      },
-    },
-    async (request) => {
-      const body = parseBody(loginBody, request.body);
-      const user = findUserByIdentifier(db, body.email_id);
-      if (!user) {
-        await verifySecret(body.password, await decoy());
-        throw refuse(BAD_CREDENTIALS);
-      }
-      const now = clock.nowMs();
-      lockout.assertOpen(user.id, 'password', now);
-      if (!(await verifySecret(body.password, user.password_hash))) {
-        throw lockout.recordFailure(user.id, 'password', now) ?? refuse(BAD_CREDENTIALS);
-      }
-      lockout.clear(user.id, 'password');
-      if (body.device_token) {
-        db.prepare(
-          'UPDATE users SET device_token = ?, device_type = ?, updated_at = ? WHERE id = ?',
-        ).run(body.device_token, body.device_type ?? 'Android', now, user.id);
-      }
-      const token = issueToken(db, user.id, now);
-      const fresh = findUserById(db, user.id) ?? user;
-      return { status: true, message: 'Login successful', token, user: toWireUser(fresh) };
-    },
-  );
+  app.post('/api/login', rateLimited(ctx.rateLimits.login), async (request) => {
+    const body = parseBody(loginBody, request.body);
+    const user = findUserByIdentifier(db, body.email_id);
+    if (!user) {
+      await verifySecret(body.password, await decoy());
+      throw refuse(BAD_CREDENTIALS);
+    }
+    const now = clock.nowMs();
+    lockout.assertOpen(user.id, 'password', now);
+    if (!(await verifySecret(body.password, user.password_hash))) {
+      throw lockout.recordFailure(user.id, 'password', now) ?? refuse(BAD_CREDENTIALS);
+    }
+    lockout.clear(user.id, 'password');
+    if (body.device_token) {
+      db.prepare(
+        'UPDATE users SET device_token = ?, device_type = ?, updated_at = ? WHERE id = ?',
+      ).run(body.device_token, body.device_type ?? 'Android', now, user.id);
+    }
+    const token = issueToken(db, user.id, now);
+    const fresh = findUserById(db, user.id) ?? user;
+    return { status: true, message: 'Login successful', token, user: toWireUser(fresh) };
+  });
 
   app.post('/api/register', async (request) => {
     const body = parseBody(registerBody, request.body);
@@ -139,62 +132,39 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     return { status: true, message: 'Account created', token, user: toWireUser(user) };
   });
 
-  app.post(
-    '/api/forgot-password',
-    {
-      config: {
-        rateLimit: { max: ctx.rateLimits.mail.max, timeWindow: ctx.rateLimits.mail.timeWindowMs },
-      },
-    },
-    async (request) => {
-      const body = parseBody(forgotPasswordBody, request.body);
-      const user = findUserByEmail(db, body.email_id);
-      if (user) {
-        const now = clock.nowMs();
-        const code = randomDigits(6);
-        await storeCode(db, user.id, 'password', code, now, ctx.scrypt);
-        queueMail(
-          db,
-          user.email,
-          'Your Velmora password reset code',
-          `Your password reset code is ${code}. It expires in 30 minutes. If you did not ask for it, ignore this mail.`,
-          now,
-        );
-      }
-      // The same answer whether or not the address is registered.
-      return {
-        status: true,
-        email_sent: true,
-        message: 'If this email is registered, a reset code has been sent.',
-      };
-    },
-  );
-
-  app.post(
-    '/api/reset-password',
-    {
-      config: {
-        rateLimit: { max: ctx.rateLimits.login.max, timeWindow: ctx.rateLimits.login.timeWindowMs },
-      },
-    },
-    async (request) => {
-      const body = parseBody(resetPasswordBody, request.body);
-      const user = findUserByEmail(db, body.email_id);
+  app.post('/api/forgot-password', rateLimited(ctx.rateLimits.mail), async (request) => {
+    const body = parseBody(forgotPasswordBody, request.body);
+    const user = findUserByEmail(db, body.email_id);
+    if (user) {
       const now = clock.nowMs();
-      if (!user || !(await consumeCode(db, user.id, 'password', body.token, now))) {
-        throw new ApiRefusal(422, BAD_RESET_CODE, { token: [BAD_RESET_CODE] });
-      }
-      const passwordHash = await hashSecret(body.password, ctx.scrypt);
-      db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-          passwordHash,
-          now,
-          user.id,
-        );
-        revokeAllTokens(db, user.id, now);
-        lockout.clear(user.id, 'password');
-      })();
-      return { status: true, message: 'Password reset successfully.' };
-    },
-  );
+      const code = randomDigits(6);
+      await storeCode(db, user.id, 'password', code, now, ctx.scrypt);
+      queueMail(
+        db,
+        user.email,
+        'Your Velmora password reset code',
+        `Your password reset code is ${code}. It expires in 30 minutes. If you did not ask for it, ignore this mail.`,
+        now,
+      );
+    }
+    // The same answer whether or not the address is registered.
+    return {
+      status: true,
+      email_sent: true,
+      message: 'If this email is registered, a reset code has been sent.',
+    };
+  });
+
+  app.post('/api/reset-password', rateLimited(ctx.rateLimits.login), async (request) => {
+    const body = parseBody(resetPasswordBody, request.body);
+    const user = findUserByEmail(db, body.email_id);
+    const now = clock.nowMs();
+    if (!user || !(await consumeCode(db, user.id, 'password', body.token, now))) {
+      throw new ApiRefusal(422, BAD_RESET_CODE, { token: [BAD_RESET_CODE] });
+    }
+    // Every device signed in with the old password is signed out.
+    replacePassword(db, user.id, await hashSecret(body.password, ctx.scrypt), now);
+    lockout.clear(user.id, 'password');
+    return { status: true, message: 'Password reset successfully.' };
+  });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { consumeCode, storeCode } from '../auth/oneTimeCodes';
 import { hashSecret, randomDigits, verifySecret } from '../auth/secrets';
-import type { ServerContext } from '../context';
+import { rateLimited, type ServerContext } from '../context';
 import { ApiRefusal, parseBody, refuse } from '../http/envelope';
 import { currentAuth } from '../http/auth';
 import { email, pin, PIN_MISMATCH } from '../http/fields';
@@ -41,14 +41,7 @@ const resetBody = confirmed(
 /** The account's server-side transaction PIN; registered behind the bearer-token check. */
 export function registerPinRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, clock, lockout } = ctx;
-  const verifyLimit = {
-    config: {
-      rateLimit: {
-        max: ctx.rateLimits.pinVerify.max,
-        timeWindow: ctx.rateLimits.pinVerify.timeWindowMs,
-      },
-    },
-  };
+  const verifyLimit = rateLimited(ctx.rateLimits.pinVerify);
 
   const storePin = async (userId: number, value: string) => {
     const hash = await hashSecret(value, ctx.scrypt);
@@ -122,33 +115,25 @@ export function registerPinRoutes(app: FastifyInstance, ctx: ServerContext): voi
     return { status: true, message: 'PIN removed.' };
   });
 
-  app.post(
-    '/api/forgot-pin',
-    {
-      config: {
-        rateLimit: { max: ctx.rateLimits.mail.max, timeWindow: ctx.rateLimits.mail.timeWindowMs },
-      },
-    },
-    async (request) => {
-      const { user } = currentAuth(request);
-      const body = parseBody(forgotBody, request.body);
-      ownEmail(user, body.email_id);
-      const now = clock.nowMs();
-      const tempPin = randomDigits(4);
-      await storeCode(db, user.id, 'pin', tempPin, now, ctx.scrypt);
-      queueMail(
-        db,
-        user.email,
-        'Your Velmora temporary PIN',
-        `Your temporary PIN is ${tempPin}. Use it within 30 minutes to choose a new PIN. If you did not ask for it, ignore this mail.`,
-        now,
-      );
-      return {
-        status: true,
-        message: 'If this email is registered, a temporary PIN has been sent.',
-      };
-    },
-  );
+  app.post('/api/forgot-pin', rateLimited(ctx.rateLimits.mail), async (request) => {
+    const { user } = currentAuth(request);
+    const body = parseBody(forgotBody, request.body);
+    ownEmail(user, body.email_id);
+    const now = clock.nowMs();
+    const tempPin = randomDigits(4);
+    await storeCode(db, user.id, 'pin', tempPin, now, ctx.scrypt);
+    queueMail(
+      db,
+      user.email,
+      'Your Velmora temporary PIN',
+      `Your temporary PIN is ${tempPin}. Use it within 30 minutes to choose a new PIN. If you did not ask for it, ignore this mail.`,
+      now,
+    );
+    return {
+      status: true,
+      message: 'If this email is registered, a temporary PIN has been sent.',
+    };
+  });
 
   app.post('/api/reset-pin', verifyLimit, async (request) => {
     const { user } = currentAuth(request);

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { hashSecret, verifySecret } from '../auth/secrets';
-import { revokeAllTokens, revokeToken } from '../auth/tokens';
+import { replacePassword } from '../auth/passwords';
+import { revokeToken } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { parseBody, refuse } from '../http/envelope';
 import { currentAuth } from '../http/auth';
@@ -70,16 +71,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
       );
     }
     lockout.clear(user.id, 'password');
-    const passwordHash = await hashSecret(body.new_password, ctx.scrypt);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        passwordHash,
-        now,
-        user.id,
-      );
-      // Other devices signed in with the old password are signed out; this one stays.
-      revokeAllTokens(db, user.id, now, tokenId);
-    })();
+    // Other devices signed in with the old password are signed out; this one stays.
+    replacePassword(db, user.id, await hashSecret(body.new_password, ctx.scrypt), now, tokenId);
     return { status: true, message: 'Password changed successfully.' };
   });
 

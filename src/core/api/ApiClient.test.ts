@@ -159,9 +159,18 @@ describe('token hook', () => {
     expect(seen.every((r) => r.headers['accept'] === 'application/json')).toBe(true);
   });
 
-  it('sends no Authorization header for an empty stored token', async () => {
-    secure.values.set('auth_token', '');
-    await client().get('/api/echo');
+  it.each<[string, () => void]>([
+    ['an empty stored token', () => secure.values.set('auth_token', '')],
+    [
+      'a protected store that cannot be read',
+      () => {
+        secure.values.set('auth_token', 'tok-1');
+        secure.failing = true;
+      },
+    ],
+  ])('sends no Authorization header for %s', async (_label, arrange) => {
+    arrange();
+    await expect(client().get('/api/echo')).resolves.toBeTruthy();
     expect('authorization' in (seen[0]?.headers ?? {})).toBe(false);
   });
 

@@ -139,6 +139,19 @@ export class ApiClient {
     );
   }
 
+  /**
+   * The stored token, read afresh. A protected store that cannot be read counts as no token:
+   * the request goes out unsigned and the server's refusal reaches the caller as an
+   * `ApiException`, instead of a storage error that no state object expects.
+   */
+  private async readToken(): Promise<string | null> {
+    try {
+      return await this.tokenStorage.getToken();
+    } catch {
+      return null;
+    }
+  }
+
   private async send(
     method: HttpRequest['method'],
     path: string,
@@ -146,7 +159,7 @@ export class ApiClient {
     limits: HttpLimits = { connectMs: this.limits.connectMs, sendMs: null, receiveMs: null },
   ): Promise<ApiResponse> {
     const headers: Record<string, string> = { Accept: 'application/json' };
-    const token = await this.tokenStorage.getToken();
+    const token = await this.readToken();
     if (token !== null && token !== '') headers['Authorization'] = `Bearer ${token}`;
     if (body?.kind === 'json') headers['Content-Type'] = 'application/json; charset=utf-8';
 

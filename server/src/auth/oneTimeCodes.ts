@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
-import { hashSecret, verifySecret, type ScryptParams } from './secrets';
+import { queueMail } from '../outbox';
+import { hashSecret, randomDigits, verifySecret, type ScryptParams } from './secrets';
 
 export type CodePurpose = 'password' | 'pin';
 
@@ -30,6 +31,26 @@ export async function storeCode(
       'INSERT INTO one_time_codes (user_id, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
     ).run(userId, purpose, hash, now + CODE_TTL_MS, now);
   })();
+}
+
+export interface CodeMail {
+  digits: number;
+  subject: string;
+  text: (code: string) => string;
+}
+
+/** Makes a fresh random code for the user, stores it (hashed) and mails it. */
+export async function mailNewCode(
+  db: Db,
+  user: { id: number; email: string },
+  purpose: CodePurpose,
+  mail: CodeMail,
+  now: number,
+  scrypt: ScryptParams,
+): Promise<void> {
+  const code = randomDigits(mail.digits);
+  await storeCode(db, user.id, purpose, code, now, scrypt);
+  queueMail(db, user.email, mail.subject, mail.text(code), now);
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { consumeCode, storeCode } from '../auth/oneTimeCodes';
-import { hashSecret, randomDigits, verifySecret } from '../auth/secrets';
+import { consumeCode, mailNewCode } from '../auth/oneTimeCodes';
+import { hashSecret, verifySecret } from '../auth/secrets';
 import { replacePassword } from '../auth/passwords';
 import { issueToken } from '../auth/tokens';
 import { rateLimited, type ServerContext } from '../context';
@@ -15,7 +15,6 @@ import {
   secret,
   text,
 } from '../http/fields';
-import { queueMail } from '../outbox';
 import {
   findUserByEmail,
   findUserById,
@@ -27,6 +26,12 @@ import {
 
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
 const BAD_RESET_CODE = 'This password reset code is invalid or has expired.';
+const RESET_CODE_MAIL = {
+  digits: 6,
+  subject: 'Your Velmora password reset code',
+  text: (code: string) =>
+    `Your password reset code is ${code}. It expires in 30 minutes. If you did not ask for it, ignore this mail.`,
+};
 
 const loginBody = z.object({
   email_id: text('email or mobile number', 254),
@@ -136,16 +141,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     const body = parseBody(forgotPasswordBody, request.body);
     const user = findUserByEmail(db, body.email_id);
     if (user) {
-      const now = clock.nowMs();
-      const code = randomDigits(6);
-      await storeCode(db, user.id, 'password', code, now, ctx.scrypt);
-      queueMail(
-        db,
-        user.email,
-        'Your Velmora password reset code',
-        `Your password reset code is ${code}. It expires in 30 minutes. If you did not ask for it, ignore this mail.`,
-        now,
-      );
+      await mailNewCode(db, user, 'password', RESET_CODE_MAIL, clock.nowMs(), ctx.scrypt);
     }
     // The same answer whether or not the address is registered.
     return {

@@ -1,17 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { consumeCode, storeCode } from '../auth/oneTimeCodes';
-import { hashSecret, randomDigits, verifySecret } from '../auth/secrets';
+import { consumeCode, mailNewCode } from '../auth/oneTimeCodes';
+import { hashSecret, verifySecret } from '../auth/secrets';
 import { rateLimited, type ServerContext } from '../context';
 import { ApiRefusal, parseBody, refuse } from '../http/envelope';
 import { currentAuth } from '../http/auth';
 import { email, pin, PIN_MISMATCH } from '../http/fields';
-import { queueMail } from '../outbox';
 import type { UserRow } from '../users';
 
 const INCORRECT_PIN = 'Incorrect PIN.';
 const NO_PIN = 'No PIN is set for this account.';
 const BAD_TEMP_PIN = 'The temporary PIN is invalid or has expired.';
+const TEMP_PIN_MAIL = {
+  digits: 4,
+  subject: 'Your Velmora temporary PIN',
+  text: (pin: string) =>
+    `Your temporary PIN is ${pin}. Use it within 30 minutes to choose a new PIN. If you did not ask for it, ignore this mail.`,
+};
 
 const confirmed = <T extends { pin: string; pin_confirmation: string }>(schema: z.ZodType<T>) =>
   schema.refine((body) => body.pin === body.pin_confirmation, {
@@ -119,16 +124,7 @@ export function registerPinRoutes(app: FastifyInstance, ctx: ServerContext): voi
     const { user } = currentAuth(request);
     const body = parseBody(forgotBody, request.body);
     ownEmail(user, body.email_id);
-    const now = clock.nowMs();
-    const tempPin = randomDigits(4);
-    await storeCode(db, user.id, 'pin', tempPin, now, ctx.scrypt);
-    queueMail(
-      db,
-      user.email,
-      'Your Velmora temporary PIN',
-      `Your temporary PIN is ${tempPin}. Use it within 30 minutes to choose a new PIN. If you did not ask for it, ignore this mail.`,
-      now,
-    );
+    await mailNewCode(db, user, 'pin', TEMP_PIN_MAIL, clock.nowMs(), ctx.scrypt);
     return {
       status: true,
       message: 'If this email is registered, a temporary PIN has been sent.',

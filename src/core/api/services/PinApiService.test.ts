@@ -1,0 +1,76 @@
+import { ApiClient } from '../ApiClient';
+import { ApiException } from '../ApiException';
+import type { HttpRequest, HttpTransport, RawOutcome } from '../HttpTransport';
+import { setPreferencesForTesting } from '../../platform/preferences';
+import { setSecureStoreForTesting } from '../../platform/secureStoreInstance';
+import { MemoryPreferences, MemorySecureStore } from '../../platform/testing';
+import { PinApiService } from './PinApiService';
+
+/** Answers every request with one canned JSON body, and remembers what was sent. */
+class CannedTransport implements HttpTransport {
+  readonly sent: HttpRequest[] = [];
+  constructor(private readonly body: string) {}
+  async send(request: HttpRequest): Promise<RawOutcome> {
+    this.sent.push(request);
+    return { type: 'response', status: 200, contentType: 'application/json', text: this.body };
+  }
+}
+
+function serviceAnswering(body: string) {
+  setSecureStoreForTesting(new MemorySecureStore());
+  setPreferencesForTesting(new MemoryPreferences());
+  const transport = new CannedTransport(body);
+  const client = new ApiClient({ baseUrl: 'http://127.0.0.1:1', transport });
+  return { pin: new PinApiService(client), transport };
+}
+
+describe('PinApiService', () => {
+  it.each<[string, string, boolean]>([
+    ['true inside data', '{"status":true,"data":{"has_pin":true}}', true],
+    ['the integer 1 inside data', '{"status":true,"data":{"has_pin":1}}', true],
+    ['a bare record', '{"has_pin":true}', true],
+    ['the text "1"', '{"data":{"has_pin":"1"}}', false],
+    ['the real 1.0', '{"data":{"has_pin":1.0}}', false],
+    ['a missing key', '{"status":true,"data":{"other":1}}', false],
+    ['an empty data object (the envelope is read)', '{"status":true,"data":{},"has_pin":1}', true],
+  ])('reads has_pin given as %s', async (_label, body, expected) => {
+    const { pin } = serviceAnswering(body);
+    expect((await pin.status()).hasPin).toBe(expected);
+    expect(await pin.resetPin('a@example.com', '1234', '1234', '9999')).toBe(expected);
+  });
+
+  it('sends each PIN request with its method, path and keys', async () => {
+    const { pin, transport } = serviceAnswering('{"status":true}');
+    await pin.setPin('1234', '1234');
+    await pin.changePin('1234', '5678', '5678');
+    await pin.verifyPin('5678');
+    await pin.removePin('5678');
+    await pin.resetPin('a@example.com', '2468', '2468', '9999');
+    await pin.forgotPin('a@example.com');
+
+    expect(
+      transport.sent.map((r) => [
+        r.method,
+        r.url.replace('http://127.0.0.1:1', ''),
+        r.body?.kind === 'json' ? r.body.text : null,
+      ]),
+    ).toEqual([
+      ['POST', '/api/pin/set', '{"pin":"1234","pin_confirmation":"1234"}'],
+      ['POST', '/api/pin/change', '{"current_pin":"1234","pin":"5678","pin_confirmation":"5678"}'],
+      ['POST', '/api/pin/verify', '{"pin":"5678"}'],
+      ['DELETE', '/api/pin', '{"pin":"5678"}'],
+      [
+        'POST',
+        '/api/reset-pin',
+        '{"email_id":"a@example.com","temp_pin":"9999","pin":"2468","pin_confirmation":"2468"}',
+      ],
+      ['POST', '/api/forgot-pin', '{"email_id":"a@example.com"}'],
+    ]);
+  });
+
+  it('turns a status-false answer of a 2xx into the server message', async () => {
+    const { pin } = serviceAnswering('{"status":false,"message":"Incorrect PIN"}');
+    await expect(pin.verifyPin('0000')).rejects.toEqual(new ApiException('Incorrect PIN'));
+    await expect(pin.status()).rejects.toBeInstanceOf(ApiException);
+  });
+});

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ProfileWalletBanner } from './ProfileWalletBanner';
 import { ResponsiveLayout } from './ResponsiveLayout';
@@ -47,6 +48,19 @@ describe('ProfileWalletBanner', () => {
     );
     if (line) expect(screen.getByText(line)).toBeTruthy();
     else expect(screen.queryByText(/Total/)).toBeNull();
+  });
+
+  // A long balance must not break between its digits: it shrinks and keeps one line.
+  it.each([
+    ['1,250', 32],
+    ['999,999', 32],
+    ['1,234,568', 24],
+    ['-1,234,567,890', 20],
+  ])('draws the amount %s on one line at %i', (amount, size) => {
+    renderWithApp(<ProfileWalletBanner {...base} amount={amount} onAction={jest.fn()} />);
+    const text = screen.getByText(amount);
+    expect(text.props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontSize: size });
   });
 
   it('runs its action from the gold button', () => {

@@ -34,6 +34,18 @@ export function _showsTotal(
   return !!totalAmount && totalAmount.trim() !== '' && totalAmount !== amount;
 }
 
+/** Amounts up to this many characters ("9,99,999" or "999,999") use the full size. */
+const FULL_SIZE_AMOUNT_LENGTH = 7;
+
+/**
+ * The amount's font size: 32, shrunk for longer amounts so that the number
+ * stays on one line beside the action button instead of breaking mid-digits.
+ */
+export function _amountFontSize(amount: string): number {
+  if (amount.length <= FULL_SIZE_AMOUNT_LENGTH) return 32;
+  return Math.max(20, Math.floor((32 * FULL_SIZE_AMOUNT_LENGTH) / amount.length));
+}
+
 /** The purple balance banner of the profile, wallet and home screens. */
 export function ProfileWalletBanner({
   label,
@@ -62,7 +74,13 @@ export function ProfileWalletBanner({
         </View>
         <View style={styles.texts}>
           <Text style={[text.subtitleWhite, { fontSize: 13 }]}>{label}</Text>
-          <Text style={[text.headingWhite, { fontSize: 32 }]}>{amount}</Text>
+          <Text
+            style={[text.headingWhite, { fontSize: _amountFontSize(amount) }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            {amount}
+          </Text>
           {_showsOnHold(onHoldAmount) ? (
             <Text style={white(12)}>{`${onHoldLabel}: ${onHoldAmount}`}</Text>
           ) : null}

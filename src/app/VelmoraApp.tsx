@@ -7,6 +7,7 @@ import { LocaleProvider } from '../core/locale/LocaleProvider';
 import { useAppFonts } from '../core/platform/fonts';
 import { useProvider } from '../core/state/useProvider';
 import { AppThemeProvider } from '../core/theme/AppThemeProvider';
+import { devGalleryScreen } from './devGallery';
 import type { AppRouter } from './router/AppRouter';
 import { rootNavigatorKey } from './router/navigation';
 import { createLinking } from './router/routes';
@@ -22,6 +23,8 @@ const navigationTheme: Theme = {
 
 const documentTitle = { formatter: () => APP_TITLE };
 
+const DevGallery = devGalleryScreen();
+
 /**
  * The root component: theme, current language, safe areas, the route table
  * and the one floating message bar. It redraws whenever the language changes.
@@ -34,7 +37,8 @@ export function VelmoraApp({ router, onReady }: { router: AppRouter; onReady?: (
     <SafeAreaProvider>
       <AppThemeProvider locale={locale}>
         <View style={styles.root}>
-          {fontsReady ? (
+          {fontsReady && DevGallery ? <DevGallery /> : null}
+          {fontsReady && !DevGallery ? (
             <NavigationContainer
               ref={rootNavigatorKey}
               linking={linking}

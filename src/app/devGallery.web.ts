@@ -1,0 +1,24 @@
+import type { ComponentType } from 'react';
+
+import type * as GalleryModule from '../core/components/ComponentGallery';
+import type { devGalleryScreen as NativeGallery } from './devGallery';
+
+interface JourneyWindow {
+  /** Set by the browser journeys before the app loads. */
+  __velmoraE2E?: boolean;
+  /** Also set by a journey that wants the component gallery instead of the app. */
+  __velmoraGallery?: boolean;
+}
+
+/**
+ * In a page opened by the browser journeys with both flags set, the root
+ * shows the component gallery instead of the route table. Users never see
+ * it: no path leads there and the flags exist only in a journey's page.
+ */
+export const devGalleryScreen: typeof NativeGallery = (): ComponentType | null => {
+  if (typeof window === 'undefined') return null;
+  const target = window as unknown as JourneyWindow;
+  if (target.__velmoraE2E !== true || target.__velmoraGallery !== true) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('../core/components/ComponentGallery') as typeof GalleryModule).ComponentGallery;
+};

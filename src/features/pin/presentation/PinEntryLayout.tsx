@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -162,8 +163,37 @@ export function PinBusyVeil({ color = AppColors.primary }: { color?: string }) {
   );
 }
 
+/** The parts of a key press that decide whether it is meant for the keypad. */
+export interface HardwareKey {
+  readonly key: string;
+  readonly altKey: boolean;
+  readonly ctrlKey: boolean;
+  readonly metaKey: boolean;
+  readonly target: unknown;
+}
+
+function isTextEntry(target: unknown): boolean {
+  if (typeof target !== 'object' || target === null) return false;
+  const element = target as { tagName?: unknown; isContentEditable?: unknown };
+  if (element.isContentEditable === true) return true;
+  return typeof element.tagName === 'string' && /^(INPUT|TEXTAREA|SELECT)$/i.test(element.tagName);
+}
+
+/**
+ * What a hardware key press means to the keypad: a digit, "Backspace", or null when it is
+ * not for this keypad: a shortcut, typing into a text field, or a PIN screen that another
+ * screen now covers (the stack keeps it mounted under the one pushed over it).
+ */
+export function keypadKeyFor(event: HardwareKey, screenFocused: boolean): string | null {
+  if (!screenFocused || event.altKey || event.ctrlKey || event.metaKey) return null;
+  if (isTextEntry(event.target)) return null;
+  if (/^[0-9]$/.test(event.key) || event.key === 'Backspace') return event.key;
+  return null;
+}
+
 /** Digits and Backspace from a hardware keyboard, on web where the keypad has no text field. */
 function useKeyboardDigits(onDigit: (digit: string) => void, onBackspace: () => void): void {
+  const navigation = useContext(NavigationContext);
   const handlers = useRef({ onDigit, onBackspace });
   useEffect(() => {
     handlers.current = { onDigit, onBackspace };
@@ -171,18 +201,15 @@ function useKeyboardDigits(onDigit: (digit: string) => void, onBackspace: () => 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent) => {
-      if (event.altKey || event.ctrlKey || event.metaKey) return;
-      if (/^[0-9]$/.test(event.key)) {
-        event.preventDefault();
-        handlers.current.onDigit(event.key);
-      } else if (event.key === 'Backspace') {
-        event.preventDefault();
-        handlers.current.onBackspace();
-      }
+      const key = keypadKeyFor(event, navigation?.isFocused() ?? true);
+      if (key === null) return;
+      event.preventDefault();
+      if (key === 'Backspace') handlers.current.onBackspace();
+      else handlers.current.onDigit(key);
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, []);
+  }, [navigation]);
 }
 
 function LockBadge({ size }: { size: number }) {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { keypadKeyFor, type HardwareKey } from './PinEntryLayout';
 import { PinVerifyScreen } from './PinVerifyScreen';
 import { SetPinScreen } from './SetPinScreen';
 import { makePinWorld, renderInWorld, type PinWorld } from './pinTesting';
@@ -68,6 +69,33 @@ describe('PIN keypad on the unlock screen', () => {
     expect(filledDots()).toBe(2);
     typeKeys('<', false);
     expect(filledDots()).toBe(1);
+  });
+});
+
+describe('hardware keys on web', () => {
+  const press = (key: string, extra: Partial<HardwareKey> = {}): HardwareKey => ({
+    key,
+    altKey: false,
+    ctrlKey: false,
+    metaKey: false,
+    target: { tagName: 'BODY' },
+    ...extra,
+  });
+  it.each<[string, HardwareKey, boolean, string | null]>([
+    ['a digit', press('7'), true, '7'],
+    ['backspace', press('Backspace'), true, 'Backspace'],
+    ['a letter', press('a'), true, null],
+    ['a shortcut such as Ctrl+1', press('1', { ctrlKey: true }), true, null],
+    ['a digit typed into a text field', press('4', { target: { tagName: 'INPUT' } }), true, null],
+    [
+      'backspace in an editable area',
+      press('Backspace', { target: { isContentEditable: true } }),
+      true,
+      null,
+    ],
+    ['a digit while another screen covers this one', press('4'), false, null],
+  ])('%s', (_label, event, focused, expected) => {
+    expect(keypadKeyFor(event, focused)).toBe(expected);
   });
 });
 

@@ -138,6 +138,36 @@ describe('UserProfileProvider', () => {
     expect(profile.hasPlacedBet).toBe(false);
   });
 
+  it('drops answers to syncs that were under way when the user signed out', async () => {
+    const { prefs } = freshStores();
+    let answerProfile: (dto: AuthUserDto) => void = () => undefined;
+    let answerWallet: (wallet: WalletBalance) => void = () => undefined;
+    const profile = new UserProfileProvider({
+      profileApi: () =>
+        ({
+          fetchCurrentUser: () => new Promise<AuthUserDto>((resolve) => (answerProfile = resolve)),
+        }) as never,
+      fetchWallet: () => new Promise<WalletBalance>((resolve) => (answerWallet = resolve)),
+    });
+    const syncing = profile.syncProfileAndWalletFromApi();
+
+    profile.clearSession();
+    answerProfile(AuthUserDto.fromJson(json('{"fullname":"Asha Verma","wallet_balance":500}')));
+    answerWallet(new WalletBalance(500, 20, null, null));
+    await syncing;
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(profile.user).toEqual(UserModel.empty());
+    expect(profile.lockedBalance).toBe(0);
+    expect(prefs.values.has(SESSION_USER_KEY)).toBe(false);
+
+    // A sync started after the sign-out applies as usual.
+    const next = profile.syncProfileFromApi();
+    answerProfile(AuthUserDto.fromJson(json('{"fullname":"Ravi Kumar"}')));
+    await next;
+    expect(profile.user.fullName).toBe('Ravi Kumar');
+  });
+
   it('survives a preferences store that cannot be written', async () => {
     const profile = new UserProfileProvider({
       sessionStorage: {

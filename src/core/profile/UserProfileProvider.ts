@@ -39,6 +39,8 @@ export class UserProfileProvider extends ChangeNotifier {
   private _lockedBalance = 0;
   private _totalBalance = 0;
   private _hasPlacedBet = false;
+  /** Counts sign-outs, so that an answer to a request made before one is not applied after it. */
+  private session = 0;
 
   private readonly profileApi: () => ProfileApiService;
   private readonly fetchWallet: () => Promise<WalletBalance>;
@@ -107,16 +109,20 @@ export class UserProfileProvider extends ChangeNotifier {
 
   /** A failed refresh keeps what is shown. */
   async syncProfileFromApi(): Promise<void> {
+    const session = this.session;
     try {
-      this._applyUserDto(await this.profileApi().fetchCurrentUser());
+      const dto = await this.profileApi().fetchCurrentUser();
+      if (session === this.session) this._applyUserDto(dto);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
     }
   }
 
   async syncWalletFromApi(): Promise<void> {
+    const session = this.session;
     try {
-      this.applyWallet(await this.fetchWallet());
+      const wallet = await this.fetchWallet();
+      if (session === this.session) this.applyWallet(wallet);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
     }
@@ -128,9 +134,10 @@ export class UserProfileProvider extends ChangeNotifier {
 
   /** Gives null on success, or the server's message for the edit screen to show. */
   async saveProfileToApi(fullName: string, mobile: string): Promise<string | null> {
+    const session = this.session;
     try {
       const dto = await this.profileApi().updateUser(fullName.trim(), digitsOnly(mobile));
-      this._applyUserDto(dto);
+      if (session === this.session) this._applyUserDto(dto);
       return null;
     } catch (error) {
       if (error instanceof ApiException) return error.message;
@@ -138,8 +145,12 @@ export class UserProfileProvider extends ChangeNotifier {
     }
   }
 
-  /** Back to the empty user after sign-out; the stored copy is removed by the sign-out itself. */
+  /**
+   * Back to the empty user after sign-out; the stored copy is removed by the sign-out itself.
+   * Syncs still under way were made for the old session; their answers are dropped.
+   */
   clearSession(): void {
+    this.session += 1;
     this._user = UserModel.empty();
     this._lockedBalance = 0;
     this._totalBalance = 0;

@@ -218,3 +218,34 @@ describe('SetPinScreen', () => {
     expect(world.navigation.wentTo).toEqual([]);
   });
 });
+
+describe('while the PIN request runs', () => {
+  it.each<[string, 'verifyForAppUnlock' | 'setPin', () => React.JSX.Element, string]>([
+    ['unlock', 'verifyForAppUnlock', () => <PinVerifyScreen />, '2468'],
+    ['PIN creation', 'setPin', () => <SetPinScreen />, '24682468'],
+  ])(
+    'the %s screen veils the keypad, hides "Back to Login" and ignores keys',
+    async (_label, request, ui, keys) => {
+      const world = await verifyWorld('2468', true);
+      let answer: (error: string | null) => void = () => undefined;
+      const held = jest.spyOn(world.serverPin, request).mockImplementation(
+        () =>
+          new Promise<string | null>((resolve) => {
+            answer = resolve;
+          }),
+      );
+      renderInWorld(world, ui());
+      await settle();
+
+      typeKeys(keys, false);
+      expect(screen.getByTestId('pin-busy')).toBeTruthy();
+      expect(screen.queryByTestId('pin-back-to-login')).toBeNull();
+      typeKeys('1<', false);
+      expect(filledDots()).toBe(4);
+      expect(held).toHaveBeenCalledTimes(1);
+
+      await act(async () => answer(null));
+      await waitFor(() => expect(world.navigation.wentTo).toEqual(['/home']));
+    },
+  );
+});

@@ -119,6 +119,33 @@ describe('server PIN', () => {
     });
   });
 
+  it.each([
+    { name: 'two first PINs', before: null, send: (pin: string) => setPin(pin) },
+    {
+      name: 'two changes of the same PIN',
+      before: '2468',
+      send: (pin: string) =>
+        api.json(
+          'POST',
+          '/api/pin/change',
+          { current_pin: '2468', pin, pin_confirmation: pin },
+          demo,
+        ),
+    },
+  ])(
+    'of $name sent together, exactly one wins and it is the PIN kept',
+    async ({ before, send }) => {
+      if (before) await setPin(before);
+      const answers = await Promise.all([send('1111'), send('2222')]);
+      const winners = answers.flatMap((answer, i) => (answer.status === 200 ? [i] : []));
+      expect(winners).toHaveLength(1);
+      const kept = winners[0] === 0 ? '1111' : '2222';
+      const lost = kept === '1111' ? '2222' : '1111';
+      expect((await verify(kept)).status).toBe(200);
+      expect((await verify(lost)).status).toBe(422);
+    },
+  );
+
   it('locks PIN checks after five wrong PINs, for verify, change and remove alike', async () => {
     await setPin('2468');
     for (let i = 0; i < 4; i += 1) expect((await verify('0000')).status).toBe(422);

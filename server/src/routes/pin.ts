@@ -10,6 +10,8 @@ import type { UserRow } from '../users';
 
 const INCORRECT_PIN = 'Incorrect PIN.';
 const NO_PIN = 'No PIN is set for this account.';
+const PIN_EXISTS = 'A PIN is already set for this account. Use Change PIN instead.';
+const PIN_CHANGED_MEANWHILE = 'Your PIN was changed by another request. Please try again.';
 const BAD_TEMP_PIN = 'The temporary PIN is invalid or has expired.';
 const TEMP_PIN_MAIL = {
   digits: 4,
@@ -48,17 +50,27 @@ export function registerPinRoutes(app: FastifyInstance, ctx: ServerContext): voi
   const { db, clock, lockout } = ctx;
   const verifyLimit = rateLimited(ctx.rateLimits.pinVerify);
 
-  const storePin = async (userId: number, value: string) => {
+  /**
+   * Stores a new PIN. With `expected` (the hash the request saw: null for no
+   * PIN) the write happens only when the PIN is still that one, so of two
+   * overlapping requests only the first wins and the other is refused.
+   */
+  const storePin = async (userId: number, value: string, expected?: string | null) => {
     const hash = await hashSecret(value, ctx.scrypt);
-    db.prepare('UPDATE users SET pin_hash = ?, updated_at = ? WHERE id = ?').run(
-      hash,
-      clock.nowMs(),
-      userId,
-    );
+    const now = clock.nowMs();
+    const info =
+      expected === undefined
+        ? db
+            .prepare('UPDATE users SET pin_hash = ?, updated_at = ? WHERE id = ?')
+            .run(hash, now, userId)
+        : db
+            .prepare('UPDATE users SET pin_hash = ?, updated_at = ? WHERE id = ? AND pin_hash IS ?')
+            .run(hash, now, userId, expected);
+    if (info.changes !== 1) throw refuse(PIN_CHANGED_MEANWHILE);
   };
 
-  /** Checks the account's PIN, counting failures toward the lockout. */
-  const checkPin = async (user: UserRow, value: string, field: string): Promise<void> => {
+  /** Checks the account's PIN, counting failures toward the lockout; gives the hash it matched. */
+  const checkPin = async (user: UserRow, value: string, field: string): Promise<string> => {
     const hash = db.prepare('SELECT pin_hash FROM users WHERE id = ?').get(user.id) as
       { pin_hash: string | null } | undefined;
     if (!hash?.pin_hash) throw refuse(NO_PIN);
@@ -71,6 +83,7 @@ export function registerPinRoutes(app: FastifyInstance, ctx: ServerContext): voi
       );
     }
     lockout.clear(user.id, 'pin');
+    return hash.pin_hash;
   };
 
   const ownEmail = (user: UserRow, given: string) => {
@@ -88,17 +101,16 @@ export function registerPinRoutes(app: FastifyInstance, ctx: ServerContext): voi
   app.post('/api/pin/set', async (request) => {
     const { user } = currentAuth(request);
     const body = parseBody(setBody, request.body);
-    if (user.pin_hash !== null)
-      throw refuse('A PIN is already set for this account. Use Change PIN instead.');
-    await storePin(user.id, body.pin);
+    if (user.pin_hash !== null) throw refuse(PIN_EXISTS);
+    await storePin(user.id, body.pin, null);
     return { status: true, message: 'PIN set successfully.' };
   });
 
   app.post('/api/pin/change', verifyLimit, async (request) => {
     const { user } = currentAuth(request);
     const body = parseBody(changeBody, request.body);
-    await checkPin(user, body.current_pin, 'current_pin');
-    await storePin(user.id, body.pin);
+    const current = await checkPin(user, body.current_pin, 'current_pin');
+    await storePin(user.id, body.pin, current);
     return { status: true, message: 'PIN changed successfully.' };
   });
 
@@ -112,11 +124,11 @@ export function registerPinRoutes(app: FastifyInstance, ctx: ServerContext): voi
   app.delete('/api/pin', verifyLimit, async (request) => {
     const { user } = currentAuth(request);
     const body = parseBody(pinOnlyBody, request.body);
-    await checkPin(user, body.pin, 'pin');
-    db.prepare('UPDATE users SET pin_hash = NULL, updated_at = ? WHERE id = ?').run(
-      clock.nowMs(),
-      user.id,
-    );
+    const current = await checkPin(user, body.pin, 'pin');
+    const info = db
+      .prepare('UPDATE users SET pin_hash = NULL, updated_at = ? WHERE id = ? AND pin_hash = ?')
+      .run(clock.nowMs(), user.id, current);
+    if (info.changes !== 1) throw refuse(PIN_CHANGED_MEANWHILE);
     return { status: true, message: 'PIN removed.' };
   });
 

@@ -21,6 +21,7 @@ export const refuse = (message: string, errors?: FieldErrors): ApiRefusal =>
   new ApiRefusal(422, message, errors);
 
 export const UNAUTHENTICATED = 'Unauthenticated.';
+const NOT_AN_OBJECT = 'The request body must be a JSON object with the fields of this request.';
 
 export function ok<T>(
   reply: FastifyReply,
@@ -55,6 +56,10 @@ export function fieldErrorsFrom(error: ZodError): FieldErrors {
 
 /** Parses a body with a schema; a failure becomes a 422 refusal naming the first problem. */
 export function parseBody<T>(schema: ZodType<T>, body: unknown): T {
+  // A JSON array, a bare value or a text/plain body has no fields to read.
+  if (body !== undefined && body !== null && (typeof body !== 'object' || Array.isArray(body))) {
+    throw new ApiRefusal(422, NOT_AN_OBJECT);
+  }
   const result = schema.safeParse(body ?? {});
   if (result.success) return result.data;
   const errors = fieldErrorsFrom(result.error);

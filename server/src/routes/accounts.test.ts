@@ -145,6 +145,32 @@ describe('accounts', () => {
         message: 'The request body is not valid JSON.',
       },
       {
+        name: 'JSON body that is a list',
+        send: (a) =>
+          a.call('POST', '/api/login', {
+            raw: '["demo@velmora.app"]',
+            contentType: 'application/json',
+          }),
+        status: 422,
+        message: 'The request body must be a JSON object with the fields of this request.',
+      },
+      {
+        name: 'plain-text body',
+        send: (a) =>
+          a.call('POST', '/api/forgot-password', {
+            raw: 'demo@velmora.app',
+            contentType: 'text/plain',
+          }),
+        status: 422,
+        message: 'The request body must be a JSON object with the fields of this request.',
+      },
+      {
+        name: 'content type the server does not read',
+        send: (a) => a.call('POST', '/api/login', { raw: '<x/>', contentType: 'application/xml' }),
+        status: 415,
+        message: 'This content type is not accepted.',
+      },
+      {
         name: 'unknown API path',
         send: (a) => a.get('/api/no-such-thing'),
         status: 404,

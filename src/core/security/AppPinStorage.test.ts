@@ -166,6 +166,33 @@ describe('PinProvider', () => {
     expect(secure.values.size).toBe(0);
   });
 
+  it.each<[string, (provider: PinProvider) => unknown, boolean]>([
+    ['cleared', (provider) => provider.clearPin(), false],
+    ['set', (provider) => provider.setPin('5555'), true],
+  ])('keeps a PIN %s while the stored one is being read', async (_label, change, hasPin) => {
+    const { secure, storage } = setup();
+    secure.values.set(APP_PIN_KEY, '1234');
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = storage.getPin.bind(storage);
+    // The value is read at once; the answer arrives only after the change.
+    jest.spyOn(storage, 'getPin').mockImplementation(async () => {
+      const stored = await read();
+      await gate;
+      return stored;
+    });
+    const provider = new PinProvider(storage);
+
+    const loading = provider.loadFromStorage();
+    await change(provider);
+    release();
+    await loading;
+
+    expect(provider.isLoaded).toBe(true);
+    expect(provider.hasPin).toBe(hasPin);
+    expect(provider.verifyPin('1234')).toBe(false);
+  });
+
   it('keeps working in memory when the protected store fails', async () => {
     const { secure, storage } = setup();
     secure.failing = true;

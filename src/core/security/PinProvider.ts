@@ -6,6 +6,8 @@ export class PinProvider extends ChangeNotifier {
   private pin: string | null = null;
   private loaded = false;
   private loading: Promise<void> | null = null;
+  /** Counts setPin and clearPin calls; a stored value read before one of them is out of date. */
+  private changes = 0;
 
   constructor(private readonly storage: AppPinStorage = new AppPinStorage()) {
     super();
@@ -22,9 +24,10 @@ export class PinProvider extends ChangeNotifier {
   /** Reads the stored PIN once per run; later calls (also overlapping ones) read nothing. */
   loadFromStorage(): Promise<void> {
     if (this.loaded) return Promise.resolve();
+    const changesBefore = this.changes;
     this.loading ??= this.storage.getPin().then((stored) => {
-      // A PIN set while the read was under way is newer than the stored one.
-      if (stored !== null && this.pin === null) this.pin = stored;
+      // A PIN set or cleared while the read was under way is newer than the stored one.
+      if (stored !== null && this.changes === changesBefore) this.pin = stored;
       this.loaded = true;
       this.notifyListeners();
     });
@@ -34,12 +37,14 @@ export class PinProvider extends ChangeNotifier {
   /** Keeps a four-character PIN and stores it in the background; any other text is ignored. */
   setPin(pin: string): void {
     if (pin.length !== APP_PIN_LENGTH) return;
+    this.changes += 1;
     this.pin = pin;
     this.notifyListeners();
     void this.storage.savePin(pin);
   }
 
   async clearPin(): Promise<void> {
+    this.changes += 1;
     this.pin = null;
     await this.storage.clearPin();
     this.notifyListeners();

@@ -22,7 +22,9 @@ function newestMtime(target) {
 function needsBuild() {
   if (!existsSync(builtIndex)) return true;
   const built = statSync(builtIndex).mtimeMs;
-  const sources = ['src', 'index.ts', 'app.json'].map((p) => newestMtime(path.join(root, p)));
+  const sources = ['src', 'assets', 'index.ts', 'app.json'].map((p) =>
+    newestMtime(path.join(root, p)),
+  );
   return Math.max(...sources) > built;
 }
 

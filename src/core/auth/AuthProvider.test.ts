@@ -258,6 +258,18 @@ describe('a whole session', () => {
     expect(await auth.login(account.email, account.password)).toBe(true);
     const token = String(secure.values.get('auth_token'));
     expect(token).not.toBe(signUpToken);
+    const expectNoSecretsIn = (store: typeof prefs) => {
+      expect([...store.values.keys()]).not.toEqual(
+        expect.arrayContaining([expect.stringMatching(/auth_token|app_unlock_pin/)]),
+      );
+      // A four-digit PIN may turn up inside other digits (an e-mail stamp), so it is
+      // looked for as a whole value; the token and the password anywhere in the text.
+      expect([...store.values.values()]).not.toContain('4826');
+      const dump = preferencesDump(store);
+      for (const secret of [token, signUpToken, account.password]) {
+        expect(dump).not.toContain(secret);
+      }
+    };
 
     await serverPin.refreshStatus();
     expect(serverPin.hasPin).toBe(false);
@@ -267,20 +279,14 @@ describe('a whole session', () => {
     expect(await serverPin.verifyForAppUnlock('4826', pin)).toBeNull();
     await auth.userProfile.syncProfileFromApi();
 
-    const during = preferencesDump(prefs);
-    for (const secret of [token, signUpToken, '4826', account.password]) {
-      expect(during).not.toContain(secret);
-    }
+    expectNoSecretsIn(prefs);
     expect(secure.values.get('app_unlock_pin')).toBe('4826');
 
     await signOutAndForgetPin(auth, pin);
 
     expect(secure.values.size).toBe(0);
     expect([...prefs.values.keys()]).not.toContain(SESSION_USER_KEY);
-    const after = preferencesDump(prefs);
-    for (const secret of [token, signUpToken, '4826', account.password]) {
-      expect(after).not.toContain(secret);
-    }
+    expectNoSecretsIn(prefs);
     expect(pin.hasPin).toBe(false);
   });
 });

@@ -48,6 +48,13 @@ describe('AuthTokenStorage', () => {
     await expect(storage.getToken()).resolves.toBeNull();
   });
 
+  it('clearToken drops the old copy even when the protected store fails', async () => {
+    prefs.values.set('auth_token', 'old');
+    secure.failing = true;
+    await expect(storage.clearToken()).rejects.toThrow();
+    expect(prefs.values.has('auth_token')).toBe(false);
+  });
+
   it('keeps the old copy when the protected store cannot take it', async () => {
     prefs.values.set('auth_token', 'old');
     secure.failing = true;

@@ -27,8 +27,15 @@ export class AuthTokenStorage {
     await preferences().remove(TOKEN_KEY);
   }
 
+  /**
+   * An old plain copy goes even when the protected store fails, or a later launch would move
+   * it back and sign the user in again.
+   */
   async clearToken(): Promise<void> {
-    await secureStore().deleteItem(TOKEN_KEY);
-    await preferences().remove(TOKEN_KEY);
+    try {
+      await secureStore().deleteItem(TOKEN_KEY);
+    } finally {
+      await preferences().remove(TOKEN_KEY);
+    }
   }
 }

@@ -41,6 +41,8 @@ export default async function globalSetup(): Promise<void> {
       VELMORA_PORT: String(port),
       VELMORA_DATA_DIR: dataDir,
       VELMORA_OPERATOR_KEY: operatorKey,
+      // Every journey signs in from the same address.
+      VELMORA_RATE_LIMIT_FACTOR: '20',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,

@@ -14,6 +14,8 @@ export interface ServerConfig {
   demoPassword: string;
   /** The web build served at `/` (VELMORA_WEB_ROOT, default `dist/`). */
   webRoot: string;
+  /** Multiplies every per-address rate limit (VELMORA_RATE_LIMIT_FACTOR, default 1). */
+  rateLimitFactor: number;
 }
 
 export const DEFAULT_PORT = 8080;
@@ -34,7 +36,19 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     clock: env.VELMORA_CLOCK?.trim() || 'real',
     demoPassword: env.VELMORA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     webRoot: path.resolve(env.VELMORA_WEB_ROOT?.trim() || path.join(repoRoot, 'dist')),
+    rateLimitFactor: parseFactor(env.VELMORA_RATE_LIMIT_FACTOR),
   };
+}
+
+function parseFactor(raw: string | undefined): number {
+  if (raw === undefined || raw.trim() === '') return 1;
+  const factor = Number(raw);
+  if (!Number.isInteger(factor) || factor < 1 || factor > 1000) {
+    throw new Error(
+      `VELMORA_RATE_LIMIT_FACTOR must be a whole number from 1 to 1000, got "${raw}"`,
+    );
+  }
+  return factor;
 }
 
 function parsePort(raw: string | undefined): number {

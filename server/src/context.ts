@@ -26,6 +26,16 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   mail: { max: 10, timeWindowMs: 60_000 },
 };
 
+/** The default limits with every maximum multiplied by `factor` (busy test runs from one address). */
+export function scaledRateLimits(factor: number): RateLimits {
+  const scale = (rule: RateLimitRule): RateLimitRule => ({ ...rule, max: rule.max * factor });
+  return {
+    login: scale(DEFAULT_RATE_LIMITS.login),
+    pinVerify: scale(DEFAULT_RATE_LIMITS.pinVerify),
+    mail: scale(DEFAULT_RATE_LIMITS.mail),
+  };
+}
+
 /** What every route module needs: storage, time and the security policies. */
 export interface ServerContext {
   db: Db;

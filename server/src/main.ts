@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { readConfig, resolveOperatorKey } from './config';
+import { scaledRateLimits } from './context';
 import { DEMO_EMAIL } from './seed';
 
 /* The console lines below are the start-up banner for whoever runs the server. */
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
     logger: true,
     webRoot: config.webRoot,
     demoPassword: config.demoPassword,
+    rateLimits: scaledRateLimits(config.rateLimitFactor),
   });
 
   const address = await server.listen({ host: config.host, port: config.port });

@@ -1,0 +1,36 @@
+import { readConfig } from './config';
+import { DEFAULT_RATE_LIMITS, scaledRateLimits } from './context';
+
+describe('readConfig', () => {
+  it.each([
+    [{}, 8080, 1],
+    [{ VELMORA_PORT: '0', VELMORA_RATE_LIMIT_FACTOR: '20' }, 0, 20],
+    [{ VELMORA_PORT: ' 9090 ', VELMORA_RATE_LIMIT_FACTOR: '' }, 9090, 1],
+  ])('reads %j', (env, port, factor) => {
+    const config = readConfig(env as NodeJS.ProcessEnv);
+    expect(config.port).toBe(port);
+    expect(config.rateLimitFactor).toBe(factor);
+  });
+
+  it.each([
+    [{ VELMORA_PORT: '70000' }, /VELMORA_PORT/],
+    [{ VELMORA_PORT: 'http' }, /VELMORA_PORT/],
+    [{ VELMORA_RATE_LIMIT_FACTOR: '0' }, /VELMORA_RATE_LIMIT_FACTOR/],
+    [{ VELMORA_RATE_LIMIT_FACTOR: '2.5' }, /VELMORA_RATE_LIMIT_FACTOR/],
+    [{ VELMORA_RATE_LIMIT_FACTOR: 'lots' }, /VELMORA_RATE_LIMIT_FACTOR/],
+  ])('refuses %j', (env, message) => {
+    expect(() => readConfig(env as NodeJS.ProcessEnv)).toThrow(message);
+  });
+});
+
+describe('scaledRateLimits', () => {
+  it('multiplies every maximum and keeps the windows', () => {
+    const scaled = scaledRateLimits(3);
+    for (const key of Object.keys(DEFAULT_RATE_LIMITS) as (keyof typeof DEFAULT_RATE_LIMITS)[]) {
+      expect(scaled[key]).toEqual({
+        max: DEFAULT_RATE_LIMITS[key].max * 3,
+        timeWindowMs: DEFAULT_RATE_LIMITS[key].timeWindowMs,
+      });
+    }
+  });
+});

@@ -1,13 +1,18 @@
 import { readConfig } from './config';
 import { DEFAULT_RATE_LIMITS, scaledRateLimits } from './context';
 
+const environment = (vars: Record<string, string>): NodeJS.ProcessEnv => ({
+  NODE_ENV: 'test',
+  ...vars,
+});
+
 describe('readConfig', () => {
   it.each([
     [{}, 8080, 1],
     [{ VELMORA_PORT: '0', VELMORA_RATE_LIMIT_FACTOR: '20' }, 0, 20],
     [{ VELMORA_PORT: ' 9090 ', VELMORA_RATE_LIMIT_FACTOR: '' }, 9090, 1],
   ])('reads %j', (env, port, factor) => {
-    const config = readConfig(env as NodeJS.ProcessEnv);
+    const config = readConfig(environment(env));
     expect(config.port).toBe(port);
     expect(config.rateLimitFactor).toBe(factor);
   });
@@ -19,7 +24,7 @@ describe('readConfig', () => {
     [{ VELMORA_RATE_LIMIT_FACTOR: '2.5' }, /VELMORA_RATE_LIMIT_FACTOR/],
     [{ VELMORA_RATE_LIMIT_FACTOR: 'lots' }, /VELMORA_RATE_LIMIT_FACTOR/],
   ])('refuses %j', (env, message) => {
-    expect(() => readConfig(env as NodeJS.ProcessEnv)).toThrow(message);
+    expect(() => readConfig(environment(env))).toThrow(message);
   });
 });
 

@@ -55,6 +55,7 @@ test.describe('sign-up', () => {
     await expect(page.getByText('Confirm PIN')).toBeVisible();
     await tapPin(page, '2468');
     await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText(`Welcome, ${user.name}`, { exact: false })).toBeVisible();
 
     expect(await serverUser(user)).toMatchObject({ fullname: user.name, mobile: user.phone });
   });

@@ -1,21 +1,11 @@
 import { ApiClient } from '../api/ApiClient';
 import { ApiServices } from '../api/ApiServices';
-import type { HttpRequest, HttpTransport, RawOutcome } from '../api/HttpTransport';
+import { CannedTransport } from '../api/testing';
 import { ForgotPasswordResult } from '../api/models/ForgotPasswordResult';
 import { decodeJson } from '../api/JsonParse';
 import { UserProfileProvider } from '../profile/UserProfileProvider';
 import { AuthProvider } from './AuthProvider';
 import { freshStores } from './testing';
-
-/** Answers every request with one canned JSON body, and remembers what was sent. */
-class CannedTransport implements HttpTransport {
-  readonly sent: HttpRequest[] = [];
-  constructor(private readonly body: string) {}
-  async send(request: HttpRequest): Promise<RawOutcome> {
-    this.sent.push(request);
-    return { type: 'response', status: 200, contentType: 'application/json', text: this.body };
-  }
-}
 
 function signInAgainst(body: string) {
   const transport = new CannedTransport(body);

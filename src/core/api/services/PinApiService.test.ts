@@ -1,20 +1,10 @@
 import { ApiClient } from '../ApiClient';
 import { ApiException } from '../ApiException';
-import type { HttpRequest, HttpTransport, RawOutcome } from '../HttpTransport';
+import { CannedTransport } from '../testing';
 import { setPreferencesForTesting } from '../../platform/preferences';
 import { setSecureStoreForTesting } from '../../platform/secureStoreInstance';
 import { MemoryPreferences, MemorySecureStore } from '../../platform/testing';
 import { PinApiService } from './PinApiService';
-
-/** Answers every request with one canned JSON body, and remembers what was sent. */
-class CannedTransport implements HttpTransport {
-  readonly sent: HttpRequest[] = [];
-  constructor(private readonly body: string) {}
-  async send(request: HttpRequest): Promise<RawOutcome> {
-    this.sent.push(request);
-    return { type: 'response', status: 200, contentType: 'application/json', text: this.body };
-  }
-}
 
 function serviceAnswering(body: string) {
   setSecureStoreForTesting(new MemorySecureStore());

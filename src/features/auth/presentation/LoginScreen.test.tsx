@@ -128,6 +128,21 @@ describe('LoginScreen submission', () => {
     expect(serverPin.calls).toEqual(['status']);
   });
 
+  it('takes down the red bar of a refused attempt when the retry starts', async () => {
+    const { auth, navigation } = renderAuthScreen(<LoginScreen />);
+    auth.answerWith({ ok: false, errorMessage: 'Invalid credentials.' });
+    await fillValid();
+    await pressLogin();
+    await waitFor(() => expect(currentMessage()?.text).toBe('Invalid credentials.'));
+
+    const pending = auth.holdNextCall();
+    await pressLogin();
+    expect(currentMessage()).toBeNull();
+    await act(() => pending.answer({ ok: true }));
+    await waitFor(() => expect(navigation.paths).toEqual(['go /set-pin']));
+    expect(currentMessage()).toBeNull();
+  });
+
   it('does not navigate when the screen is gone before the answer', async () => {
     const { auth, navigation, unmount } = renderAuthScreen(<LoginScreen />);
     const pending = auth.holdNextCall();

@@ -6,7 +6,7 @@ import { go, push } from '../../../app/router/navigation';
 import { AuthProvider } from '../../../core/auth/AuthProvider';
 import { AuthValidators } from '../../../core/auth/validators';
 import { PrimaryButton } from '../../../core/components/PrimaryButton';
-import { showMessage } from '../../../core/components/MessageBar';
+import { hideMessage, showMessage } from '../../../core/components/MessageBar';
 import { useL10n } from '../../../core/locale/useL10n';
 import { PinProvider } from '../../../core/security/PinProvider';
 import { ServerPinProvider } from '../../../core/security/ServerPinProvider';
@@ -52,6 +52,8 @@ export function LoginScreen() {
   };
 
   const _login = async ({ identifier, password }: LoginForm) => {
+    // The bar of a refused attempt must not outlive it onto the next screen.
+    hideMessage();
     auth.clearError();
     const ok = await auth.login(identifier, password);
     if (!isMounted()) return;

@@ -162,6 +162,20 @@ describe('SignupScreen submission', () => {
     }
   });
 
+  it('takes down the red bar of a refused attempt when the retry starts', async () => {
+    const { auth } = renderAuthScreen(<SignupScreen />);
+    auth.answerWith({ ok: false, errorMessage: 'The email has already been taken.' });
+    await fill(valid);
+    await press('signup-terms');
+    await press('signup-submit');
+    await waitFor(() => expect(currentMessage()?.kind).toBe('error'));
+
+    const pending = auth.holdNextCall();
+    await press('signup-submit');
+    expect(currentMessage()).toBeNull();
+    await act(() => pending.answer({ ok: true }));
+  });
+
   it('disables the button while the request runs and sends once for two quick taps', async () => {
     const { auth } = renderAuthScreen(<SignupScreen />);
     const pending = auth.holdNextCall();

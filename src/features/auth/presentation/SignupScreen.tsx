@@ -7,7 +7,7 @@ import { go } from '../../../app/router/navigation';
 import { AuthProvider } from '../../../core/auth/AuthProvider';
 import { AuthValidators, digitsOnly } from '../../../core/auth/validators';
 import { PrimaryButton } from '../../../core/components/PrimaryButton';
-import { showMessage } from '../../../core/components/MessageBar';
+import { hideMessage, showMessage } from '../../../core/components/MessageBar';
 import { useL10n } from '../../../core/locale/useL10n';
 import { useProvider } from '../../../core/state/useProvider';
 import { useAppTheme } from '../../../core/theme/AppThemeProvider';
@@ -53,6 +53,8 @@ export function SignupScreen() {
   const busy = auth.isLoading;
 
   const _register = async (values: SignupForm) => {
+    // The bar of a refused attempt must not outlive it onto the next screen.
+    hideMessage();
     const ok = await auth.register(
       values.email,
       values.fullName,

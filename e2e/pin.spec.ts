@@ -63,3 +63,28 @@ test('"Back to Login" on the PIN entry signs out', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible();
 });
+
+test('on a small phone "Forgot PIN?" sits below the keypad card instead of covering it', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const user = newUser('pinsmall');
+  await registerUser(user);
+  await signIn(page, user);
+  await tapPin(page, '1357');
+  await tapPin(page, '1357');
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.goto('/');
+  const forgot = page.getByTestId('pin-forgot');
+  await expect(forgot).toBeVisible();
+  await page.screenshot({ path: 'test-results/pin-small-phone.png' });
+  // The content scrolls when it does not fit; scrolled to its end, the hint stays clear of the button.
+  const hintText = page.getByText('PIN must be 4 digit number');
+  await hintText.scrollIntoViewIfNeeded();
+  const hint = await hintText.boundingBox();
+  const button = await forgot.boundingBox();
+  if (!hint || !button) throw new Error('hint or button not laid out');
+  expect(button.y).toBeGreaterThanOrEqual(hint.y + hint.height);
+  expect(button.y + button.height).toBeLessThanOrEqual(640);
+});

@@ -38,7 +38,9 @@ export interface PinEntryLayoutProps {
   /** The back button at the top left is shown only when both label and action are given. */
   readonly footerLabel?: string;
   readonly onFooter?: () => void;
-  /** Drawn over the layout (e.g. a button pinned to the bottom edge, or the busy veil). */
+  /** Kept under the scrolling content, at the bottom edge; the content never runs beneath it. */
+  readonly bottom?: ReactNode;
+  /** Drawn over the whole layout (the busy veil). */
   readonly overlay?: ReactNode;
 }
 
@@ -60,6 +62,7 @@ export function PinEntryLayout({
   error,
   footerLabel,
   onFooter,
+  bottom,
   overlay,
 }: PinEntryLayoutProps) {
   const l10n = useL10n();
@@ -148,6 +151,7 @@ export function PinEntryLayout({
             </View>
           </ScrollView>
         </View>
+        {bottom}
       </SafeAreaView>
       {overlay}
     </View>

@@ -73,33 +73,29 @@ export function PinVerifyScreen() {
       {...keys}
       error={view.error}
       {...backToLoginFooter(view.busy, l10n.pinBackToLogin, registry)}
-      overlay={
-        <>
-          {serverHoldsPin ? (
-            <View style={styles.forgot} pointerEvents="box-none">
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={l10n.pinForgot}
-                aria-disabled={view.busy}
-                disabled={view.busy}
-                onPress={() => void _forgotPin()}
-                style={styles.forgotButton}
-                testID="pin-forgot"
-              >
-                <Text style={fontStyle('600', 14, AppColors.primary, locale)}>
-                  {l10n.pinForgot}
-                </Text>
-              </Pressable>
-            </View>
-          ) : null}
-          {view.busy ? <PinBusyVeil /> : null}
-        </>
+      bottom={
+        serverHoldsPin ? (
+          <View style={styles.forgot}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={l10n.pinForgot}
+              aria-disabled={view.busy}
+              disabled={view.busy}
+              onPress={() => void _forgotPin()}
+              style={styles.forgotButton}
+              testID="pin-forgot"
+            >
+              <Text style={fontStyle('600', 14, AppColors.primary, locale)}>{l10n.pinForgot}</Text>
+            </Pressable>
+          </View>
+        ) : null
       }
+      overlay={view.busy ? <PinBusyVeil /> : null}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  forgot: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  forgot: { alignItems: 'center', marginBottom: 16 },
   forgotButton: { paddingHorizontal: 16, paddingVertical: 8 },
 });

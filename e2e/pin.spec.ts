@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, newUser, registerUser, test, type TestUser } from './support/fixtures';
-import { allowFailedRequests, passOnboarding, submitLogin, tapPin } from './support/journeys';
+import {
+  allowFailedRequests,
+  passOnboarding,
+  signInAndCreatePin,
+  submitLogin,
+  tapPin,
+} from './support/journeys';
 
 async function signIn(page: Page, user: TestUser): Promise<void> {
   await passOnboarding(page);
@@ -50,10 +56,7 @@ test('a new account creates its PIN; a relaunch asks for it, refuses a wrong one
 test('"Back to Login" on the PIN entry signs out', async ({ page }) => {
   const user = newUser('pinout');
   await registerUser(user);
-  await signIn(page, user);
-  await tapPin(page, '1357');
-  await tapPin(page, '1357');
-  await expect(page).toHaveURL(/\/home$/);
+  await signInAndCreatePin(page, user.email, user.password, '1357');
 
   await page.goto('/');
   await expect(page.getByText('Enter PIN')).toBeVisible();
@@ -70,10 +73,7 @@ test('on a small phone "Forgot PIN?" sits below the keypad card instead of cover
   await page.setViewportSize({ width: 320, height: 640 });
   const user = newUser('pinsmall');
   await registerUser(user);
-  await signIn(page, user);
-  await tapPin(page, '1357');
-  await tapPin(page, '1357');
-  await expect(page).toHaveURL(/\/home$/);
+  await signInAndCreatePin(page, user.email, user.password, '1357');
 
   await page.goto('/');
   const forgot = page.getByTestId('pin-forgot');

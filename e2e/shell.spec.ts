@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { passOnboarding, submitLogin, tapPin } from './support/journeys';
+import { signInAndCreatePin, tapPin } from './support/journeys';
 
 const demo = {
   email: 'demo@velmora.app',
@@ -10,12 +10,7 @@ const tabs = ['Home', 'History', 'Play & Win', 'Wallet', 'Profile'] as const;
 test('the demo user signs in, walks the five tabs, signs out and lands on the login', async ({
   page,
 }) => {
-  await passOnboarding(page);
-  await submitLogin(page, demo.email, demo.password);
-  await expect(page).toHaveURL(/\/set-pin$/);
-  await tapPin(page, '1357');
-  await tapPin(page, '1357');
-  await expect(page).toHaveURL(/\/home$/);
+  await signInAndCreatePin(page, demo.email, demo.password, '1357');
   await expect(page.getByText(/Welcome, Asha Verma/)).toBeVisible();
   await page.screenshot({ path: 'test-results/shell-home.png' });
 

@@ -27,3 +27,18 @@ export async function submitLogin(page: Page, identifier: string, password: stri
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
 }
+
+/** A fresh install signs in for the first time and creates its PIN, ending on the home. */
+export async function signInAndCreatePin(
+  page: Page,
+  identifier: string,
+  password: string,
+  pin: string,
+): Promise<void> {
+  await passOnboarding(page);
+  await submitLogin(page, identifier, password);
+  await expect(page).toHaveURL(/\/set-pin$/);
+  await tapPin(page, pin);
+  await tapPin(page, pin);
+  await expect(page).toHaveURL(/\/home$/);
+}

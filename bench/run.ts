@@ -2,21 +2,39 @@
  * Benchmark runner: each benchmark in this folder measures its subject and a
  * baseline side by side in one run and reports the ratio (absolute times on
  * shared machines mean little).
+ *
+ * `npm run bench` runs them all; `npm run bench -- <word>` only those whose
+ * name contains the word.
  */
-interface Benchmark {
-  name: string;
-  run(): Promise<string>;
-}
+import type { Benchmark } from './support/benchmark';
+import { disposeWebExports } from './support/webExports';
+import { webBundleSize } from './webBundleSize';
+import { webColdStart } from './webColdStart';
 
-const benchmarks: Benchmark[] = [];
+const benchmarks: Benchmark[] = [webBundleSize, webColdStart];
 
 async function main(): Promise<void> {
-  if (benchmarks.length === 0) {
-    process.stdout.write('no benchmarks yet\n');
+  const filter = process.argv[2]?.toLowerCase();
+  const chosen = filter
+    ? benchmarks.filter((b) => b.name.toLowerCase().includes(filter))
+    : benchmarks;
+  if (chosen.length === 0) {
+    process.stdout.write(`no benchmark matches "${filter ?? ''}"\n`);
+    process.exitCode = 1;
     return;
   }
-  for (const bench of benchmarks) {
-    process.stdout.write(`${bench.name}: ${await bench.run()}\n`);
+  try {
+    for (const bench of chosen) {
+      try {
+        process.stdout.write(`${bench.name}: ${await bench.run()}\n`);
+      } catch (error) {
+        process.exitCode = 1;
+        const message = error instanceof Error ? error.message : String(error);
+        process.stdout.write(`${bench.name}: FAILED\n${message}\n`);
+      }
+    }
+  } finally {
+    disposeWebExports();
   }
 }
 

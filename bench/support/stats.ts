@@ -1,0 +1,14 @@
+/** Median of a non-empty sample (the mean of the middle two for an even count). */
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new Error('median of an empty sample');
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const upper = sorted[mid] as number;
+  return sorted.length % 2 === 1 ? upper : ((sorted[mid - 1] as number) + upper) / 2;
+}
+
+/** A ratio for a report line, with enough digits to compare runs. */
+export function formatRatio(ours: number, baseline: number): string {
+  if (baseline <= 0) return 'n/a';
+  return (ours / baseline).toFixed(2);
+}

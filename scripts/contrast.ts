@@ -4,7 +4,11 @@
  *
  *   npx tsx scripts/contrast.ts
  */
-import { AppColors } from '../src/core/theme/colors';
+import { AppColors, AppGradients } from '../src/core/theme/colors';
+
+const [headerLightest, , headerDarkest] = AppGradients.header.colors;
+const [chipLightest] = AppGradients.selectedChip.colors;
+const [bannerLightest] = AppGradients.walletBanner.colors;
 
 type Rgb = readonly [number, number, number];
 
@@ -69,13 +73,13 @@ const pairs: Pair[] = [
   {
     what: 'white heading on header (darkest stop)',
     fg: AppColors.white,
-    bg: '#3D1566',
+    bg: headerDarkest,
     large: true,
   },
   {
     what: 'white heading on header (lightest stop)',
     fg: AppColors.white,
-    bg: '#9B59D0',
+    bg: headerLightest,
     large: true,
   },
   {
@@ -86,10 +90,15 @@ const pairs: Pair[] = [
   {
     what: 'white 70 % subtitle on header (lightest)',
     fg: 'rgba(255, 255, 255, 0.7)',
-    bg: '#9B59D0',
+    bg: headerLightest,
   },
   { what: 'banner action text on gold', fg: AppColors.onGold, bg: AppColors.gold },
-  { what: 'white amount on banner (lightest)', fg: AppColors.white, bg: '#7B3FA8', large: true },
+  {
+    what: 'white amount on banner (lightest)',
+    fg: AppColors.white,
+    bg: bannerLightest,
+    large: true,
+  },
   { what: 'gold word on splash background', fg: AppColors.gold, bg: '#2D2450', large: true },
   { what: 'white text on success bar', fg: AppColors.white, bg: AppColors.success },
   { what: 'white text on error bar', fg: AppColors.white, bg: AppColors.error },
@@ -100,7 +109,7 @@ const pairs: Pair[] = [
     fg: AppColors.textSecondary,
     bg: AppColors.background,
   },
-  { what: 'white chip text on selected chip (lightest)', fg: AppColors.white, bg: '#8B4FC4' },
+  { what: 'white chip text on selected chip (lightest)', fg: AppColors.white, bg: chipLightest },
 ];
 
 function main(): void {

@@ -43,7 +43,8 @@ test('the demo user signs in, walks the five tabs, signs out and lands on the lo
   }));
   expect(Object.keys(stored.session)).toEqual([]);
   expect(Object.keys(stored.local)).not.toContain('session_user');
-  expect(JSON.stringify(stored)).not.toContain('1357');
+  // The PIN as a whole value, not digits that happen to sit inside some other number.
+  expect(JSON.stringify(stored)).not.toMatch(/(?<![\w-])1357(?![\w-])/);
 });
 
 for (const path of ['/home', '/settings', '/wallet-add', '/no/such/page']) {

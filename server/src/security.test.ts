@@ -95,7 +95,9 @@ describe('secrets at rest and in logs', () => {
         code,
         t.operatorKey,
       ]) {
-        expect(log).not.toContain(secret);
+        // Matched as a whole value: a four-digit PIN may well occur inside a timestamp.
+        const escaped = secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        expect(log).not.toMatch(new RegExp(`(?<![\\w-])${escaped}(?![\\w-])`));
       }
       expect(log.toLowerCase()).not.toContain('authorization');
     } finally {

@@ -1,12 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { get } from 'node:http';
 
-import { startTestServer } from '../../../server/src/testing';
-import { AuthProvider } from '../../core/auth/AuthProvider';
-import { SESSION_USER_KEY } from '../../core/auth/SessionStorage';
-import { pointApiAt, startLocalBackend } from '../../core/auth/testing';
-import { UserProfileProvider } from '../../core/profile/UserProfileProvider';
-import { PinProvider } from '../../core/security/PinProvider';
+import { startTestServer } from '@server/testing';
+import { AuthProvider } from '@/core/auth/AuthProvider';
+import { SESSION_USER_KEY } from '@/core/auth/SessionStorage';
+import { pointApiAt, startLocalBackend } from '@/core/auth/testing';
+import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
+import { PinProvider } from '@/core/security/PinProvider';
 import { buildRegistry } from '../registry';
 import { logoutFromApp } from './logoutFromApp';
 import { setRootNavigatorForTesting } from './navigation';

@@ -1,7 +1,7 @@
-import { AuthProvider } from '../../core/auth/AuthProvider';
-import { signOutAndForgetPin } from '../../core/auth/signOut';
-import { PinProvider } from '../../core/security/PinProvider';
-import type { ProviderRegistry } from '../../core/state/ProviderRegistry';
+import { AuthProvider } from '@/core/auth/AuthProvider';
+import { signOutAndForgetPin } from '@/core/auth/signOut';
+import { PinProvider } from '@/core/security/PinProvider';
+import type { ProviderRegistry } from '@/core/state/ProviderRegistry';
 import { go } from './navigation';
 
 /**

@@ -1,4 +1,4 @@
-import { en } from '../../l10n/en';
+import { en } from '@/l10n/en';
 import {
   NOT_FOUND_ROUTE,
   ROUTES,

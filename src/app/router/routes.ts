@@ -1,9 +1,9 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import type { BetConfirmArgs } from '../../core/models/BetConfirmArgs';
-import type { BillRequestModel } from '../../core/models/BillRequestModel';
-import type { LegalPageArgs } from '../../core/models/LegalPageArgs';
-import type { ResetPinRouteArgs } from '../../core/models/ResetPinRouteArgs';
+import type { BetConfirmArgs } from '@/core/models/BetConfirmArgs';
+import type { BillRequestModel } from '@/core/models/BillRequestModel';
+import type { LegalPageArgs } from '@/core/models/LegalPageArgs';
+import type { ResetPinRouteArgs } from '@/core/models/ResetPinRouteArgs';
 
 /*
  * The path table of the app. Which screen each path shows is bound in

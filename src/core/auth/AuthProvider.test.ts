@@ -1,4 +1,4 @@
-import { startTestServer } from '../../../server/src/testing';
+import { startTestServer } from '@server/testing';
 import { ApiServices } from '../api/ApiServices';
 import { UserModel } from '../models/UserModel';
 import { PLACEHOLDER_USER, UserProfileProvider } from '../profile/UserProfileProvider';

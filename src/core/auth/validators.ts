@@ -1,4 +1,4 @@
-import type { en } from '../../l10n/en';
+import type { en } from '@/l10n/en';
 
 /**
  * The catalogue keys of the messages that the sign-in and sign-up forms show

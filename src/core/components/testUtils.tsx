@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import type { AppLocale } from '../../l10n/AppLocalizations';
+import type { AppLocale } from '@/l10n/AppLocalizations';
 import { LocaleProvider } from '../locale/LocaleProvider';
 import { ProviderRegistry } from '../state/ProviderRegistry';
 import { RegistryContext } from '../state/useProvider';

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../state/ChangeNotifier';
-import { AppLocalizations, type AppLocale, type Catalogue } from '../../l10n/AppLocalizations';
+import { AppLocalizations, type AppLocale, type Catalogue } from '@/l10n/AppLocalizations';
 
 /**
  * The language chosen for this run of the app. It is held in memory only, so

@@ -1,4 +1,4 @@
-import { startTestServer } from '../../../server/src/testing';
+import { startTestServer } from '@server/testing';
 import { ApiException } from '../api/ApiException';
 import { ApiServices } from '../api/ApiServices';
 import { decodeJson, type JsonMap } from '../api/JsonParse';

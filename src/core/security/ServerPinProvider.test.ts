@@ -1,4 +1,4 @@
-import { startTestServer } from '../../../server/src/testing';
+import { startTestServer } from '@server/testing';
 import { ApiException } from '../api/ApiException';
 import { AuthProvider } from '../auth/AuthProvider';
 import { pointApiAt, startLocalBackend } from '../auth/testing';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { setRootNavigatorForTesting, type RootNavigator } from '../../app/router/navigation';
+import { setRootNavigatorForTesting, type RootNavigator } from '@/app/router/navigation';
 import { AuthProvider } from '../auth/AuthProvider';
 import { resetMessageBarForTesting } from '../components/MessageBar';
 import { LocaleProvider } from '../locale/LocaleProvider';

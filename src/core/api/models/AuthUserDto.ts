@@ -1,7 +1,7 @@
 import * as JsonParse from '../JsonParse';
 import type { JsonMap } from '../JsonParse';
-import { roundCoins } from '../../models/roundCoins';
-import { UserModel } from '../../models/UserModel';
+import { roundCoins } from '@/core/models/roundCoins';
+import { UserModel } from '@/core/models/UserModel';
 
 /** A flag that counts only as the boolean true or the integer 1. */
 export function isTrueOrOne(value: unknown): boolean {

@@ -1,9 +1,9 @@
 import { ApiClient } from '../ApiClient';
 import { ApiException } from '../ApiException';
 import { CannedTransport } from '../testing';
-import { setPreferencesForTesting } from '../../platform/preferences';
-import { setSecureStoreForTesting } from '../../platform/secureStoreInstance';
-import { MemoryPreferences, MemorySecureStore } from '../../platform/testing';
+import { setPreferencesForTesting } from '@/core/platform/preferences';
+import { setSecureStoreForTesting } from '@/core/platform/secureStoreInstance';
+import { MemoryPreferences, MemorySecureStore } from '@/core/platform/testing';
 import { PinApiService } from './PinApiService';
 
 function serviceAnswering(body: string) {

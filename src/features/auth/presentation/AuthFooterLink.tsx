@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { go } from '../../../app/router/navigation';
-import type { AppPath } from '../../../app/router/routes';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { AppColors } from '../../../core/theme/colors';
-import { fontStyle } from '../../../core/theme/typography';
+import { go } from '@/app/router/navigation';
+import type { AppPath } from '@/app/router/routes';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppColors } from '@/core/theme/colors';
+import { fontStyle } from '@/core/theme/typography';
 
 export interface AuthFooterLinkProps {
   readonly prompt: string;

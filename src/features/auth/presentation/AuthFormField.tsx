@@ -1,11 +1,8 @@
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 
-import type { ValidationResult } from '../../../core/auth/validators';
-import {
-  CustomTextField,
-  type CustomTextFieldProps,
-} from '../../../core/components/CustomTextField';
-import { useL10n } from '../../../core/locale/useL10n';
+import type { ValidationResult } from '@/core/auth/validators';
+import { CustomTextField, type CustomTextFieldProps } from '@/core/components/CustomTextField';
+import { useL10n } from '@/core/locale/useL10n';
 import { asRule, fieldErrorText } from './authForm';
 
 type InputProps = Omit<

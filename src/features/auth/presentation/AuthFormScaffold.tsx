@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { GiftIllustration } from '../../../core/components/GiftIllustration';
-import { useAppTheme } from '../../../core/theme/AppThemeProvider';
-import { AppColors } from '../../../core/theme/colors';
+import { GiftIllustration } from '@/core/components/GiftIllustration';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppColors } from '@/core/theme/colors';
 
 export interface AuthFormScaffoldProps {
   readonly title: string;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentMessage } from '../../../core/components/MessageBar';
+import { currentMessage } from '@/core/components/MessageBar';
 import { SignupScreen } from './SignupScreen';
 import { renderAuthScreen } from './authScreenHarness';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { FieldError } from 'react-hook-form';
 
-import type { ValidationMessageKey, ValidationResult } from '../../../core/auth/validators';
-import type { Catalogue } from '../../../l10n/AppLocalizations';
+import type { ValidationMessageKey, ValidationResult } from '@/core/auth/validators';
+import type { Catalogue } from '@/l10n/AppLocalizations';
 
 /**
  * A validator's result in the form `react-hook-form` expects from a `validate`

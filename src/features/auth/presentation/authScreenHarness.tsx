@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
-import { makeScreenWorld, renderInWorld } from '../../../core/testing/screenWorld';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { makeScreenWorld, renderInWorld } from '@/core/testing/screenWorld';
 
 /** What the fake sign-in answers: success, or a refusal with or without a message. */
 export interface AuthOutcome {

@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
-import { useL10n } from '../../../core/locale/useL10n';
-import type { BillRequestModel } from '../../../core/models/BillRequestModel';
+import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
+import { useL10n } from '@/core/locale/useL10n';
+import type { BillRequestModel } from '@/core/models/BillRequestModel';
 
 export interface BillSuccessScreenProps {
   readonly args: BillRequestModel;

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
-import { useL10n } from '../../../core/locale/useL10n';
+import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
+import { useL10n } from '@/core/locale/useL10n';
 
 export function ElectricityBillScreen() {
   const l10n = useL10n();

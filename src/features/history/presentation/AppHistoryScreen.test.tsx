@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithApp } from '../../../core/components/testUtils';
-import { AppLocalizations, type AppLocale } from '../../../l10n/AppLocalizations';
+import { renderWithApp } from '@/core/components/testUtils';
+import { AppLocalizations, type AppLocale } from '@/l10n/AppLocalizations';
 import { AppHistoryScreen, type AppHistorySubTabs } from './AppHistoryScreen';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({

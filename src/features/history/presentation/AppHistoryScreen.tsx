@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppScreenHeader } from '../../../core/components/AppScreenHeader';
-import { useL10n } from '../../../core/locale/useL10n';
+import { AppScreenHeader } from '@/core/components/AppScreenHeader';
+import { useL10n } from '@/core/locale/useL10n';
 
 /** The embedded lists of the history hub, supplied by the app's router. */
 export interface AppHistorySubTabs {

@@ -1,11 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
-import { ProfileWalletBanner } from '../../../core/components/ProfileWalletBanner';
-import { useL10n } from '../../../core/locale/useL10n';
-import { UserProfileProvider } from '../../../core/profile/UserProfileProvider';
-import { useProvider } from '../../../core/state/useProvider';
+import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
+import { ProfileWalletBanner } from '@/core/components/ProfileWalletBanner';
+import { useL10n } from '@/core/locale/useL10n';
+import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
+import { useProvider } from '@/core/state/useProvider';
 
 export interface HomeDashboardScreenProps {
   /** Opens the wallet tab; `withdraw` picks the withdraw segment. */

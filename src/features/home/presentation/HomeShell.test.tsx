@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
-import { LocaleProvider } from '../../../core/locale/LocaleProvider';
-import { UserProfileProvider } from '../../../core/profile/UserProfileProvider';
-import { ProviderRegistry } from '../../../core/state/ProviderRegistry';
-import { RegistryContext } from '../../../core/state/useProvider';
+import { LocaleProvider } from '@/core/locale/LocaleProvider';
+import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
+import { ProviderRegistry } from '@/core/state/ProviderRegistry';
+import { RegistryContext } from '@/core/state/useProvider';
 import { HomeShell, type HomeShellTabs } from './HomeShell';
 
 let loads: string[] = [];

@@ -7,10 +7,10 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ResponsiveLayout, useResponsiveLayout } from '../../../core/components/ResponsiveLayout';
-import { UserProfileProvider } from '../../../core/profile/UserProfileProvider';
-import type { ProviderRegistry } from '../../../core/state/ProviderRegistry';
-import { useRegistry } from '../../../core/state/useProvider';
+import { ResponsiveLayout, useResponsiveLayout } from '@/core/components/ResponsiveLayout';
+import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
+import type { ProviderRegistry } from '@/core/state/ProviderRegistry';
+import { useRegistry } from '@/core/state/useProvider';
 import { MainBottomNav } from './MainBottomNav';
 
 /** 0 add coins, 1 withdraw. */

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithApp } from '../../../core/components/testUtils';
-import type { AppLocale } from '../../../l10n/AppLocalizations';
+import { renderWithApp } from '@/core/components/testUtils';
+import type { AppLocale } from '@/l10n/AppLocalizations';
 import { MainBottomNav } from './MainBottomNav';
 
 // The icon font loads asynchronously and would redraw after each test.

@@ -3,11 +3,11 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LocaleProvider } from '../../../core/locale/LocaleProvider';
-import { useL10n } from '../../../core/locale/useL10n';
-import type { Catalogue } from '../../../l10n/AppLocalizations';
-import { useProvider } from '../../../core/state/useProvider';
-import { fontStyle } from '../../../core/theme/typography';
+import { LocaleProvider } from '@/core/locale/LocaleProvider';
+import { useL10n } from '@/core/locale/useL10n';
+import type { Catalogue } from '@/l10n/AppLocalizations';
+import { useProvider } from '@/core/state/useProvider';
+import { fontStyle } from '@/core/theme/typography';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

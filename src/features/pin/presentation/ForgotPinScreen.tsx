@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
+import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
 
 export function ForgotPinScreen() {
   return <PlaceholderScreen title="Forgot PIN" />;

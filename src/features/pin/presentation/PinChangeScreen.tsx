@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
+import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
 
 export function PinChangeScreen() {
   return <PlaceholderScreen title="Pin Change" />;

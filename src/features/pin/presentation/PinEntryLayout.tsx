@@ -15,15 +15,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { GradientFill } from '../../../core/components/GradientFill';
-import { useL10n } from '../../../core/locale/useL10n';
-import {
-  AppColors,
-  fontStyle,
-  useAppTheme,
-  withOpacity,
-  type AppGradient,
-} from '../../../core/theme';
+import { GradientFill } from '@/core/components/GradientFill';
+import { useL10n } from '@/core/locale/useL10n';
+import { AppColors, fontStyle, useAppTheme, withOpacity, type AppGradient } from '@/core/theme';
 import { PinNumpad } from './PinNumpad';
 import { PIN_LENGTH } from './pinEntryState';
 

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '../../../core/theme/colors';
-import { fontStyle } from '../../../core/theme/typography';
+import { AppColors, withOpacity } from '@/core/theme/colors';
+import { fontStyle } from '@/core/theme/typography';
 import { PIN_LENGTH } from './pinEntryState';
 import { keyTick } from './pinDevice';
 

@@ -1,12 +1,12 @@
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { go } from '../../../app/router/navigation';
-import { useL10n } from '../../../core/locale/useL10n';
-import { PinProvider } from '../../../core/security/PinProvider';
-import { ServerPinProvider } from '../../../core/security/ServerPinProvider';
-import { useProvider, useProviderOnce, useRegistry } from '../../../core/state/useProvider';
-import { AppColors, fontStyle, useAppTheme } from '../../../core/theme';
+import { go } from '@/app/router/navigation';
+import { useL10n } from '@/core/locale/useL10n';
+import { PinProvider } from '@/core/security/PinProvider';
+import { ServerPinProvider } from '@/core/security/ServerPinProvider';
+import { useProvider, useProviderOnce, useRegistry } from '@/core/state/useProvider';
+import { AppColors, fontStyle, useAppTheme } from '@/core/theme';
 import { PinBusyVeil, PinEntryLayout } from './PinEntryLayout';
 import { EMPTY_PIN_ENTRY } from './pinEntryState';
 import { usePinScreenSecurity } from './pinDevice';

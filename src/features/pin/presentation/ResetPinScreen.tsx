@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
-import type { ResetPinRouteArgs } from '../../../core/models/ResetPinRouteArgs';
+import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
+import type { ResetPinRouteArgs } from '@/core/models/ResetPinRouteArgs';
 
 export interface ResetPinScreenProps {
   readonly args: ResetPinRouteArgs;

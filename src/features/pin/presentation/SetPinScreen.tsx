@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
-import { go } from '../../../app/router/navigation';
-import { useL10n } from '../../../core/locale/useL10n';
-import { PinProvider } from '../../../core/security/PinProvider';
-import { ServerPinProvider } from '../../../core/security/ServerPinProvider';
-import { useProviderOnce, useRegistry } from '../../../core/state/useProvider';
-import { AppColors } from '../../../core/theme';
+import { go } from '@/app/router/navigation';
+import { useL10n } from '@/core/locale/useL10n';
+import { PinProvider } from '@/core/security/PinProvider';
+import { ServerPinProvider } from '@/core/security/ServerPinProvider';
+import { useProviderOnce, useRegistry } from '@/core/state/useProvider';
+import { AppColors } from '@/core/theme';
 import { PinBusyVeil, PinEntryLayout } from './PinEntryLayout';
 import { EMPTY_PIN_ENTRY, type PinEntryState } from './pinEntryState';
 import { usePinScreenSecurity } from './pinDevice';

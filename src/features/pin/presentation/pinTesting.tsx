@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import {
   makeScreenWorld,
   type ScreenWorld,
   type ScreenWorldSetup,
-} from '../../../core/testing/screenWorld';
+} from '@/core/testing/screenWorld';
 
-export { renderInWorld } from '../../../core/testing/screenWorld';
+export { renderInWorld } from '@/core/testing/screenWorld';
 
 /** Stands in for the session state for the PIN screens (sign-out only). */
 export class FakeAuth extends ChangeNotifier {

@@ -1,9 +1,9 @@
-import { push } from '../../../app/router/navigation';
-import { showMessage } from '../../../core/components/MessageBar';
-import { LocaleProvider } from '../../../core/locale/LocaleProvider';
-import { UserProfileProvider } from '../../../core/profile/UserProfileProvider';
-import { ServerPinProvider } from '../../../core/security/ServerPinProvider';
-import type { ProviderRegistry } from '../../../core/state/ProviderRegistry';
+import { push } from '@/app/router/navigation';
+import { showMessage } from '@/core/components/MessageBar';
+import { LocaleProvider } from '@/core/locale/LocaleProvider';
+import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
+import { ServerPinProvider } from '@/core/security/ServerPinProvider';
+import type { ProviderRegistry } from '@/core/state/ProviderRegistry';
 
 /**
  * Asks the server to e-mail a temporary PIN to the signed-in user's address and opens the

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { logoutFromApp } from '../../../app/router/logoutFromApp';
-import type { ProviderRegistry } from '../../../core/state/ProviderRegistry';
+import { logoutFromApp } from '@/app/router/logoutFromApp';
+import type { ProviderRegistry } from '@/core/state/ProviderRegistry';
 import type { PinEntryLayoutProps } from './PinEntryLayout';
 import { eraseDigit, typeDigit, type PinEntryState } from './pinEntryState';
 

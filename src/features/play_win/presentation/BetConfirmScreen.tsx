@@ -1,9 +1,9 @@
 import { Button } from 'react-native-paper';
 
-import { go } from '../../../app/router/navigation';
-import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
-import { useL10n } from '../../../core/locale/useL10n';
-import type { BetConfirmArgs } from '../../../core/models/BetConfirmArgs';
+import { go } from '@/app/router/navigation';
+import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
+import { useL10n } from '@/core/locale/useL10n';
+import type { BetConfirmArgs } from '@/core/models/BetConfirmArgs';
 
 export interface BetConfirmScreenProps {
   readonly args: BetConfirmArgs;

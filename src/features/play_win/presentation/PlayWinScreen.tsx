@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
-import { useL10n } from '../../../core/locale/useL10n';
+import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
+import { useL10n } from '@/core/locale/useL10n';
 
 export interface PlayWinScreenProps {
   /** Shown inside a tab, without its own title bar. */

@@ -1,8 +1,8 @@
 import { Button } from 'react-native-paper';
 
-import { push } from '../../../app/router/navigation';
-import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
-import { useL10n } from '../../../core/locale/useL10n';
+import { push } from '@/app/router/navigation';
+import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
+import { useL10n } from '@/core/locale/useL10n';
 
 export interface ProfileScreenProps {
   /** Shown inside a tab, without its own title bar. */

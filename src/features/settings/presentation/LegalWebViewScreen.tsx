@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
-import type { LegalPageArgs } from '../../../core/models/LegalPageArgs';
+import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
+import type { LegalPageArgs } from '@/core/models/LegalPageArgs';
 
 export interface LegalWebViewScreenProps {
   readonly args: LegalPageArgs;

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
-import { logoutFromApp } from '../../../app/router/logoutFromApp';
-import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
-import { useL10n } from '../../../core/locale/useL10n';
-import { useRegistry } from '../../../core/state/useProvider';
+import { logoutFromApp } from '@/app/router/logoutFromApp';
+import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
+import { useL10n } from '@/core/locale/useL10n';
+import { useRegistry } from '@/core/state/useProvider';
 
 /** Interim settings: only the sign-out, until the full settings list lands. */
 export function SettingsScreen() {

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { SessionGateScreen } from './SessionGateScreen';
 import { makeLaunchWorld, renderInWorld } from './launchTesting';
 
-jest.mock('../../../core/platform/fonts', () => ({ loadAppFonts: async () => 'loaded' }));
+jest.mock('@/core/platform/fonts', () => ({ loadAppFonts: async () => 'loaded' }));
 
 describe('SessionGateScreen', () => {
   it.each`

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { go } from '../../../app/router/navigation';
-import { AuthProvider } from '../../../core/auth/AuthProvider';
-import { GradientFill } from '../../../core/components/GradientFill';
-import { SplashLogo } from '../../../core/components/SplashLogo';
-import { loadAppFonts } from '../../../core/platform/fonts';
-import { PinProvider } from '../../../core/security/PinProvider';
-import { ServerPinProvider } from '../../../core/security/ServerPinProvider';
-import { useRegistry } from '../../../core/state/useProvider';
-import { AppColors } from '../../../core/theme';
+import { go } from '@/app/router/navigation';
+import { AuthProvider } from '@/core/auth/AuthProvider';
+import { GradientFill } from '@/core/components/GradientFill';
+import { SplashLogo } from '@/core/components/SplashLogo';
+import { loadAppFonts } from '@/core/platform/fonts';
+import { PinProvider } from '@/core/security/PinProvider';
+import { ServerPinProvider } from '@/core/security/ServerPinProvider';
+import { useRegistry } from '@/core/state/useProvider';
+import { AppColors } from '@/core/theme';
 import { resolveLaunchRoute } from './launchRoute';
 import { SPLASH_BACKGROUND } from './splashStyle';
 

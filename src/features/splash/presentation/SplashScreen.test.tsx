@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ComponentType } from 'react';
 
-import { SplashLogo } from '../../../core/components/SplashLogo';
+import { SplashLogo } from '@/core/components/SplashLogo';
 import { SessionGateScreen } from './SessionGateScreen';
 import { SplashScreen } from './SplashScreen';
 import { makeLaunchWorld, renderInWorld } from './launchTesting';
 
-jest.mock('../../../core/platform/fonts', () => ({ loadAppFonts: async () => 'loaded' }));
+jest.mock('@/core/platform/fonts', () => ({ loadAppFonts: async () => 'loaded' }));
 
 describe('launch logo', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -12,13 +12,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { go } from '../../../app/router/navigation';
-import { AuthProvider } from '../../../core/auth/AuthProvider';
-import { GradientFill } from '../../../core/components/GradientFill';
-import { SplashLogo } from '../../../core/components/SplashLogo';
-import { useL10n } from '../../../core/locale/useL10n';
-import { useProviderOnce } from '../../../core/state/useProvider';
-import { AppColors, fontStyle, useAppTheme, withOpacity } from '../../../core/theme';
+import { go } from '@/app/router/navigation';
+import { AuthProvider } from '@/core/auth/AuthProvider';
+import { GradientFill } from '@/core/components/GradientFill';
+import { SplashLogo } from '@/core/components/SplashLogo';
+import { useL10n } from '@/core/locale/useL10n';
+import { useProviderOnce } from '@/core/state/useProvider';
+import { AppColors, fontStyle, useAppTheme, withOpacity } from '@/core/theme';
 import { SPLASH_BACKGROUND } from './splashStyle';
 
 const SLIDE_COUNT = 3;

@@ -1,6 +1,6 @@
-import type { AuthProvider } from '../../../core/auth/AuthProvider';
-import type { PinProvider } from '../../../core/security/PinProvider';
-import type { ServerPinProvider } from '../../../core/security/ServerPinProvider';
+import type { AuthProvider } from '@/core/auth/AuthProvider';
+import type { PinProvider } from '@/core/security/PinProvider';
+import type { ServerPinProvider } from '@/core/security/ServerPinProvider';
 
 /** Where a launch can lead. The home is never among them: a PIN screen always comes first. */
 export type LaunchRoute = '/pin-verify' | '/set-pin' | '/onboarding' | '/login';

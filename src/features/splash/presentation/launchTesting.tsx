@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import {
   makeScreenWorld,
   type ScreenWorld,
   type ScreenWorldSetup,
-} from '../../../core/testing/screenWorld';
+} from '@/core/testing/screenWorld';
 
-export { renderInWorld } from '../../../core/testing/screenWorld';
+export { renderInWorld } from '@/core/testing/screenWorld';
 
 /** Stands in for the session state at launch: what is stored decides the answers. */
 export class FakeAuth extends ChangeNotifier {

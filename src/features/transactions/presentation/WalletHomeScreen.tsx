@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../core/components/PlaceholderScreen';
-import { useL10n } from '../../../core/locale/useL10n';
+import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
+import { useL10n } from '@/core/locale/useL10n';
 
 /** 0 add coins, 1 withdraw. */
 export type WalletSegment = 0 | 1;

@@ -13,13 +13,13 @@ import { Clock } from './clock';
 import { DEFAULT_DEMO_PASSWORD } from './config';
 import { DEFAULT_RATE_LIMITS, type RateLimits, type ServerContext } from './context';
 import { openDatabase, type Db } from './db/database';
-import { requireAuth } from './http/auth';
+import { answers, objectOf, STRING } from './http/answers';
 import { ApiRefusal, refusalBody } from './http/envelope';
-import { registerAccountRoutes } from './routes/accounts';
-import { registerOperatorRoutes } from './routes/operator';
-import { registerPinRoutes } from './routes/pin';
-import { registerProfileRoutes } from './routes/profile';
-import { registerWalletRoutes } from './routes/wallet';
+import { accountRoutes } from './routes/accounts/routes';
+import { operatorRoutes } from './routes/operator/routes';
+import { pinRoutes } from './routes/pin/routes';
+import { profileRoutes } from './routes/profile/routes';
+import { walletRoutes } from './routes/wallet/routes';
 import { seedDemoData } from './seed';
 import { toWireInstant } from './time';
 
@@ -78,6 +78,8 @@ const MULTIPART_LIMITS = {
   fileSize: 8 * 1024 * 1024,
   parts: 21,
 };
+
+const API_AREAS = [accountRoutes, profileRoutes, pinRoutes, walletRoutes];
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const clock = options.clock instanceof Clock ? options.clock : new Clock(options.clock ?? 'real');
@@ -158,21 +160,25 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await app.register(fastifyStatic, { root: webRoot, wildcard: true, index: ['index.html'] });
   }
 
-  app.get('/api/health', async () => ({
+  // Every API answer goes through a response schema, so nothing outside it reaches the wire.
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith('/api') && !route.schema?.response) {
+      throw new Error(`${route.method} ${route.url} declares no response schema`);
+    }
+  });
+
+  app.get('/api/health', answers({ data: objectOf({ server_time: STRING }) }), async () => ({
     status: true,
     message: 'OK',
     data: { server_time: toWireInstant(clock.now()) },
   }));
 
-  registerAccountRoutes(app, ctx);
-  await app.register(async (scope) => {
-    scope.addHook('onRequest', requireAuth(ctx));
-    registerProfileRoutes(scope, ctx);
-    registerPinRoutes(scope, ctx);
-    registerWalletRoutes(scope);
-  });
-  await app.register(async (scope) => {
-    registerOperatorRoutes(scope, ctx, options.operatorKey);
+  // One plugin per area, each with its own hooks (the bearer-token check of
+  // the signed-in areas, the operator key) and its SQL in a repository beside it.
+  for (const area of API_AREAS) await app.register(area, { prefix: '/api' });
+  await app.register(operatorRoutes, {
+    prefix: '/api/operator',
+    operatorKey: options.operatorKey,
   });
 
   return app;

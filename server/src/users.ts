@@ -89,3 +89,24 @@ export function insertUser(db: Db, user: NewUser): number {
     .run(user.fullname, user.email, user.mobile, user.passwordHash, user.at, user.at);
   return Number(info.lastInsertRowid);
 }
+
+/** True when another account (not `exceptUserId`) already has this mobile number. */
+export function isMobileTaken(db: Db, mobile: string, exceptUserId?: number): boolean {
+  const holder = findUserByMobile(db, mobile);
+  return holder !== undefined && holder.id !== exceptUserId;
+}
+
+/** Records the device that receives the user's push messages. */
+export function saveDeviceToken(
+  db: Db,
+  userId: number,
+  device: { token: string; type: string },
+  at: number,
+): void {
+  db.prepare('UPDATE users SET device_token = ?, device_type = ?, updated_at = ? WHERE id = ?').run(
+    device.token,
+    device.type,
+    at,
+    userId,
+  );
+}

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { refuse } from './envelope';
 
 /** Field rules shared by the account, profile and PIN bodies. */
 
@@ -56,3 +57,8 @@ export const pin = (label = 'PIN') =>
 
 export const PIN_MISMATCH = 'The PIN confirmation does not match.';
 export const PASSWORD_MISMATCH = 'The password confirmation does not match.';
+
+const TAKEN_MOBILE = 'The mobile number has already been taken.';
+
+/** The refusal of a mobile number that another account holds. */
+export const takenMobile = () => refuse(TAKEN_MOBILE, { mobile: [TAKEN_MOBILE] });

@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { consumeCode, mailNewCode } from '../auth/oneTimeCodes';
-import { hashSecret, verifySecret } from '../auth/secrets';
-import { rateLimited, type ServerContext } from '../context';
-import { ApiRefusal, parseBody, refuse } from '../http/envelope';
-import { currentAuth } from '../http/auth';
-import { email, pin, PIN_MISMATCH } from '../http/fields';
-import type { UserRow } from '../users';
+import { consumeCode, mailNewCode } from '../../auth/oneTimeCodes';
+import { hashSecret, verifySecret } from '../../auth/secrets';
+import { rateLimited } from '../../context';
+import { answers, bareAnswers, BOOLEAN, objectOf } from '../../http/answers';
+import { ApiRefusal, parseBody, refuse } from '../../http/envelope';
+import { currentAuth, requireAuth } from '../../http/auth';
+import { email, pin, PIN_MISMATCH } from '../../http/fields';
+import type { UserRow } from '../../users';
+import { readPinHash, writePinHash } from './repository';
 
 const INCORRECT_PIN = 'Incorrect PIN.';
 const NO_PIN = 'No PIN is set for this account.';
@@ -45,45 +47,36 @@ const resetBody = confirmed(
   }),
 );
 
-/** The account's server-side transaction PIN; registered behind the bearer-token check. */
-export function registerPinRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, clock, lockout } = ctx;
-  const verifyLimit = rateLimited(ctx.rateLimits.pinVerify);
+const hasPin = { data: objectOf({ has_pin: BOOLEAN }) };
 
-  /**
-   * Stores a new PIN. With `expected` (the hash the request saw: null for no
-   * PIN) the write happens only when the PIN is still that one, so of two
-   * overlapping requests only the first wins and the other is refused.
-   */
+/** The account's server-side transaction PIN, behind the bearer-token check. */
+export async function pinRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.velmora;
+  const { db, clock, lockout } = ctx;
+  app.addHook('onRequest', requireAuth(ctx));
+  const checked = { ...rateLimited(ctx.rateLimits.pinVerify), ...answers() };
+
+  /** Stores a new PIN; with `expected`, only while the stored one is still that (see `writePinHash`). */
   const storePin = async (userId: number, value: string, expected?: string | null) => {
     const hash = await hashSecret(value, ctx.scrypt);
-    const now = clock.nowMs();
-    const info =
-      expected === undefined
-        ? db
-            .prepare('UPDATE users SET pin_hash = ?, updated_at = ? WHERE id = ?')
-            .run(hash, now, userId)
-        : db
-            .prepare('UPDATE users SET pin_hash = ?, updated_at = ? WHERE id = ? AND pin_hash IS ?')
-            .run(hash, now, userId, expected);
-    if (info.changes !== 1) throw refuse(PIN_CHANGED_MEANWHILE);
+    if (!writePinHash(db, userId, hash, clock.nowMs(), expected))
+      throw refuse(PIN_CHANGED_MEANWHILE);
   };
 
   /** Checks the account's PIN, counting failures toward the lockout; gives the hash it matched. */
   const checkPin = async (user: UserRow, value: string, field: string): Promise<string> => {
-    const hash = db.prepare('SELECT pin_hash FROM users WHERE id = ?').get(user.id) as
-      { pin_hash: string | null } | undefined;
-    if (!hash?.pin_hash) throw refuse(NO_PIN);
+    const hash = readPinHash(db, user.id);
+    if (!hash) throw refuse(NO_PIN);
     const now = clock.nowMs();
     lockout.assertOpen(user.id, 'pin', now);
-    if (!(await verifySecret(value, hash.pin_hash))) {
+    if (!(await verifySecret(value, hash))) {
       throw (
         lockout.recordFailure(user.id, 'pin', now) ??
         refuse(INCORRECT_PIN, { [field]: [INCORRECT_PIN] })
       );
     }
     lockout.clear(user.id, 'pin');
-    return hash.pin_hash;
+    return hash;
   };
 
   const ownEmail = (user: UserRow, given: string) => {
@@ -93,12 +86,12 @@ export function registerPinRoutes(app: FastifyInstance, ctx: ServerContext): voi
     }
   };
 
-  app.get('/api/pin/status', async (request) => {
+  app.get('/pin/status', bareAnswers(hasPin), async (request) => {
     const { user } = currentAuth(request);
     return { status: true, data: { has_pin: user.pin_hash !== null } };
   });
 
-  app.post('/api/pin/set', async (request) => {
+  app.post('/pin/set', answers(), async (request) => {
     const { user } = currentAuth(request);
     const body = parseBody(setBody, request.body);
     if (user.pin_hash !== null) throw refuse(PIN_EXISTS);
@@ -106,7 +99,7 @@ export function registerPinRoutes(app: FastifyInstance, ctx: ServerContext): voi
     return { status: true, message: 'PIN set successfully.' };
   });
 
-  app.post('/api/pin/change', verifyLimit, async (request) => {
+  app.post('/pin/change', checked, async (request) => {
     const { user } = currentAuth(request);
     const body = parseBody(changeBody, request.body);
     const current = await checkPin(user, body.current_pin, 'current_pin');
@@ -114,44 +107,51 @@ export function registerPinRoutes(app: FastifyInstance, ctx: ServerContext): voi
     return { status: true, message: 'PIN changed successfully.' };
   });
 
-  app.post('/api/pin/verify', verifyLimit, async (request) => {
+  app.post('/pin/verify', checked, async (request) => {
     const { user } = currentAuth(request);
     const body = parseBody(pinOnlyBody, request.body);
     await checkPin(user, body.pin, 'pin');
     return { status: true, message: 'PIN verified.' };
   });
 
-  app.delete('/api/pin', verifyLimit, async (request) => {
+  app.delete('/pin', checked, async (request) => {
     const { user } = currentAuth(request);
     const body = parseBody(pinOnlyBody, request.body);
     const current = await checkPin(user, body.pin, 'pin');
-    const info = db
-      .prepare('UPDATE users SET pin_hash = NULL, updated_at = ? WHERE id = ? AND pin_hash = ?')
-      .run(clock.nowMs(), user.id, current);
-    if (info.changes !== 1) throw refuse(PIN_CHANGED_MEANWHILE);
+    if (!writePinHash(db, user.id, null, clock.nowMs(), current)) {
+      throw refuse(PIN_CHANGED_MEANWHILE);
+    }
     return { status: true, message: 'PIN removed.' };
   });
 
-  app.post('/api/forgot-pin', rateLimited(ctx.rateLimits.mail), async (request) => {
-    const { user } = currentAuth(request);
-    const body = parseBody(forgotBody, request.body);
-    ownEmail(user, body.email_id);
-    await mailNewCode(db, user, 'pin', TEMP_PIN_MAIL, clock.nowMs(), ctx.scrypt);
-    return {
-      status: true,
-      message: 'If this email is registered, a temporary PIN has been sent.',
-    };
-  });
+  app.post(
+    '/forgot-pin',
+    { ...rateLimited(ctx.rateLimits.mail), ...answers() },
+    async (request) => {
+      const { user } = currentAuth(request);
+      const body = parseBody(forgotBody, request.body);
+      ownEmail(user, body.email_id);
+      await mailNewCode(db, user, 'pin', TEMP_PIN_MAIL, clock.nowMs(), ctx.scrypt);
+      return {
+        status: true,
+        message: 'If this email is registered, a temporary PIN has been sent.',
+      };
+    },
+  );
 
-  app.post('/api/reset-pin', verifyLimit, async (request) => {
-    const { user } = currentAuth(request);
-    const body = parseBody(resetBody, request.body);
-    ownEmail(user, body.email_id);
-    if (!(await consumeCode(db, user.id, 'pin', body.temp_pin, clock.nowMs()))) {
-      throw new ApiRefusal(422, BAD_TEMP_PIN, { temp_pin: [BAD_TEMP_PIN] });
-    }
-    await storePin(user.id, body.pin);
-    lockout.clear(user.id, 'pin');
-    return { status: true, message: 'PIN reset successfully.', data: { has_pin: true } };
-  });
+  app.post(
+    '/reset-pin',
+    { ...rateLimited(ctx.rateLimits.pinVerify), ...answers(hasPin) },
+    async (request) => {
+      const { user } = currentAuth(request);
+      const body = parseBody(resetBody, request.body);
+      ownEmail(user, body.email_id);
+      if (!(await consumeCode(db, user.id, 'pin', body.temp_pin, clock.nowMs()))) {
+        throw new ApiRefusal(422, BAD_TEMP_PIN, { temp_pin: [BAD_TEMP_PIN] });
+      }
+      await storePin(user.id, body.pin);
+      lockout.clear(user.id, 'pin');
+      return { status: true, message: 'PIN reset successfully.', data: { has_pin: true } };
+    },
+  );
 }

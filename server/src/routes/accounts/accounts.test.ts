@@ -1,5 +1,5 @@
-import { client, type TestClient } from '../testClient';
-import { startTestServer, type TestServer } from '../testing';
+import { client, type TestClient } from '../../testClient';
+import { startTestServer, type TestServer } from '../../testing';
 
 const RAVI = {
   fullname: 'Ravi Kumar',

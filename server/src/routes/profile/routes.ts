@@ -1,13 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { hashSecret, verifySecret } from '../auth/secrets';
-import { replacePassword } from '../auth/passwords';
-import { revokeToken } from '../auth/tokens';
-import type { ServerContext } from '../context';
-import { parseBody, refuse } from '../http/envelope';
-import { currentAuth } from '../http/auth';
-import { mobile, optionalText, password, PASSWORD_MISMATCH, secret, text } from '../http/fields';
-import { findUserById, findUserByMobile, toWireUser } from '../users';
+import { hashSecret, verifySecret } from '../../auth/secrets';
+import { replacePassword } from '../../auth/passwords';
+import { revokeToken } from '../../auth/tokens';
+import { answers, WIRE_USER } from '../../http/answers';
+import { parseBody, refuse } from '../../http/envelope';
+import { currentAuth, requireAuth } from '../../http/auth';
+import {
+  mobile,
+  optionalText,
+  password,
+  PASSWORD_MISMATCH,
+  secret,
+  takenMobile,
+  text,
+} from '../../http/fields';
+import { findUserById, isMobileTaken, saveDeviceToken, toWireUser } from '../../users';
+import { updateProfile } from './repository';
 
 const updateUserBody = z.object({
   fullname: text('full name', 100),
@@ -30,35 +39,29 @@ const deviceTokenBody = z.object({
   device_type: optionalText('device type', 32),
 });
 
-/** Routes of the signed-in user's own profile; registered behind the bearer-token check. */
-export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, clock, lockout } = ctx;
+const withUser = answers({ user: WIRE_USER });
 
-  app.get('/api/user', async (request) => {
+/** Routes of the signed-in user's own profile, behind the bearer-token check. */
+export async function profileRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.velmora;
+  const { db, clock, lockout } = ctx;
+  app.addHook('onRequest', requireAuth(ctx));
+
+  app.get('/user', withUser, async (request) => {
     const { user } = currentAuth(request);
     return { status: true, message: 'User profile', user: toWireUser(user) };
   });
 
-  app.post('/api/update-user', async (request) => {
+  app.post('/update-user', withUser, async (request) => {
     const { user } = currentAuth(request);
     const body = parseBody(updateUserBody, request.body);
-    const holder = findUserByMobile(db, body.mobile);
-    if (holder && holder.id !== user.id) {
-      throw refuse('The mobile number has already been taken.', {
-        mobile: ['The mobile number has already been taken.'],
-      });
-    }
-    db.prepare('UPDATE users SET fullname = ?, mobile = ?, updated_at = ? WHERE id = ?').run(
-      body.fullname,
-      body.mobile,
-      clock.nowMs(),
-      user.id,
-    );
+    if (isMobileTaken(db, body.mobile, user.id)) throw takenMobile();
+    updateProfile(db, user.id, body, clock.nowMs());
     const fresh = findUserById(db, user.id) ?? user;
     return { status: true, message: 'Profile updated', user: toWireUser(fresh) };
   });
 
-  app.post('/api/change-password', async (request) => {
+  app.post('/change-password', answers(), async (request) => {
     const { user, tokenId } = currentAuth(request);
     const body = parseBody(changePasswordBody, request.body);
     const now = clock.nowMs();
@@ -76,18 +79,21 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
     return { status: true, message: 'Password changed successfully.' };
   });
 
-  app.post('/api/logout', async (request) => {
+  app.post('/logout', answers(), async (request) => {
     const { tokenId } = currentAuth(request);
     revokeToken(db, tokenId, clock.nowMs());
     return { status: true, message: 'Logged out.' };
   });
 
-  app.post('/api/device-token', async (request) => {
+  app.post('/device-token', answers(), async (request) => {
     const { user } = currentAuth(request);
     const body = parseBody(deviceTokenBody, request.body);
-    db.prepare(
-      'UPDATE users SET device_token = ?, device_type = ?, updated_at = ? WHERE id = ?',
-    ).run(body.device_token, body.device_type ?? 'Android', clock.nowMs(), user.id);
+    saveDeviceToken(
+      db,
+      user.id,
+      { token: body.device_token, type: body.device_type ?? 'Android' },
+      clock.nowMs(),
+    );
     return { status: true, message: 'Device token saved.' };
   });
 }

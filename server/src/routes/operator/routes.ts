@@ -1,13 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { constantTimeEquals } from '../auth/secrets';
-import type { ServerContext } from '../context';
-import { ApiRefusal, parseBody, refuse } from '../http/envelope';
-import { listOutbox } from '../outbox';
-import { toWireInstant } from '../time';
-import { toWireUser, type UserRow } from '../users';
+import { constantTimeEquals } from '../../auth/secrets';
+import { answers, INTEGER, listOf, objectOf, STRING, WIRE_USER } from '../../http/answers';
+import { ApiRefusal, parseBody, refuse } from '../../http/envelope';
+import { listOutbox } from '../../outbox';
+import { toWireInstant } from '../../time';
+import { toWireUser } from '../../users';
+import { listUsers } from './repository';
 
 export const OPERATOR_KEY_HEADER = 'x-operator-key';
+
+const OUTBOX_ENTRY = objectOf({
+  id: INTEGER,
+  recipient: STRING,
+  subject: STRING,
+  body: STRING,
+  created_at: STRING,
+});
 
 const clockBody = z.object({
   clock: z.string().trim().min(1, 'The clock field is required.').max(64),
@@ -17,12 +26,11 @@ const clockBody = z.object({
  * Operator endpoints, guarded by the operator key. Each later task of the
  * operator (approving deposits, publishing results, …) adds its route here.
  */
-export function registerOperatorRoutes(
+export async function operatorRoutes(
   app: FastifyInstance,
-  ctx: ServerContext,
-  operatorKey: string,
-): void {
-  const { db, clock } = ctx;
+  { operatorKey }: { operatorKey: string },
+): Promise<void> {
+  const { db, clock } = app.velmora;
 
   // This hook belongs to the plugin scope that holds only the operator routes,
   // so it guards every one of them whatever form the request path took
@@ -34,15 +42,16 @@ export function registerOperatorRoutes(
     }
   });
 
+  const withClock = answers({ data: objectOf({ clock: STRING, now: STRING }) });
   const clockState = () => ({ clock: clock.describe(), now: toWireInstant(clock.now()) });
 
-  app.get('/api/operator/clock', async () => ({
+  app.get('/clock', withClock, async () => ({
     status: true,
     message: 'Clock',
     data: clockState(),
   }));
 
-  app.post('/api/operator/clock', async (request) => {
+  app.post('/clock', withClock, async (request) => {
     const body = parseBody(clockBody, request.body);
     try {
       clock.set(body.clock);
@@ -52,14 +61,15 @@ export function registerOperatorRoutes(
     return { status: true, message: 'Clock set.', data: clockState() };
   });
 
-  app.get('/api/operator/outbox', async () => ({
+  app.get('/outbox', answers({ data: listOf(OUTBOX_ENTRY) }), async () => ({
     status: true,
     message: 'Outbox',
     data: listOutbox(db),
   }));
 
-  app.get('/api/operator/users', async () => {
-    const rows = db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];
-    return { status: true, message: 'Users', data: rows.map(toWireUser) };
-  });
+  app.get('/users', answers({ data: listOf(WIRE_USER) }), async () => ({
+    status: true,
+    message: 'Users',
+    data: listUsers(db).map(toWireUser),
+  }));
 }

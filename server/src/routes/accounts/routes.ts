@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { consumeCode, mailNewCode } from '../auth/oneTimeCodes';
-import { hashSecret, verifySecret } from '../auth/secrets';
-import { replacePassword } from '../auth/passwords';
-import { issueToken } from '../auth/tokens';
-import { rateLimited, type ServerContext } from '../context';
-import { ApiRefusal, parseBody, refuse } from '../http/envelope';
+import { consumeCode, mailNewCode } from '../../auth/oneTimeCodes';
+import { hashSecret, verifySecret } from '../../auth/secrets';
+import { replacePassword } from '../../auth/passwords';
+import { issueToken } from '../../auth/tokens';
+import { rateLimited } from '../../context';
+import { answers, BOOLEAN, STRING, WIRE_USER } from '../../http/answers';
+import { ApiRefusal, parseBody, refuse } from '../../http/envelope';
 import {
   email,
   mobile,
@@ -13,16 +14,18 @@ import {
   password,
   PASSWORD_MISMATCH,
   secret,
+  takenMobile,
   text,
-} from '../http/fields';
+} from '../../http/fields';
 import {
   findUserByEmail,
   findUserById,
   findUserByIdentifier,
-  findUserByMobile,
-  insertUser,
+  isMobileTaken,
+  saveDeviceToken,
   toWireUser,
-} from '../users';
+} from '../../users';
+import { createAccount } from './repository';
 
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
 const BAD_RESET_CODE = 'This password reset code is invalid or has expired.';
@@ -64,14 +67,18 @@ const resetPasswordBody = z
     path: ['password'],
   });
 
-export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+const signedIn = answers({ token: STRING, user: WIRE_USER });
+
+/** Sign-in, sign-up and password recovery: the routes that need no bearer token. */
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.velmora;
   const { db, clock, lockout } = ctx;
   // A hash to compare against when the account does not exist, so both paths
   // take as long; made with this server's own scrypt settings.
   let decoyHash: Promise<string> | null = null;
   const decoy = () => (decoyHash ??= hashSecret('velmora-decoy-password', ctx.scrypt));
 
-  app.post('/api/login', rateLimited(ctx.rateLimits.login), async (request) => {
+  app.post('/login', { ...rateLimited(ctx.rateLimits.login), ...signedIn }, async (request) => {
     const body = parseBody(loginBody, request.body);
     const user = findUserByIdentifier(db, body.email_id);
     if (!user) {
@@ -85,16 +92,19 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     }
     lockout.clear(user.id, 'password');
     if (body.device_token) {
-      db.prepare(
-        'UPDATE users SET device_token = ?, device_type = ?, updated_at = ? WHERE id = ?',
-      ).run(body.device_token, body.device_type ?? 'Android', now, user.id);
+      saveDeviceToken(
+        db,
+        user.id,
+        { token: body.device_token, type: body.device_type ?? 'Android' },
+        now,
+      );
     }
     const token = issueToken(db, user.id, now);
     const fresh = findUserById(db, user.id) ?? user;
     return { status: true, message: 'Login successful', token, user: toWireUser(fresh) };
   });
 
-  app.post('/api/register', async (request) => {
+  app.post('/register', signedIn, async (request) => {
     const body = parseBody(registerBody, request.body);
     const now = clock.nowMs();
     if (findUserByEmail(db, body.email_id)) {
@@ -102,65 +112,57 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
         email_id: ['The email has already been taken.'],
       });
     }
-    if (findUserByMobile(db, body.mobile)) {
-      throw refuse('The mobile number has already been taken.', {
-        mobile: ['The mobile number has already been taken.'],
-      });
-    }
-    const passwordHash = await hashSecret(body.password, ctx.scrypt);
-    let userId: number;
-    try {
-      userId = insertUser(db, {
-        fullname: body.fullname,
-        email: body.email_id,
-        mobile: body.mobile,
-        passwordHash,
-        at: now,
-      });
-    } catch (error) {
-      // Another registration with the same e-mail or mobile won the race.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw refuse('This email or mobile number is already registered.');
-      }
-      throw error;
-    }
-    if (body.device_token) {
-      db.prepare('UPDATE users SET device_token = ?, device_type = ? WHERE id = ?').run(
-        body.device_token,
-        body.device_type ?? 'Android',
-        userId,
-      );
-    }
+    if (isMobileTaken(db, body.mobile)) throw takenMobile();
+    const userId = createAccount(db, {
+      fullname: body.fullname,
+      email: body.email_id,
+      mobile: body.mobile,
+      passwordHash: await hashSecret(body.password, ctx.scrypt),
+      at: now,
+      device: body.device_token
+        ? { token: body.device_token, type: body.device_type ?? 'Android' }
+        : undefined,
+    });
+    // Another registration with the same e-mail or mobile won the race.
+    if (userId === null) throw refuse('This email or mobile number is already registered.');
     const token = issueToken(db, userId, now);
     const user = findUserById(db, userId);
     if (!user) throw new Error('registered user vanished');
     return { status: true, message: 'Account created', token, user: toWireUser(user) };
   });
 
-  app.post('/api/forgot-password', rateLimited(ctx.rateLimits.mail), async (request) => {
-    const body = parseBody(forgotPasswordBody, request.body);
-    const user = findUserByEmail(db, body.email_id);
-    if (user) {
-      await mailNewCode(db, user, 'password', RESET_CODE_MAIL, clock.nowMs(), ctx.scrypt);
-    }
-    // The same answer whether or not the address is registered.
-    return {
-      status: true,
-      email_sent: true,
-      message: 'If this email is registered, a reset code has been sent.',
-    };
-  });
+  app.post(
+    '/forgot-password',
+    { ...rateLimited(ctx.rateLimits.mail), ...answers({ email_sent: BOOLEAN }) },
+    async (request) => {
+      const body = parseBody(forgotPasswordBody, request.body);
+      const user = findUserByEmail(db, body.email_id);
+      if (user) {
+        await mailNewCode(db, user, 'password', RESET_CODE_MAIL, clock.nowMs(), ctx.scrypt);
+      }
+      // The same answer whether or not the address is registered.
+      return {
+        status: true,
+        email_sent: true,
+        message: 'If this email is registered, a reset code has been sent.',
+      };
+    },
+  );
 
-  app.post('/api/reset-password', rateLimited(ctx.rateLimits.login), async (request) => {
-    const body = parseBody(resetPasswordBody, request.body);
-    const user = findUserByEmail(db, body.email_id);
-    const now = clock.nowMs();
-    if (!user || !(await consumeCode(db, user.id, 'password', body.token, now))) {
-      throw new ApiRefusal(422, BAD_RESET_CODE, { token: [BAD_RESET_CODE] });
-    }
-    // Every device signed in with the old password is signed out.
-    replacePassword(db, user.id, await hashSecret(body.password, ctx.scrypt), now);
-    lockout.clear(user.id, 'password');
-    return { status: true, message: 'Password reset successfully.' };
-  });
+  app.post(
+    '/reset-password',
+    { ...rateLimited(ctx.rateLimits.login), ...answers() },
+    async (request) => {
+      const body = parseBody(resetPasswordBody, request.body);
+      const user = findUserByEmail(db, body.email_id);
+      const now = clock.nowMs();
+      if (!user || !(await consumeCode(db, user.id, 'password', body.token, now))) {
+        throw new ApiRefusal(422, BAD_RESET_CODE, { token: [BAD_RESET_CODE] });
+      }
+      // Every device signed in with the old password is signed out.
+      replacePassword(db, user.id, await hashSecret(body.password, ctx.scrypt), now);
+      lockout.clear(user.id, 'password');
+      return { status: true, message: 'Password reset successfully.' };
+    },
+  );
 }

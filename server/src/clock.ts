@@ -37,15 +37,37 @@ export class Clock {
   }
 }
 
-const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
+const ISO_INSTANT =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
+
+/** The span of instants the clock may be pinned to; anything outside is a typing slip. */
+const EARLIEST = Date.UTC(2000, 0, 1);
+const LATEST = Date.UTC(2101, 0, 1);
 
 function parseInstant(text: string): Date {
-  if (!ISO_INSTANT.test(text)) {
+  const match = ISO_INSTANT.exec(text);
+  if (!match) {
     throw new Error(
       'The clock needs "real" or an ISO instant with an offset, e.g. 2026-06-01T14:30:00+05:30',
     );
   }
+  const [year, month, day, hour, minute, second] = match
+    .slice(1, 7)
+    .map((field) => Number(field ?? '0')) as [number, number, number, number, number, number];
+  // Date() rolls impossible fields over (2026-02-31 becomes 3 March), so the
+  // written calendar date and time of day are checked before converting.
+  const calendar = new Date(Date.UTC(year, month - 1, day));
+  const validDate =
+    calendar.getUTCFullYear() === year &&
+    calendar.getUTCMonth() === month - 1 &&
+    calendar.getUTCDate() === day;
+  if (!validDate || hour > 23 || minute > 59 || second > 59) {
+    throw new Error(`Not a valid instant: ${text}`);
+  }
   const date = new Date(text.replace(' ', 'T'));
   if (Number.isNaN(date.getTime())) throw new Error(`Not a valid instant: ${text}`);
+  if (date.getTime() < EARLIEST || date.getTime() >= LATEST) {
+    throw new Error(`The clock can be set only to instants in the years 2000 to 2100: ${text}`);
+  }
   return date;
 }

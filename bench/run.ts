@@ -6,12 +6,13 @@
  * `npm run bench` runs them all; `npm run bench -- <word>` only those whose
  * name contains the word.
  */
+import { serverWrites } from './serverWrites';
 import type { Benchmark } from './support/benchmark';
 import { disposeWebExports } from './support/webExports';
 import { webBundleSize } from './webBundleSize';
 import { webColdStart } from './webColdStart';
 
-const benchmarks: Benchmark[] = [webBundleSize, webColdStart];
+const benchmarks: Benchmark[] = [webBundleSize, webColdStart, serverWrites];
 
 async function main(): Promise<void> {
   const filter = process.argv[2]?.toLowerCase();

@@ -27,6 +27,18 @@ describe('openDatabase', () => {
     }
   });
 
+  it('syncs every commit to disk, in WAL mode with foreign keys on', () => {
+    const db = openDatabase(root);
+    try {
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      // 2 is FULL: NORMAL (1) may lose the last commits on power loss.
+      expect(db.pragma('synchronous', { simple: true })).toBe(2);
+      expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    } finally {
+      db.close();
+    }
+  });
+
   it('tightens an existing database file that others could read', () => {
     const file = path.join(root, DATABASE_FILE);
     writeFileSync(file, '');

@@ -8,9 +8,11 @@ export interface RateLimitRule {
   timeWindowMs: number;
 }
 
-/** Per-address limits on the endpoints that take a secret or send mail. */
+/** Per-address limits on the endpoints that take a secret, hash one or send mail. */
 export interface RateLimits {
   login: RateLimitRule;
+  /** Each registration costs a password hash. */
+  register: RateLimitRule;
   pinVerify: RateLimitRule;
   mail: RateLimitRule;
 }
@@ -22,6 +24,7 @@ export function rateLimited(rule: RateLimitRule) {
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   login: { max: 20, timeWindowMs: 60_000 },
+  register: { max: 20, timeWindowMs: 60_000 },
   pinVerify: { max: 20, timeWindowMs: 60_000 },
   mail: { max: 10, timeWindowMs: 60_000 },
 };
@@ -31,6 +34,7 @@ export function scaledRateLimits(factor: number): RateLimits {
   const scale = (rule: RateLimitRule): RateLimitRule => ({ ...rule, max: rule.max * factor });
   return {
     login: scale(DEFAULT_RATE_LIMITS.login),
+    register: scale(DEFAULT_RATE_LIMITS.register),
     pinVerify: scale(DEFAULT_RATE_LIMITS.pinVerify),
     mail: scale(DEFAULT_RATE_LIMITS.mail),
   };

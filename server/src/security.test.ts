@@ -1,6 +1,6 @@
 import { Writable } from 'node:stream';
 import { sha256Hex } from './auth/secrets';
-import { client } from './testClient';
+import { client, type TestClient } from './testClient';
 import { startTestServer } from './testing';
 
 function captureStream() {
@@ -169,24 +169,45 @@ describe('operator endpoints', () => {
 });
 
 describe('rate limits', () => {
-  it('answers with a JSON 429 once an address exceeds the sign-in limit', async () => {
-    const t = await startTestServer({ rateLimits: { login: { max: 2, timeWindowMs: 60_000 } } });
-    try {
-      const api = client(t);
-      const attempt = () =>
-        api.json('POST', '/api/login', { email_id: 'nobody@velmora.app', password: 'whatever' });
-      expect((await attempt()).status).toBe(422);
-      expect((await attempt()).status).toBe(422);
-      const limited = await attempt();
-      expect(limited.status).toBe(429);
-      expect(limited.body).toMatchObject({
-        status: false,
-        message: expect.stringMatching(/^Too many attempts/),
+  let serial = 0;
+  const attempts = {
+    'sign-in': (api: TestClient) =>
+      api.json('POST', '/api/login', { email_id: 'nobody@velmora.app', password: 'whatever' }),
+    // A fresh, valid registration each time: the limit counts requests, not failures.
+    registration: (api: TestClient) => {
+      serial += 1;
+      return api.form('/api/register', {
+        fullname: `Limit Test ${serial}`,
+        email_id: `limit${serial}@example.com`,
+        mobile: `98765${String(serial).padStart(5, '0')}`,
+        password: 'Limit-Test-1',
       });
-      // Other endpoints are not affected.
-      expect((await api.get('/api/health')).status).toBe(200);
-    } finally {
-      await t.close();
-    }
-  });
+    },
+  };
+
+  it.each([
+    ['sign-in', 'login', 422],
+    ['registration', 'register', 200],
+  ] as const)(
+    'answers %s with a JSON 429 once an address exceeds its limit',
+    async (name, rule, allowedStatus) => {
+      const t = await startTestServer({ rateLimits: { [rule]: { max: 2, timeWindowMs: 60_000 } } });
+      try {
+        const api = client(t);
+        const attempt = () => attempts[name](api);
+        expect((await attempt()).status).toBe(allowedStatus);
+        expect((await attempt()).status).toBe(allowedStatus);
+        const limited = await attempt();
+        expect(limited.status).toBe(429);
+        expect(limited.body).toMatchObject({
+          status: false,
+          message: expect.stringMatching(/^Too many attempts/),
+        });
+        // Other endpoints are not affected.
+        expect((await api.get('/api/health')).status).toBe(200);
+      } finally {
+        await t.close();
+      }
+    },
+  );
 });

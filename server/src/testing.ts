@@ -22,6 +22,7 @@ export interface TestServer {
 const TEST_SCRYPT = { N: 1024, r: 8, p: 1 };
 const GENEROUS_LIMITS = {
   login: { max: 10_000, timeWindowMs: 60_000 },
+  register: { max: 10_000, timeWindowMs: 60_000 },
   pinVerify: { max: 10_000, timeWindowMs: 60_000 },
   mail: { max: 10_000, timeWindowMs: 60_000 },
 };

@@ -104,32 +104,36 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return { status: true, message: 'Login successful', token, user: toWireUser(fresh) };
   });
 
-  app.post('/register', signedIn, async (request) => {
-    const body = parseBody(registerBody, request.body);
-    const now = clock.nowMs();
-    if (findUserByEmail(db, body.email_id)) {
-      throw refuse('The email has already been taken.', {
-        email_id: ['The email has already been taken.'],
+  app.post(
+    '/register',
+    { ...rateLimited(ctx.rateLimits.register), ...signedIn },
+    async (request) => {
+      const body = parseBody(registerBody, request.body);
+      const now = clock.nowMs();
+      if (findUserByEmail(db, body.email_id)) {
+        throw refuse('The email has already been taken.', {
+          email_id: ['The email has already been taken.'],
+        });
+      }
+      if (isMobileTaken(db, body.mobile)) throw takenMobile();
+      const userId = createAccount(db, {
+        fullname: body.fullname,
+        email: body.email_id,
+        mobile: body.mobile,
+        passwordHash: await hashSecret(body.password, ctx.scrypt),
+        at: now,
+        device: body.device_token
+          ? { token: body.device_token, type: body.device_type ?? 'Android' }
+          : undefined,
       });
-    }
-    if (isMobileTaken(db, body.mobile)) throw takenMobile();
-    const userId = createAccount(db, {
-      fullname: body.fullname,
-      email: body.email_id,
-      mobile: body.mobile,
-      passwordHash: await hashSecret(body.password, ctx.scrypt),
-      at: now,
-      device: body.device_token
-        ? { token: body.device_token, type: body.device_type ?? 'Android' }
-        : undefined,
-    });
-    // Another registration with the same e-mail or mobile won the race.
-    if (userId === null) throw refuse('This email or mobile number is already registered.');
-    const token = issueToken(db, userId, now);
-    const user = findUserById(db, userId);
-    if (!user) throw new Error('registered user vanished');
-    return { status: true, message: 'Account created', token, user: toWireUser(user) };
-  });
+      // Another registration with the same e-mail or mobile won the race.
+      if (userId === null) throw refuse('This email or mobile number is already registered.');
+      const token = issueToken(db, userId, now);
+      const user = findUserById(db, userId);
+      if (!user) throw new Error('registered user vanished');
+      return { status: true, message: 'Account created', token, user: toWireUser(user) };
+    },
+  );
 
   app.post(
     '/forgot-password',

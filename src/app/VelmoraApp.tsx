@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from '../core/components/MessageBar';
@@ -10,11 +10,17 @@ import { AppThemeProvider } from '../core/theme/AppThemeProvider';
 import { devGalleryScreen } from './devGallery';
 import type { AppRouter } from './router/AppRouter';
 import { rootNavigatorKey } from './router/navigation';
-import { createLinking } from './router/routes';
+import { browserStackHistory, stackEntries } from './router/webStackHistory';
 
 export const APP_TITLE = 'Velmora';
 
-const linking = createLinking(Platform.OS === 'web');
+// On web the browser's history follows the stack (Back pops it; nothing else opens a screen).
+const stackHistory = browserStackHistory();
+
+function followStack(): void {
+  const state = rootNavigatorKey.getRootState();
+  if (stackHistory && state) stackHistory.follow(stackEntries(state));
+}
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -41,10 +47,13 @@ export function VelmoraApp({ router, onReady }: { router: AppRouter; onReady?: (
           {fontsReady && !DevGallery ? (
             <NavigationContainer
               ref={rootNavigatorKey}
-              linking={linking}
               theme={navigationTheme}
               documentTitle={documentTitle}
-              onReady={onReady}
+              onReady={() => {
+                followStack();
+                onReady?.();
+              }}
+              onStateChange={followStack}
             >
               <Navigator />
             </NavigationContainer>

@@ -1,13 +1,5 @@
 import { en } from '@/l10n/en';
-import {
-  NOT_FOUND_ROUTE,
-  ROUTES,
-  createLinking,
-  normalizePath,
-  pathFromState,
-  resolvePath,
-  stateFromPath,
-} from './routes';
+import { NOT_FOUND_ROUTE, ROUTES, normalizePath, pathFromState, resolvePath } from './routes';
 
 const PATHS_WITH_ARGS = ['/legal', '/reset-pin', '/bill-success', '/bet-confirm'];
 
@@ -87,13 +79,6 @@ describe('resolving a path from outside', () => {
     expect(resolvePath(path)).toEqual({ kind: 'not-found', path: reported });
   });
 
-  it('builds the page-not-found state for an unknown address', () => {
-    expect(stateFromPath('/nope')).toEqual({
-      routes: [{ name: NOT_FOUND_ROUTE, params: { path: '/nope' } }],
-    });
-    expect(stateFromPath('/support')).toEqual({ routes: [{ name: '/support' }] });
-  });
-
   it('normalizes trailing slashes without losing the root', () => {
     expect(normalizePath('///')).toBe('/');
     expect(normalizePath('/wallet-add//')).toBe('/wallet-add');
@@ -132,11 +117,5 @@ describe('the address bar', () => {
     expect(pathFromState({ routes: [{ name: NOT_FOUND_ROUTE, params: { path: '/x' } }] })).toBe(
       '/x',
     );
-  });
-
-  it('is driven by the table through the linking options', () => {
-    const linking = createLinking(true);
-    expect(linking.enabled).toBe(true);
-    expect(linking.getStateFromPath?.('/nope', undefined)).toEqual(stateFromPath('/nope'));
   });
 });

@@ -1,4 +1,4 @@
-import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import type { BetConfirmArgs } from '@/core/models/BetConfirmArgs';
 import type { BillRequestModel } from '@/core/models/BillRequestModel';
@@ -168,26 +168,4 @@ export function pathFromState(state: RootState): string {
     return params?.path ?? '/';
   }
   return isAppPath(focused.name) ? focused.name : '/';
-}
-
-/** The navigation state for an address the browser hands back (history or a typed URL). */
-export function stateFromPath(path: string): PartialState<NavigationState> {
-  const resolved = resolvePath(path);
-  if (resolved.kind === 'route') {
-    return { routes: [{ name: resolved.route.path }] };
-  }
-  return { routes: [{ name: NOT_FOUND_ROUTE, params: { path: resolved.path } }] };
-}
-
-/**
- * Linking for the web build: the address bar follows the stack. Every page
- * load starts at `/` (see `resetWebLocation`); the gate decides from there.
- */
-export function createLinking(enabled: boolean): LinkingOptions<RootStackParamList> {
-  return {
-    enabled,
-    prefixes: [],
-    getPathFromState: (state) => pathFromState(state),
-    getStateFromPath: (path) => stateFromPath(path),
-  };
 }

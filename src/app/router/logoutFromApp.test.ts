@@ -109,4 +109,23 @@ describe('logoutFromApp', () => {
     expect(device.profile.user.fullName).toBe('');
     expect(navigation).toEqual([ONLY_LOGIN]);
   });
+
+  it('a second tap while the first sign-out runs joins it: the server is told once', async () => {
+    const device = await signedInDevice();
+    const navigation = recordNavigation();
+    const serverLogout = jest.spyOn(device.registry.read(AuthProvider), 'logout');
+
+    await Promise.all([logoutFromApp(device.registry), logoutFromApp(device.registry)]);
+
+    expect(serverLogout).toHaveBeenCalledTimes(1);
+    expectSignedOut(device);
+    expect(navigation).toEqual([ONLY_LOGIN]);
+
+    // The next session signs out again.
+    expect(
+      await device.registry.read(AuthProvider).login(backend.demo.email, backend.demo.password),
+    ).toBe(true);
+    await logoutFromApp(device.registry);
+    expect(serverLogout).toHaveBeenCalledTimes(2);
+  });
 });

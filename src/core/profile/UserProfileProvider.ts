@@ -57,6 +57,15 @@ export class UserProfileProvider extends ChangeNotifier {
     return this._user;
   }
 
+  /**
+   * The signed-in account's e-mail address, trimmed; empty while only the placeholder
+   * user is known, since the placeholder's address belongs to no account.
+   */
+  get accountEmail(): string {
+    const email = this._user.email.trim();
+    return email === PLACEHOLDER_USER.email ? '' : email;
+  }
+
   /** Coins held back by the server, for example for pending withdrawals. */
   get lockedBalance(): number {
     return this._lockedBalance;

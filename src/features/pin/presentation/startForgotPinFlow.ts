@@ -15,10 +15,10 @@ export async function startForgotPinFlow(
 ): Promise<boolean> {
   const profile = registry.read(UserProfileProvider);
   const texts = () => registry.read(LocaleProvider).localizations;
-  let email = profile.user.email.trim();
+  let email = profile.accountEmail;
   if (email === '') {
     await profile.syncProfileFromApi();
-    email = profile.user.email.trim();
+    email = profile.accountEmail;
   }
   if (!isShown()) return false;
   if (email === '') {

@@ -15,6 +15,14 @@ module.exports = {
       to: { path: '^src/(features|core/components)/' },
     },
     {
+      // Requests go through a service's operation; the client and its transports are the API
+      // layer's own (tests point the client at a local server).
+      name: 'only-the-api-layer-holds-the-client',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/core/api/', '\\.test\\.tsx?$', '/testing\\.tsx?$'] },
+      to: { path: '^src/core/api/(ApiClient|HttpTransport|xhrTransport|nodeHttpTransport)\\.ts$' },
+    },
+    {
       name: 'api-never-imports-providers',
       severity: 'error',
       from: { path: '^src/core/api/' },

@@ -2,6 +2,27 @@ import tseslint from 'typescript-eslint';
 import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+/** Syntax the app's code never uses. */
+const appSyntaxRules = [
+  {
+    selector: "MemberExpression[object.name='console']",
+    message: 'The app writes no logs: no console in src/.',
+  },
+  {
+    selector: "JSXAttribute[name.name='accessibilityState']",
+    message:
+      'Use the aria-* props (aria-selected, aria-disabled, ...): the web build ignores accessibilityState.',
+  },
+];
+
+/** `ApiServices.client.get(...)` and its kin outside the API layer; the token store stays reachable. */
+const requestsOnlyInServices = {
+  selector:
+    "CallExpression > MemberExpression.callee[object.property.name='client'][property.name=/^(get|post|put|delete|postMultipart)$/]",
+  message:
+    "Only the services in src/core/api/services/ send requests: add an operation to the area's ...ApiService.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -41,20 +62,14 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[object.name='console']",
-          message: 'The app writes no logs: no console in src/.',
-        },
-        {
-          selector: "JSXAttribute[name.name='accessibilityState']",
-          message:
-            'Use the aria-* props (aria-selected, aria-disabled, ...): the web build ignores accessibilityState.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...appSyntaxRules, requestsOnlyInServices],
       'no-eval': 'error',
       'no-new-func': 'error',
     },
+  },
+  {
+    // The services own every path: they alone send requests through the client.
+    files: ['src/core/api/services/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...appSyntaxRules] },
   },
 );

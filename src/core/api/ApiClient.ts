@@ -173,7 +173,7 @@ export class ApiClient {
     const outcome = toOutcome(raw);
     const problem = classifyOutcome(outcome);
     if (problem !== null) throw mapError(problem, this.baseUrl);
-    if (outcome.type !== 'response') throw new ApiException('Network error');
+    if (outcome.type !== 'response') throw new ApiException('Network error', 'unknown');
     return outcome.body;
   }
 }

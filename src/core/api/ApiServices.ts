@@ -2,6 +2,7 @@ import { ApiClient } from './ApiClient';
 import { AuthApiService } from './services/AuthApiService';
 import { PinApiService } from './services/PinApiService';
 import { ProfileApiService } from './services/ProfileApiService';
+import { WalletApiService } from './services/WalletApiService';
 
 /**
  * The process-wide registry of the one `ApiClient` and the services built on it. Each member
@@ -30,6 +31,10 @@ class ApiServiceRegistry {
 
   get profile(): ProfileApiService {
     return this.lazy(ProfileApiService, () => new ProfileApiService(this.client));
+  }
+
+  get wallet(): WalletApiService {
+    return this.lazy(WalletApiService, () => new WalletApiService(this.client));
   }
 
   /** One instance per key, made on first read. */

@@ -243,7 +243,7 @@ describe('ensureSuccess', () => {
     ['{"status":false,"message":""}', 'Request failed'],
     ['{"status":false,"message":"Not allowed","error":"ignored"}', 'Not allowed'],
   ])('refuses %s with %p', (body, message) => {
-    expect(() => ensureSuccess(j(body))).toThrow(new ApiException(message));
+    expect(() => ensureSuccess(j(body))).toThrow(new ApiException(message, 'refused'));
     expect(() => ensureSuccess(j(body))).toThrow(ApiException);
   });
 });

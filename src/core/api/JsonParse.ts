@@ -239,7 +239,7 @@ export function unwrapData(value: unknown): unknown {
 /** Fails with ApiException when `value` is an object whose `status` is the boolean false. */
 export function ensureSuccess(value: unknown): void {
   if (isJsonMap(value) && value['status'] === false) {
-    throw new ApiException(firstString(value, ['message']) ?? 'Request failed');
+    throw new ApiException(firstString(value, ['message']) ?? 'Request failed', 'refused');
   }
 }
 

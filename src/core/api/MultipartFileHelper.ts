@@ -34,7 +34,7 @@ async function fromPath(
   access: FileAccess = platformFileAccess,
 ): Promise<FilePart> {
   if (isBlob(file)) {
-    if (file.size === 0) throw new ApiException(FILE_EMPTY_MESSAGE);
+    if (file.size === 0) throw new ApiException(FILE_EMPTY_MESSAGE, 'file');
     const named = (file as Blob & { name?: unknown }).name;
     const filename = typeof named === 'string' && named !== '' ? basename(named) : fieldName;
     const byName = mime.getType(filename);
@@ -46,8 +46,8 @@ async function fromPath(
     };
   }
   const info = await access.stat(file);
-  if (!info.exists) throw new ApiException(FILE_NOT_FOUND_MESSAGE);
-  if (info.size === 0) throw new ApiException(FILE_EMPTY_MESSAGE);
+  if (!info.exists) throw new ApiException(FILE_NOT_FOUND_MESSAGE, 'file');
+  if (info.size === 0) throw new ApiException(FILE_EMPTY_MESSAGE, 'file');
   const filename = basename(file);
   return { filename, contentType: contentTypeFor(filename), size: info.size, source: file };
 }

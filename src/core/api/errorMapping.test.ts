@@ -148,6 +148,24 @@ describe('mapError', () => {
     expect(messageFor(outcome)).toBe(expected);
   });
 
+  it.each<[HttpOutcome, string]>([
+    [{ type: 'unreachable' }, 'offline'],
+    [{ type: 'timeout', phase: 'connect', limitMs: 30_000 }, 'timeout'],
+    [{ type: 'timeout', phase: 'send', limitMs: 120_000 }, 'timeout'],
+    [{ type: 'cancelled' }, 'cancelled'],
+    [{ type: 'failed' }, 'unknown'],
+    [json(401, '{"message":"Unauthenticated."}'), 'refused'],
+    [text(405, 'Method Not Allowed'), 'refused'],
+    [json(422, '{"errors":{"mobile":["taken"]}}'), 'refused'],
+    [json(429, '{"message":"Slow down"}'), 'refused'],
+    [text(500, '<html>oops</html>'), 'server-error'],
+    [json(503, '{"message":"Down for maintenance"}'), 'server-error'],
+    [text(302, null), 'unexpected-answer'],
+  ])('classifies %j as %s', (outcome, kind) => {
+    const problem = classifyOutcome(outcome);
+    expect(mapError(problem!, BASE).kind).toBe(kind);
+  });
+
   it('accepts every 2xx answer', () => {
     for (const status of [200, 201, 204, 299])
       expect(classifyOutcome(text(status, null))).toBeNull();

@@ -1,4 +1,4 @@
-import { ApiException } from './ApiException';
+import { ApiException, type ApiFailureKind } from './ApiException';
 import { asMap, asText, firstString, isJsonMap } from './JsonParse';
 import type { JsonMap, JsonValue } from './JsonParse';
 
@@ -77,8 +77,34 @@ export function mapError(problem: ApiProblem, baseUrl: string): ApiException {
   if (hasStatus(problem) && isJsonMap(problem.body)) {
     return fromErrorBody(problem, asMap(problem.body));
   }
-  const status = hasStatus(problem) ? problem.status : undefined;
-  return new ApiException(describe(problem, baseUrl), undefined, status);
+  const statusCode = hasStatus(problem) ? problem.status : undefined;
+  return new ApiException(describe(problem, baseUrl), failureKind(problem), { statusCode });
+}
+
+/** The coarse kind of a problem that providers and screens may act on. */
+export function failureKind(problem: ApiProblem): ApiFailureKind {
+  switch (problem.kind) {
+    case 'cannot-connect':
+      return 'offline';
+    case 'timeout':
+    case 'upload-timeout':
+      return 'timeout';
+    case 'cancelled':
+      return 'cancelled';
+    case 'unauthorized':
+    case 'forbidden':
+    case 'not-found':
+    case 'not-available':
+    case 'rejected':
+    case 'too-many-requests':
+      return 'refused';
+    case 'server':
+      return 'server-error';
+    case 'unexpected-status':
+      return 'unexpected-answer';
+    case 'unknown':
+      return 'unknown';
+  }
 }
 
 function fromErrorBody(problem: StatusProblem, body: JsonMap): ApiException {
@@ -90,7 +116,7 @@ function fromErrorBody(problem: StatusProblem, body: JsonMap): ApiException {
   }
   message = fieldErrorMessage(body['errors']) ?? message;
   const schedule = isJsonMap(body['schedule']) ? body['schedule'] : undefined;
-  return new ApiException(message, schedule, problem.status);
+  return new ApiException(message, failureKind(problem), { schedule, statusCode: problem.status });
 }
 
 /** The message of a field-by-field `errors` object: `screenshot` first, then server order. */

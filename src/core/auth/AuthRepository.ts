@@ -2,6 +2,8 @@ import { ApiException } from '../api/ApiException';
 import { ApiServices } from '../api/ApiServices';
 import type { AuthTokenStorage } from '../api/AuthTokenStorage';
 import type { ForgotPasswordResult } from '../api/models/ForgotPasswordResult';
+import type { RegisterRequest, ResetPasswordRequest } from '../api/services/AuthApiService';
+import type { ChangePasswordRequest } from '../api/services/ProfileApiService';
 import type { AuthSessionDto } from '../api/models/AuthSessionDto';
 import type { UserModel } from '../models/UserModel';
 import { PushNotificationService } from '../push/PushNotificationService';
@@ -33,25 +35,24 @@ export class AuthRepository {
 
   async login(identifier: string, password: string): Promise<AuthResult> {
     const deviceToken = await this.push().currentToken();
-    const session = await ApiServices.auth.login(deviceToken, identifier.trim(), password);
-    if (session.token === '') throw new ApiException('Invalid login response: missing token');
+    const session = await ApiServices.auth.login(deviceToken, {
+      identifier: identifier.trim(),
+      password,
+    });
+    if (session.token === '')
+      throw new ApiException('Invalid login response: missing token', 'unexpected-answer');
     await this.tokenStorage.saveToken(session.token);
     return this.finishSignIn(session);
   }
 
   /** Succeeds also without a token in the answer; the user is then not signed in. */
-  async register(
-    email: string,
-    fullName: string,
-    mobile: string,
-    password: string,
-  ): Promise<AuthResult> {
+  async register(request: RegisterRequest): Promise<AuthResult> {
     const deviceToken = await this.push().currentToken();
     const session = await ApiServices.auth.register(deviceToken, {
-      email: email.trim(),
-      fullName: fullName.trim(),
-      mobile: digitsOnly(mobile),
-      password,
+      email: request.email.trim(),
+      fullName: request.fullName.trim(),
+      mobile: digitsOnly(request.mobile),
+      password: request.password,
     });
     if (session.token !== '') await this.tokenStorage.saveToken(session.token);
     return this.finishSignIn(session);
@@ -108,26 +109,21 @@ export class AuthRepository {
     return this.sessionStorage.setOnboardingComplete();
   }
 
-  changePassword(current: string, next: string, confirmation: string): Promise<void> {
-    return ApiServices.profile.changePassword(current, next, confirmation);
+  changePassword(request: ChangePasswordRequest): Promise<void> {
+    return ApiServices.profile.changePassword(request);
   }
 
   forgotPassword(email: string): Promise<ForgotPasswordResult> {
     return ApiServices.auth.forgotPassword(email.trim());
   }
 
-  resetPassword(
-    email: string,
-    password: string,
-    passwordConfirmation: string,
-    code: string,
-  ): Promise<void> {
-    return ApiServices.auth.resetPassword(
-      email.trim(),
-      password,
-      passwordConfirmation,
-      code.trim(),
-    );
+  /** E-mail and code are trimmed; the passwords go as typed. */
+  resetPassword(request: ResetPasswordRequest): Promise<void> {
+    return ApiServices.auth.resetPassword({
+      ...request,
+      email: request.email.trim(),
+      code: request.code.trim(),
+    });
   }
 
   private async finishSignIn(session: AuthSessionDto): Promise<AuthResult> {

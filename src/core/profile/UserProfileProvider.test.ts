@@ -8,7 +8,7 @@ import { SESSION_USER_KEY } from '../auth/SessionStorage';
 import { freshStores, pointApiAt, startLocalBackend } from '../auth/testing';
 import { UserModel } from '../models/UserModel';
 import { PLACEHOLDER_USER, UserProfileProvider } from './UserProfileProvider';
-import { WalletBalance } from './WalletBalance';
+import { WalletBalance } from '../api/models/WalletBalance';
 
 function json(text: string): JsonMap {
   return decodeJson(text) as JsonMap;
@@ -147,7 +147,9 @@ describe('UserProfileProvider', () => {
         ({
           fetchCurrentUser: () => new Promise<AuthUserDto>((resolve) => (answerProfile = resolve)),
         }) as never,
-      fetchWallet: () => new Promise<WalletBalance>((resolve) => (answerWallet = resolve)),
+      walletApi: () => ({
+        fetchWallet: () => new Promise<WalletBalance>((resolve) => (answerWallet = resolve)),
+      }),
     });
     const syncing = profile.syncProfileAndWalletFromApi();
 
@@ -181,11 +183,13 @@ describe('UserProfileProvider', () => {
 
   it('passes on failures that are not ApiException', async () => {
     const profile = new UserProfileProvider({
-      fetchWallet: () => Promise.reject(new TypeError('bug')),
+      walletApi: () => ({ fetchWallet: () => Promise.reject(new TypeError('bug')) }),
     });
     await expect(profile.syncWalletFromApi()).rejects.toThrow(TypeError);
     const quiet = new UserProfileProvider({
-      fetchWallet: () => Promise.reject(new ApiException('Request failed (500)')),
+      walletApi: () => ({
+        fetchWallet: () => Promise.reject(new ApiException('Request failed (500)', 'server-error')),
+      }),
     });
     await expect(quiet.syncWalletFromApi()).resolves.toBeUndefined();
   });

@@ -1,16 +1,15 @@
-import { ApiException } from '../api/ApiException';
 import { ApiServices } from '../api/ApiServices';
-import * as JsonParse from '../api/JsonParse';
 import type { AuthUserDto } from '../api/models/AuthUserDto';
+import type { WalletBalance } from '../api/models/WalletBalance';
 import type { ProfileApiService } from '../api/services/ProfileApiService';
+import type { WalletApiService } from '../api/services/WalletApiService';
 import { SessionStorage } from '../auth/SessionStorage';
 import { digitsOnly } from '../auth/validators';
 import { roundCoins } from '../models/roundCoins';
 import { UserModel } from '../models/UserModel';
 import { ChangeNotifier } from '../state/ChangeNotifier';
+import { providerOperations } from '../state/providerOperations';
 import { formatCoins } from '../utils/formatCoins';
-
-import { WalletBalance } from './WalletBalance';
 
 /** Shown until a stored or fetched user replaces it. */
 export const PLACEHOLDER_USER = new UserModel({
@@ -23,14 +22,9 @@ export const PLACEHOLDER_USER = new UserModel({
 });
 
 export interface UserProfileDependencies {
-  readonly profileApi?: () => ProfileApiService;
-  readonly fetchWallet?: () => Promise<WalletBalance>;
+  readonly profileApi?: () => Pick<ProfileApiService, 'fetchCurrentUser' | 'updateUser'>;
+  readonly walletApi?: () => Pick<WalletApiService, 'fetchWallet'>;
   readonly sessionStorage?: SessionStorage;
-}
-
-async function fetchWalletFromServer(): Promise<WalletBalance> {
-  const body = await ApiServices.client.get('/api/wallet');
-  return WalletBalance.fromJson(JsonParse.mapFromResponse(body));
 }
 
 /** Who is signed in, and how many coins they have: spendable, on hold and in total. */
@@ -42,14 +36,17 @@ export class UserProfileProvider extends ChangeNotifier {
   /** Counts sign-outs, so that an answer to a request made before one is not applied after it. */
   private session = 0;
 
-  private readonly profileApi: () => ProfileApiService;
-  private readonly fetchWallet: () => Promise<WalletBalance>;
+  /** Its operations show no busy state: a failed sync keeps what is shown. */
+  private readonly operations = providerOperations({}, () => this.notifyListeners());
+
+  private readonly profileApi: () => Pick<ProfileApiService, 'fetchCurrentUser' | 'updateUser'>;
+  private readonly walletApi: () => Pick<WalletApiService, 'fetchWallet'>;
   private readonly sessionStorage: SessionStorage;
 
   constructor(dependencies: UserProfileDependencies = {}) {
     super();
     this.profileApi = dependencies.profileApi ?? (() => ApiServices.profile);
-    this.fetchWallet = dependencies.fetchWallet ?? fetchWalletFromServer;
+    this.walletApi = dependencies.walletApi ?? (() => ApiServices.wallet);
     this.sessionStorage = dependencies.sessionStorage ?? new SessionStorage();
   }
 
@@ -116,25 +113,21 @@ export class UserProfileProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A failed refresh keeps what is shown. */
-  async syncProfileFromApi(): Promise<void> {
+  /** A refused or failed refresh keeps what is shown. */
+  syncProfileFromApi(): Promise<void> {
     const session = this.session;
-    try {
+    return this.operations.run({}, async () => {
       const dto = await this.profileApi().fetchCurrentUser();
       if (session === this.session) this._applyUserDto(dto);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-    }
+    });
   }
 
-  async syncWalletFromApi(): Promise<void> {
+  syncWalletFromApi(): Promise<void> {
     const session = this.session;
-    try {
-      const wallet = await this.fetchWallet();
+    return this.operations.run({}, async () => {
+      const wallet = await this.walletApi().fetchWallet();
       if (session === this.session) this.applyWallet(wallet);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-    }
+    });
   }
 
   async syncProfileAndWalletFromApi(): Promise<void> {
@@ -142,16 +135,13 @@ export class UserProfileProvider extends ChangeNotifier {
   }
 
   /** Gives null on success, or the server's message for the edit screen to show. */
-  async saveProfileToApi(fullName: string, mobile: string): Promise<string | null> {
+  saveProfileToApi(fullName: string, mobile: string): Promise<string | null> {
     const session = this.session;
-    try {
+    return this.operations.run({ failed: (message) => message }, async () => {
       const dto = await this.profileApi().updateUser(fullName.trim(), digitsOnly(mobile));
       if (session === this.session) this._applyUserDto(dto);
       return null;
-    } catch (error) {
-      if (error instanceof ApiException) return error.message;
-      throw error;
-    }
+    });
   }
 
   /**

@@ -1,11 +1,18 @@
-import { ApiException } from '../api/ApiException';
 import { ApiServices } from '../api/ApiServices';
 import type { PinApiService } from '../api/services/PinApiService';
 import { ChangeNotifier } from '../state/ChangeNotifier';
+import { providerOperations } from '../state/providerOperations';
 import type { PinProvider } from './PinProvider';
 
 /** Shown in every language when the local PIN does not match. */
 export const INCORRECT_PIN_MESSAGE = 'Incorrect PIN. Please try again.';
+
+interface ServerPinState {
+  isLoading: boolean;
+}
+
+/** A refused request gives the server's message for the screen to show. */
+const refusal = (message: string) => message;
 
 /**
  * Whether the server holds a transaction PIN for the account, and the requests that set,
@@ -13,7 +20,8 @@ export const INCORRECT_PIN_MESSAGE = 'Incorrect PIN. Please try again.';
  */
 export class ServerPinProvider extends ChangeNotifier {
   private _hasPin: boolean | null = null;
-  private _isLoading = false;
+  private readonly state: ServerPinState = { isLoading: false };
+  private readonly operations = providerOperations(this.state, () => this.notifyListeners());
 
   constructor(private readonly api: () => PinApiService = () => ApiServices.pin) {
     super();
@@ -25,21 +33,14 @@ export class ServerPinProvider extends ChangeNotifier {
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.state.isLoading;
   }
 
   /** A failed request keeps the last known status and shows nothing. */
-  async refreshStatus(): Promise<void> {
-    this._isLoading = true;
-    this.notifyListeners();
-    try {
+  refreshStatus(): Promise<void> {
+    return this.operations.run({ busy: 'isLoading' }, async () => {
       this._hasPin = (await this.api().status()).hasPin;
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-    } finally {
-      this._isLoading = false;
-      this.notifyListeners();
-    }
+    });
   }
 
   async setPin(pin: string, confirmation: string): Promise<string | null> {
@@ -49,7 +50,7 @@ export class ServerPinProvider extends ChangeNotifier {
   }
 
   async changePin(currentPin: string, pin: string, confirmation: string): Promise<string | null> {
-    const error = await this._run(() => this.api().changePin(currentPin, pin, confirmation));
+    const error = await this._run(() => this.api().changePin({ currentPin, pin, confirmation }));
     if (error === null) this.applyLoginHasPin(true);
     return error;
   }
@@ -101,17 +102,17 @@ export class ServerPinProvider extends ChangeNotifier {
     confirmation: string,
     temporaryPin: string,
   ): Promise<boolean> {
-    return this.api().resetPin(email, pin, confirmation, temporaryPin);
+    return this.api().resetPin({ email, pin, confirmation, temporaryPin });
   }
 
-  /** None when the request went through, the server's message when it was refused. */
-  private async _run(request: () => Promise<void>): Promise<string | null> {
-    try {
+  /**
+   * None when the request went through, the server's message when it was refused. The
+   * busy flag belongs to the status request only; these operations leave it alone.
+   */
+  private _run(request: () => Promise<void>): Promise<string | null> {
+    return this.operations.run({ failed: refusal }, async () => {
       await request();
       return null;
-    } catch (error) {
-      if (error instanceof ApiException) return error.message;
-      throw error;
-    }
+    });
   }
 }

@@ -13,7 +13,8 @@ export class ForgotPasswordResult {
     const body = JsonParse.asMap(response);
     const failed = body['status'] === false;
     const message = JsonParse.firstString(body, ['message', 'mail_error']);
-    if (failed) throw new ApiException(message ?? 'Email is not sent. Please try again.');
+    if (failed)
+      throw new ApiException(message ?? 'Email is not sent. Please try again.', 'refused');
     return new ForgotPasswordResult(isTrueOrOne(body['email_sent']), message);
   }
 }

@@ -6,6 +6,12 @@ import { ForgotPasswordResult } from '../models/ForgotPasswordResult';
 
 export const DEVICE_TYPE = 'Android';
 
+export interface LoginRequest {
+  /** An e-mail address or a mobile number, as the user typed it (trimmed). */
+  readonly identifier: string;
+  readonly password: string;
+}
+
 export interface RegisterRequest {
   readonly email: string;
   readonly fullName: string;
@@ -13,16 +19,20 @@ export interface RegisterRequest {
   readonly password: string;
 }
 
+export interface ResetPasswordRequest {
+  readonly email: string;
+  readonly password: string;
+  readonly passwordConfirmation: string;
+  /** The code from the e-mail. */
+  readonly code: string;
+}
+
 /** The account endpoints: sign-in, registration and password recovery. */
 export class AuthApiService {
   constructor(private readonly client: ApiClient) {}
 
-  async login(
-    deviceToken: string | null,
-    identifier: string,
-    password: string,
-  ): Promise<AuthSessionDto> {
-    const body: JsonMap = { email_id: identifier, password };
+  async login(deviceToken: string | null, request: LoginRequest): Promise<AuthSessionDto> {
+    const body: JsonMap = { email_id: request.identifier, password: request.password };
     if (deviceToken) body['device_token'] = deviceToken;
     body['device_type'] = DEVICE_TYPE;
     return AuthSessionDto.fromAuthResponse(await this.client.post('/api/login', body));
@@ -50,18 +60,13 @@ export class AuthApiService {
     );
   }
 
-  async resetPassword(
-    email: string,
-    password: string,
-    passwordConfirmation: string,
-    code: string,
-  ): Promise<void> {
+  async resetPassword(request: ResetPasswordRequest): Promise<void> {
     JsonParse.ensureSuccess(
       await this.client.post('/api/reset-password', {
-        email_id: email,
-        token: code,
-        password,
-        password_confirmation: passwordConfirmation,
+        email_id: request.email,
+        token: request.code,
+        password: request.password,
+        password_confirmation: request.passwordConfirmation,
       }),
     );
   }

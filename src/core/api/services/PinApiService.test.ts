@@ -26,16 +26,28 @@ describe('PinApiService', () => {
   ])('reads has_pin given as %s', async (_label, body, expected) => {
     const { pin } = serviceAnswering(body);
     expect((await pin.status()).hasPin).toBe(expected);
-    expect(await pin.resetPin('a@example.com', '1234', '1234', '9999')).toBe(expected);
+    expect(
+      await pin.resetPin({
+        email: 'a@example.com',
+        pin: '1234',
+        confirmation: '1234',
+        temporaryPin: '9999',
+      }),
+    ).toBe(expected);
   });
 
   it('sends each PIN request with its method, path and keys', async () => {
     const { pin, transport } = serviceAnswering('{"status":true}');
     await pin.setPin('1234', '1234');
-    await pin.changePin('1234', '5678', '5678');
+    await pin.changePin({ currentPin: '1234', pin: '5678', confirmation: '5678' });
     await pin.verifyPin('5678');
     await pin.removePin('5678');
-    await pin.resetPin('a@example.com', '2468', '2468', '9999');
+    await pin.resetPin({
+      email: 'a@example.com',
+      pin: '2468',
+      confirmation: '2468',
+      temporaryPin: '9999',
+    });
     await pin.forgotPin('a@example.com');
 
     expect(
@@ -60,7 +72,9 @@ describe('PinApiService', () => {
 
   it('turns a status-false answer of a 2xx into the server message', async () => {
     const { pin } = serviceAnswering('{"status":false,"message":"Incorrect PIN"}');
-    await expect(pin.verifyPin('0000')).rejects.toEqual(new ApiException('Incorrect PIN'));
+    await expect(pin.verifyPin('0000')).rejects.toEqual(
+      new ApiException('Incorrect PIN', 'refused'),
+    );
     await expect(pin.status()).rejects.toBeInstanceOf(ApiException);
   });
 });

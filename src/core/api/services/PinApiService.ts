@@ -3,6 +3,20 @@ import * as JsonParse from '../JsonParse';
 import { isTrueOrOne } from '../models/AuthUserDto';
 import { PinStatus } from '../models/PinStatus';
 
+export interface ChangePinRequest {
+  readonly currentPin: string;
+  readonly pin: string;
+  readonly confirmation: string;
+}
+
+export interface ResetPinRequest {
+  readonly email: string;
+  readonly pin: string;
+  readonly confirmation: string;
+  /** The temporary PIN from the e-mail. */
+  readonly temporaryPin: string;
+}
+
 /**
  * The server-side transaction PIN. PINs travel as the four-digit text the user typed; every
  * refusal surfaces as the `ApiException` of the server's message.
@@ -20,12 +34,12 @@ export class PinApiService {
     );
   }
 
-  async changePin(currentPin: string, pin: string, confirmation: string): Promise<void> {
+  async changePin(request: ChangePinRequest): Promise<void> {
     JsonParse.ensureSuccess(
       await this.client.post('/api/pin/change', {
-        current_pin: currentPin,
-        pin,
-        pin_confirmation: confirmation,
+        current_pin: request.currentPin,
+        pin: request.pin,
+        pin_confirmation: request.confirmation,
       }),
     );
   }
@@ -39,18 +53,13 @@ export class PinApiService {
   }
 
   /** Gives the `has_pin` flag of the answer (true or 1). */
-  async resetPin(
-    email: string,
-    pin: string,
-    confirmation: string,
-    temporaryPin: string,
-  ): Promise<boolean> {
+  async resetPin(request: ResetPinRequest): Promise<boolean> {
     const record = JsonParse.mapFromResponse(
       await this.client.post('/api/reset-pin', {
-        email_id: email,
-        temp_pin: temporaryPin,
-        pin,
-        pin_confirmation: confirmation,
+        email_id: request.email,
+        temp_pin: request.temporaryPin,
+        pin: request.pin,
+        pin_confirmation: request.confirmation,
       }),
     );
     return isTrueOrOne(record['has_pin']);

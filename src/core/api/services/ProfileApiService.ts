@@ -3,6 +3,12 @@ import * as JsonParse from '../JsonParse';
 import { AuthUserDto, userObjectOf } from '../models/AuthUserDto';
 import { DEVICE_TYPE } from './AuthApiService';
 
+export interface ChangePasswordRequest {
+  readonly current: string;
+  readonly next: string;
+  readonly confirmation: string;
+}
+
 /** The signed-in user's profile, password change, sign-out and push-token endpoints. */
 export class ProfileApiService {
   constructor(private readonly client: ApiClient) {}
@@ -21,12 +27,12 @@ export class ProfileApiService {
     return _parseUserResponse(body);
   }
 
-  async changePassword(current: string, next: string, confirmation: string): Promise<void> {
+  async changePassword(request: ChangePasswordRequest): Promise<void> {
     JsonParse.ensureSuccess(
       await this.client.post('/api/change-password', {
-        current_password: current,
-        new_password: next,
-        new_password_confirmation: confirmation,
+        current_password: request.current,
+        new_password: request.next,
+        new_password_confirmation: request.confirmation,
       }),
     );
   }

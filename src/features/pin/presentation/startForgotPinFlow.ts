@@ -4,6 +4,7 @@ import { LocaleProvider } from '@/core/locale/LocaleProvider';
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
 import { ServerPinProvider } from '@/core/security/ServerPinProvider';
 import type { ProviderRegistry } from '@/core/state/ProviderRegistry';
+import { isApiException } from '@/core/state/providerOperations';
 
 /**
  * Asks the server to e-mail a temporary PIN to the signed-in user's address and opens the
@@ -28,8 +29,7 @@ export async function startForgotPinFlow(
   try {
     await registry.read(ServerPinProvider).forgotPin(email);
   } catch (error) {
-    // Screens do not reach into the API layer, so the refusal is recognised by its name.
-    if (!(error instanceof Error) || error.name !== 'ApiException') throw error;
+    if (!isApiException(error)) throw error;
     showMessage({ text: error.message, kind: 'error' });
     return false;
   }

@@ -1,5 +1,5 @@
-import * as JsonParse from '../api/JsonParse';
-import type { JsonMap } from '../api/JsonParse';
+import * as JsonParse from '../JsonParse';
+import type { JsonMap } from '../JsonParse';
 
 const BALANCE_KEYS = ['balance', 'wallet_balance', 'coins', 'available_balance'] as const;
 

@@ -1,6 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { useScreenGuard } from '../core/components/useScreenGuard';
 import { PushNotificationService } from '../core/push/PushNotificationService';
 import { useRegistry } from '../core/state/useProvider';
 import { onPushMessage, resumeLoads, settleAll, startupLoads } from './bootstrapLoads';
@@ -12,22 +13,20 @@ import { onPushMessage, resumeLoads, settleAll, startupLoads } from './bootstrap
  */
 export function AppBootstrap({ children }: { children: ReactNode }) {
   const registry = useRegistry();
-  const shown = useRef(false);
+  const { isShown } = useScreenGuard();
 
   useEffect(() => {
-    shown.current = true;
-
     PushNotificationService.instance.setMessageCallback(() => {
-      if (shown.current) onPushMessage(registry);
+      if (isShown()) onPushMessage(registry);
     });
 
     const _load = async (): Promise<void> => {
-      if (!shown.current) return;
+      if (!isShown()) return;
       await settleAll(startupLoads(registry));
     };
 
     const _refreshSessionData = async (): Promise<void> => {
-      if (!shown.current) return;
+      if (!isShown()) return;
       await settleAll(resumeLoads(registry));
     };
 
@@ -43,11 +42,10 @@ export function AppBootstrap({ children }: { children: ReactNode }) {
     });
 
     return () => {
-      shown.current = false;
       cancelAnimationFrame(frame);
       subscription.remove();
     };
-  }, [registry]);
+  }, [registry, isShown]);
 
   return <>{children}</>;
 }

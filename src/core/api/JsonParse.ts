@@ -1,5 +1,6 @@
 import { parse, stringify } from 'lossless-json';
 
+import { roundCoins } from '@/core/utils/roundCoins';
 import { ApiException } from './ApiException';
 import { JsonReal, realToText, type JsonMap, type JsonValue } from './JsonValue';
 
@@ -90,12 +91,6 @@ export function asMapList(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.map(asMap) : [];
 }
 
-/** Rounds to the nearest integer, halves away from zero (2.5 -> 3, -2.5 -> -3). */
-function roundHalfAway(n: number): number {
-  const r = Math.sign(n) * Math.round(Math.abs(n));
-  return r === 0 ? 0 : r;
-}
-
 const INT_TEXT = /^[+-]?\d+$/;
 const HEX_TEXT = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -109,7 +104,7 @@ function parseDecimal(text: string): number | null {
 export function asInt(value: unknown, fallback = 0): number {
   if (isInteger(value)) return value;
   const r = realValue(value);
-  if (r !== null) return Number.isFinite(r) ? roundHalfAway(r) : fallback;
+  if (r !== null) return Number.isFinite(r) ? roundCoins(r) : fallback;
   if (typeof value !== 'string') return fallback;
   const text = value.trim();
   if (text === '') return fallback;
@@ -124,7 +119,7 @@ export function asInt(value: unknown, fallback = 0): number {
     return hex[1] === '-' ? -n : n;
   }
   const d = parseDecimal(text);
-  return d === null ? fallback : roundHalfAway(d);
+  return d === null ? fallback : roundCoins(d);
 }
 
 /** Non-finite numbers (a text such as 1e999) give the fallback: they are never a usable amount. */

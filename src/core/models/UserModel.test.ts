@@ -1,4 +1,4 @@
-import { roundCoins } from './roundCoins';
+import { roundCoins } from '@/core/utils/roundCoins';
 import { UserModel } from './UserModel';
 
 const asha = new UserModel({

@@ -5,7 +5,7 @@ import type { ProfileApiService } from '../api/services/ProfileApiService';
 import type { WalletApiService } from '../api/services/WalletApiService';
 import { SessionStorage } from '../auth/SessionStorage';
 import { digitsOnly } from '../auth/validators';
-import { roundCoins } from '../models/roundCoins';
+import { roundCoins } from '../utils/roundCoins';
 import { UserModel } from '../models/UserModel';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { providerOperations } from '../state/providerOperations';

@@ -1,12 +1,12 @@
 import { preferences, type Preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStoreInstance';
 import type { SecureStore } from '../platform/secureStoreTypes';
+import { PIN_LENGTH } from './pinLength';
 
 export const APP_PIN_KEY = 'app_unlock_pin';
-export const APP_PIN_LENGTH = 4;
 
 function isPinShaped(value: string | null | undefined): value is string {
-  return typeof value === 'string' && value.length === APP_PIN_LENGTH;
+  return typeof value === 'string' && value.length === PIN_LENGTH;
 }
 
 /**

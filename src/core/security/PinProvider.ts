@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../state/ChangeNotifier';
-import { APP_PIN_LENGTH, AppPinStorage } from './AppPinStorage';
+import { AppPinStorage } from './AppPinStorage';
+import { PIN_LENGTH } from './pinLength';
 
 /** The device's local unlock PIN, used when the server holds none for the account. */
 export class PinProvider extends ChangeNotifier {
@@ -18,7 +19,7 @@ export class PinProvider extends ChangeNotifier {
   }
 
   get hasPin(): boolean {
-    return this.pin !== null && this.pin.length === APP_PIN_LENGTH;
+    return this.pin !== null && this.pin.length === PIN_LENGTH;
   }
 
   /** Reads the stored PIN once per run; later calls (also overlapping ones) read nothing. */
@@ -36,7 +37,7 @@ export class PinProvider extends ChangeNotifier {
 
   /** Keeps a four-character PIN and stores it in the background; any other text is ignored. */
   setPin(pin: string): void {
-    if (pin.length !== APP_PIN_LENGTH) return;
+    if (pin.length !== PIN_LENGTH) return;
     this.changes += 1;
     this.pin = pin;
     this.notifyListeners();

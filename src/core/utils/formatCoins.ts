@@ -1,3 +1,5 @@
+import { roundCoins } from './roundCoins';
+
 /**
  * The text of a coin amount: rounded to a whole coin (halves away from zero),
  * plain digits with a comma before every group of three, a leading minus sign
@@ -13,7 +15,7 @@ export function formatCoins(value: number): string {
   if (value === Infinity) return '∞';
   if (value === -Infinity) return '-∞';
 
-  const rounded = Math.round(Math.abs(value));
+  const rounded = roundCoins(Math.abs(value));
   // BigInt prints every digit of a whole double (1e21 is not "1e+21").
   const digits = BigInt(rounded).toString();
   const grouped = digits.replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');

@@ -1,6 +1,6 @@
 import * as JsonParse from '../JsonParse';
 import type { JsonMap } from '../JsonParse';
-import { roundCoins } from '@/core/models/roundCoins';
+import { roundCoins } from '@/core/utils/roundCoins';
 import { UserModel } from '@/core/models/UserModel';
 
 /** A flag that counts only as the boolean true or the integer 1. */

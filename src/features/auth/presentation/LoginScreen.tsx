@@ -5,9 +5,13 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native'
 import { go, push } from '@/app/router/navigation';
 import { AuthProvider } from '@/core/auth/AuthProvider';
 import { AuthValidators } from '@/core/auth/validators';
+import { FormField } from '@/core/components/FormField';
+import { SUBMITTED_ONCE_VALIDATION } from '@/core/components/formRules';
 import { PrimaryButton } from '@/core/components/PrimaryButton';
+import { useScreenGuard } from '@/core/components/useScreenGuard';
 import { hideMessage, showMessage } from '@/core/components/MessageBar';
 import { useL10n } from '@/core/locale/useL10n';
+import { choosePinScreen } from '@/core/security/choosePinScreen';
 import { PinProvider } from '@/core/security/PinProvider';
 import { ServerPinProvider } from '@/core/security/ServerPinProvider';
 import { useProvider, useProviderOnce } from '@/core/state/useProvider';
@@ -15,9 +19,7 @@ import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors } from '@/core/theme/colors';
 import { fontStyle } from '@/core/theme/typography';
 import { AuthFooterLink } from './AuthFooterLink';
-import { AuthFormField } from './AuthFormField';
 import { AuthFormScaffold } from './AuthFormScaffold';
-import { SUBMITTED_ONCE_VALIDATION, useSubmitGuard } from './authForm';
 
 interface LoginForm {
   identifier: string;
@@ -34,7 +36,7 @@ export function LoginScreen() {
   const auth = useProvider(AuthProvider);
   const pin = useProviderOnce(PinProvider);
   const serverPin = useProviderOnce(ServerPinProvider);
-  const { run, isMounted } = useSubmitGuard();
+  const { runExclusive, isShown } = useScreenGuard();
   const passwordRef = useRef<TextInput>(null);
 
   const { control, handleSubmit } = useForm<LoginForm>({
@@ -45,10 +47,8 @@ export function LoginScreen() {
   const busy = auth.isLoading;
 
   const _afterLogin = async () => {
-    // The local PIN is read once per run; make sure it is known before choosing.
-    await Promise.all([pin.loadFromStorage().catch(() => undefined), serverPin.refreshStatus()]);
-    if (!isMounted()) return;
-    go(pin.hasPin || serverPin.hasPin === true ? '/pin-verify' : '/set-pin');
+    const pinScreen = await choosePinScreen({ pin, serverPin });
+    if (isShown()) go(pinScreen);
   };
 
   const _login = async ({ identifier, password }: LoginForm) => {
@@ -56,7 +56,7 @@ export function LoginScreen() {
     hideMessage();
     auth.clearError();
     const ok = await auth.login(identifier, password);
-    if (!isMounted()) return;
+    if (!isShown()) return;
     if (ok) {
       await _afterLogin();
       return;
@@ -66,12 +66,12 @@ export function LoginScreen() {
 
   const _submit = () => {
     if (auth.isLoading) return;
-    void run(handleSubmit(_login));
+    void runExclusive(handleSubmit(_login));
   };
 
   return (
     <AuthFormScaffold title={l10n.loginTitle} subtitle={l10n.loginSubtitle} testID="login-screen">
-      <AuthFormField
+      <FormField
         control={control}
         name="identifier"
         validate={AuthValidators.email}
@@ -86,7 +86,7 @@ export function LoginScreen() {
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
       <View style={styles.gap16} />
-      <AuthFormField
+      <FormField
         control={control}
         name="password"
         validate={AuthValidators.password}

@@ -6,16 +6,17 @@ import { Checkbox } from 'react-native-paper';
 import { go } from '@/app/router/navigation';
 import { AuthProvider } from '@/core/auth/AuthProvider';
 import { AuthValidators, digitsOnly } from '@/core/auth/validators';
+import { FormField } from '@/core/components/FormField';
+import { SUBMITTED_ONCE_VALIDATION } from '@/core/components/formRules';
 import { PrimaryButton } from '@/core/components/PrimaryButton';
+import { useScreenGuard } from '@/core/components/useScreenGuard';
 import { hideMessage, showMessage } from '@/core/components/MessageBar';
 import { useL10n } from '@/core/locale/useL10n';
 import { useProvider } from '@/core/state/useProvider';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors } from '@/core/theme/colors';
 import { AuthFooterLink } from './AuthFooterLink';
-import { AuthFormField } from './AuthFormField';
 import { AuthFormScaffold } from './AuthFormScaffold';
-import { SUBMITTED_ONCE_VALIDATION, useSubmitGuard } from './authForm';
 
 interface SignupForm {
   fullName: string;
@@ -36,7 +37,7 @@ export function SignupScreen() {
   const l10n = useL10n();
   const { text } = useAppTheme();
   const auth = useProvider(AuthProvider);
-  const { run, isMounted } = useSubmitGuard();
+  const { runExclusive, isShown } = useScreenGuard();
   const [termsAccepted, setTermsAccepted] = useState(false);
   const refs = {
     email: useRef<TextInput>(null),
@@ -61,7 +62,7 @@ export function SignupScreen() {
       values.password,
       digitsOnly(values.mobile),
     );
-    if (!isMounted()) return;
+    if (!isShown()) return;
     if (ok) {
       showMessage({ text: l10n.signupSuccess, kind: 'success' });
       go('/set-pin');
@@ -72,7 +73,7 @@ export function SignupScreen() {
 
   const _submit = () => {
     if (!termsAccepted || auth.isLoading) return;
-    void run(handleSubmit(_register));
+    void runExclusive(handleSubmit(_register));
   };
 
   const focus = (name: Exclude<FieldName, 'fullName'>) => () => refs[name].current?.focus();
@@ -83,7 +84,7 @@ export function SignupScreen() {
       subtitle={l10n.signupSubtitle}
       testID="signup-screen"
     >
-      <AuthFormField
+      <FormField
         control={control}
         name="fullName"
         validate={AuthValidators.requiredField}
@@ -97,7 +98,7 @@ export function SignupScreen() {
         onSubmitEditing={focus('email')}
       />
       <View style={styles.gap} />
-      <AuthFormField
+      <FormField
         control={control}
         name="email"
         validate={AuthValidators.email}
@@ -113,7 +114,7 @@ export function SignupScreen() {
         onSubmitEditing={focus('mobile')}
       />
       <View style={styles.gap} />
-      <AuthFormField
+      <FormField
         control={control}
         name="mobile"
         validate={AuthValidators.mobileTenDigits}
@@ -128,7 +129,7 @@ export function SignupScreen() {
         onSubmitEditing={focus('password')}
       />
       <View style={styles.gap} />
-      <AuthFormField
+      <FormField
         control={control}
         name="password"
         validate={AuthValidators.password}
@@ -147,7 +148,7 @@ export function SignupScreen() {
         onSubmitEditing={focus('confirmPassword')}
       />
       <View style={styles.gap} />
-      <AuthFormField
+      <FormField
         control={control}
         name="confirmPassword"
         validate={(value, values) => AuthValidators.confirmPassword(value, values.password)}

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { StyleSheet, View } from 'react-native';
 
 import { ResponsiveLayout, useResponsiveLayout } from '@/core/components/ResponsiveLayout';
+import { useScreenGuard } from '@/core/components/useScreenGuard';
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
 import type { ProviderRegistry } from '@/core/state/ProviderRegistry';
 import { useRegistry } from '@/core/state/useProvider';
@@ -79,22 +80,15 @@ export function HomeShell({ tabs }: { tabs: HomeShellTabs }) {
   const registry = useRegistry();
   const [walletSegment, setWalletSegment] = useState<HomeWalletSegment>(0);
   const tabNavigation = useRef<TabNavigation | null>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { isShown } = useScreenGuard();
 
   const _refreshWalletData = useCallback(() => {
-    if (shown.current) homeTabLoads.wallet(registry);
-  }, [registry]);
+    if (isShown()) homeTabLoads.wallet(registry);
+  }, [isShown, registry]);
 
   const _refreshProfileData = useCallback(() => {
-    if (shown.current) homeTabLoads.profile(registry);
-  }, [registry]);
+    if (isShown()) homeTabLoads.profile(registry);
+  }, [isShown, registry]);
 
   const _showTab = useCallback((index: number) => {
     const name = HOME_TABS[index];

@@ -19,7 +19,7 @@ import { GradientFill } from '@/core/components/GradientFill';
 import { useL10n } from '@/core/locale/useL10n';
 import { AppColors, fontStyle, useAppTheme, withOpacity, type AppGradient } from '@/core/theme';
 import { PinNumpad } from './PinNumpad';
-import { PIN_LENGTH } from './pinEntryState';
+import { PIN_LENGTH } from '@/core/security/pinLength';
 
 export interface PinEntryLayoutProps {
   readonly title: string;

@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { fontStyle } from '@/core/theme/typography';
-import { PIN_LENGTH } from './pinEntryState';
+import { PIN_LENGTH } from '@/core/security/pinLength';
 import { keyTick } from './pinDevice';
 
 export interface PinNumpadProps {

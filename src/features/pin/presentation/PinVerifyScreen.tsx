@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { go } from '@/app/router/navigation';
+import { useScreenGuard } from '@/core/components/useScreenGuard';
 import { useL10n } from '@/core/locale/useL10n';
 import { PinProvider } from '@/core/security/PinProvider';
 import { ServerPinProvider } from '@/core/security/ServerPinProvider';
@@ -11,7 +12,7 @@ import { PinBusyVeil, PinEntryLayout } from './PinEntryLayout';
 import { EMPTY_PIN_ENTRY } from './pinEntryState';
 import { usePinScreenSecurity } from './pinDevice';
 import { startForgotPinFlow } from './startForgotPinFlow';
-import { useLatest, useMountedRef } from './useLatest';
+import { useLatest } from './useLatest';
 import { backToLoginFooter, usePinKeys } from './usePinKeys';
 
 /** Unlocking the app: the PIN is checked by the server when it holds one, else locally. */
@@ -22,7 +23,7 @@ export function PinVerifyScreen() {
   const serverPin = useProvider(ServerPinProvider);
   const localPin = useProviderOnce(PinProvider);
   const [view, read, commit] = useLatest(EMPTY_PIN_ENTRY);
-  const mounted = useMountedRef();
+  const { isShown } = useScreenGuard();
   usePinScreenSecurity('pin-verify');
 
   useEffect(() => {
@@ -37,7 +38,7 @@ export function PinVerifyScreen() {
     async (pin: string) => {
       commit({ ...read(), busy: true });
       const error = await serverPin.verifyForAppUnlock(pin, localPin);
-      if (!mounted.current) return;
+      if (!isShown()) return;
       if (error === null) {
         commit({ ...read(), busy: false });
         go('/home');
@@ -45,7 +46,7 @@ export function PinVerifyScreen() {
         commit({ ...read(), busy: false, entry: '', error });
       }
     },
-    [commit, localPin, mounted, read, serverPin],
+    [commit, localPin, isShown, read, serverPin],
   );
 
   const keys = usePinKeys(read, commit, _submit);
@@ -54,11 +55,11 @@ export function PinVerifyScreen() {
     if (read().busy) return;
     commit({ ...read(), busy: true });
     try {
-      await startForgotPinFlow(registry, () => mounted.current);
+      await startForgotPinFlow(registry, isShown);
     } finally {
-      if (mounted.current) commit({ ...read(), busy: false });
+      if (isShown()) commit({ ...read(), busy: false });
     }
-  }, [commit, mounted, read, registry]);
+  }, [commit, isShown, read, registry]);
 
   const serverHoldsPin = serverPin.hasPin === true;
   const subtitle = serverHoldsPin

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { go } from '@/app/router/navigation';
+import { useScreenGuard } from '@/core/components/useScreenGuard';
 import { useL10n } from '@/core/locale/useL10n';
 import { PinProvider } from '@/core/security/PinProvider';
 import { ServerPinProvider } from '@/core/security/ServerPinProvider';
@@ -9,7 +10,7 @@ import { AppColors } from '@/core/theme';
 import { PinBusyVeil, PinEntryLayout } from './PinEntryLayout';
 import { EMPTY_PIN_ENTRY, type PinEntryState } from './pinEntryState';
 import { usePinScreenSecurity } from './pinDevice';
-import { useLatest, useMountedRef } from './useLatest';
+import { useLatest } from './useLatest';
 import { backToLoginFooter, usePinKeys } from './usePinKeys';
 
 type SetPinStep = 'create' | 'confirm';
@@ -28,7 +29,7 @@ export function SetPinScreen() {
   const serverPin = useProviderOnce(ServerPinProvider);
   const localPin = useProviderOnce(PinProvider);
   const [view, read, commit] = useLatest(INITIAL);
-  const mounted = useMountedRef();
+  const { isShown } = useScreenGuard();
   usePinScreenSecurity('set-pin');
 
   const _advance = useCallback(
@@ -47,14 +48,14 @@ export function SetPinScreen() {
       if (error === null) {
         // The local copy is kept only once the server has accepted the PIN.
         localPin.setPin(pin);
-        if (!mounted.current) return;
+        if (!isShown()) return;
         commit({ ...read(), busy: false });
         go('/home');
         return;
       }
-      if (mounted.current) commit({ ...INITIAL, error });
+      if (isShown()) commit({ ...INITIAL, error });
     },
-    [commit, l10n.pinMismatch, localPin, mounted, read, serverPin],
+    [commit, l10n.pinMismatch, localPin, isShown, read, serverPin],
   );
 
   const keys = usePinKeys(read, commit, _advance);

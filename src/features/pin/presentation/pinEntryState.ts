@@ -1,5 +1,4 @@
-/** Length of every PIN the keypad takes. */
-export const PIN_LENGTH = 4;
+import { PIN_LENGTH } from '@/core/security/pinLength';
 
 /** What a PIN screen is typing: the digits so far, the message above the keypad, busy. */
 export interface PinEntryState {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 /**
  * State that handlers read synchronously. Keypad taps can arrive faster than the
@@ -15,16 +15,4 @@ export function useLatest<S>(initial: S): [view: S, read: () => S, commit: (next
     setView(next);
   }, []);
   return [view, read, commit];
-}
-
-/** A ref that tells whether the component is still mounted (for answers that come back late). */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

@@ -5,6 +5,7 @@ import { go } from '@/app/router/navigation';
 import { AuthProvider } from '@/core/auth/AuthProvider';
 import { GradientFill } from '@/core/components/GradientFill';
 import { SplashLogo } from '@/core/components/SplashLogo';
+import { useScreenGuard } from '@/core/components/useScreenGuard';
 import { loadAppFonts } from '@/core/platform/fonts';
 import { PinProvider } from '@/core/security/PinProvider';
 import { ServerPinProvider } from '@/core/security/ServerPinProvider';
@@ -19,9 +20,9 @@ import { SPLASH_BACKGROUND } from './splashStyle';
  */
 export function SessionGateScreen() {
   const registry = useRegistry();
+  const { isShown } = useScreenGuard();
 
   useEffect(() => {
-    let shown = true;
     const frame = requestAnimationFrame(() => {
       void (async () => {
         const [route] = await Promise.all([
@@ -31,19 +32,16 @@ export function SessionGateScreen() {
               pin: registry.read(PinProvider),
               serverPin: registry.read(ServerPinProvider),
             },
-            () => shown,
+            isShown,
           ),
           // The next screens are text; give the fonts their (bounded) time first.
           loadAppFonts(),
         ]);
-        if (route !== null && shown) go(route);
+        if (route !== null && isShown()) go(route);
       })();
     });
-    return () => {
-      shown = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [registry]);
+    return () => cancelAnimationFrame(frame);
+  }, [registry, isShown]);
 
   return (
     <View style={styles.screen} testID="session-gate">

@@ -16,6 +16,7 @@ import { go } from '@/app/router/navigation';
 import { AuthProvider } from '@/core/auth/AuthProvider';
 import { GradientFill } from '@/core/components/GradientFill';
 import { SplashLogo } from '@/core/components/SplashLogo';
+import { useScreenGuard } from '@/core/components/useScreenGuard';
 import { useL10n } from '@/core/locale/useL10n';
 import { useProviderOnce } from '@/core/state/useProvider';
 import { AppColors, fontStyle, useAppTheme, withOpacity } from '@/core/theme';
@@ -42,8 +43,7 @@ export function SplashScreen() {
   const widthRef = useRef(0);
   const [width, setWidth] = useState(0);
   const offset = useRef(new Animated.Value(0)).current;
-  const finishing = useRef(false);
-  const shown = useRef(true);
+  const { isShown, runExclusive } = useScreenGuard();
 
   const _showSlide = useCallback(
     (target: number, duration: number) => {
@@ -60,17 +60,19 @@ export function SplashScreen() {
     [offset],
   );
 
-  const _finishOnboarding = useCallback(async () => {
-    if (finishing.current) return;
-    finishing.current = true;
-    try {
-      await auth.completeOnboarding();
-    } catch {
-      // The flag could not be stored: the slides come back at the next launch, but the
-      // user who just finished them is not held on the last one.
-    }
-    if (shown.current) go('/login');
-  }, [auth]);
+  const _finishOnboarding = useCallback(
+    () =>
+      runExclusive(async () => {
+        try {
+          await auth.completeOnboarding();
+        } catch {
+          // The flag could not be stored: the slides come back at the next launch, but the
+          // user who just finished them is not held on the last one.
+        }
+        if (isShown()) go('/login');
+      }),
+    [auth, isShown, runExclusive],
+  );
 
   const _goNext = useCallback(() => {
     if (indexRef.current > 1) void _finishOnboarding();
@@ -82,12 +84,6 @@ export function SplashScreen() {
   useEffect(() => {
     showSlideRef.current = _showSlide;
   }, [_showSlide]);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const pan = useRef(
     PanResponder.create({

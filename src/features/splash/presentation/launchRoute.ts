@@ -1,14 +1,11 @@
 import type { AuthProvider } from '@/core/auth/AuthProvider';
-import type { PinProvider } from '@/core/security/PinProvider';
-import type { ServerPinProvider } from '@/core/security/ServerPinProvider';
+import { choosePinScreen, type PinStates } from '@/core/security/choosePinScreen';
 
 /** Where a launch can lead. The home is never among them: a PIN screen always comes first. */
 export type LaunchRoute = '/pin-verify' | '/set-pin' | '/onboarding' | '/login';
 
-export interface LaunchProviders {
+export interface LaunchProviders extends PinStates {
   readonly auth: Pick<AuthProvider, 'restoreSession' | 'shouldShowOnboarding'>;
-  readonly pin: Pick<PinProvider, 'loadFromStorage' | 'hasPin'>;
-  readonly serverPin: Pick<ServerPinProvider, 'refreshStatus' | 'hasPin'>;
 }
 
 /** Runs a step whose failure must not strand the user on the launch screen. */
@@ -36,9 +33,8 @@ export async function resolveLaunchRoute(
   const signedIn = await attempt(() => auth.restoreSession(), false);
   if (!isShown()) return null;
   if (signedIn) {
-    await attempt(() => serverPin.refreshStatus(), undefined);
-    if (!isShown()) return null;
-    return pin.hasPin || serverPin.hasPin === true ? '/pin-verify' : '/set-pin';
+    const pinScreen = await choosePinScreen({ pin, serverPin });
+    return isShown() ? pinScreen : null;
   }
   const onboarding = await attempt(() => auth.shouldShowOnboarding(), false);
   if (!isShown()) return null;

@@ -1,16 +1,16 @@
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 
 import type { ValidationResult } from '@/core/auth/validators';
-import { CustomTextField, type CustomTextFieldProps } from '@/core/components/CustomTextField';
+import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
 import { useL10n } from '@/core/locale/useL10n';
-import { asRule, fieldErrorText } from './authForm';
+import { asRule, fieldErrorText } from './formRules';
 
 type InputProps = Omit<
   CustomTextFieldProps,
   'value' | 'onChangeText' | 'onBlur' | 'errorText' | 'validator' | 'forceValidation'
 >;
 
-export interface AuthFormFieldProps<F extends FieldValues> extends InputProps {
+export interface FormFieldProps<F extends FieldValues> extends InputProps {
   readonly control: Control<F>;
   readonly name: Path<F>;
   /** The field's rule, given its text and the whole form's current values. */
@@ -20,16 +20,16 @@ export interface AuthFormFieldProps<F extends FieldValues> extends InputProps {
 }
 
 /**
- * One text input of an entry form, held by the form: its value, its rule and the
+ * One text input of a form (sign-in, sign-up, wallet, bills), held by the form: its value, its rule and the
  * message under it in the language in force.
  */
-export function AuthFormField<F extends FieldValues>({
+export function FormField<F extends FieldValues>({
   control,
   name,
   validate,
   deps,
   ...input
-}: AuthFormFieldProps<F>) {
+}: FormFieldProps<F>) {
   const l10n = useL10n();
   return (
     <Controller

@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef } from 'react';
 import type { FieldError } from 'react-hook-form';
 
 import type { ValidationMessageKey, ValidationResult } from '@/core/auth/validators';
@@ -35,37 +34,7 @@ export function fieldErrorText(l10n: Catalogue, error: FieldError | undefined): 
 }
 
 /**
- * The submitted-once rule of the entry forms: no field message while typing until
+ * The submitted-once rule of the forms: no field message while typing until
  * the first press of the main button, then every change validates again.
  */
 export const SUBMITTED_ONCE_VALIDATION = { mode: 'onSubmit', reValidateMode: 'onChange' } as const;
-
-/**
- * Runs one submission at a time: a tap while the previous one is still being
- * validated or sent does nothing. Also tells whether the screen is still
- * shown, so that work finishing after the user left does not navigate.
- */
-export function useSubmitGuard(): {
-  run: (submit: () => Promise<void>) => Promise<void>;
-  isMounted: () => boolean;
-} {
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const run = useCallback(async (submit: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await submit();
-    } finally {
-      running.current = false;
-    }
-  }, []);
-  const isMounted = useCallback(() => mounted.current, []);
-  return { run, isMounted };
-}

@@ -88,7 +88,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const ctx: ServerContext = {
     db,
     clock,
-    lockout: new Lockout(db, options.lockout ?? DEFAULT_LOCKOUT),
+    lockout: new Lockout(db, clock, options.lockout ?? DEFAULT_LOCKOUT),
     scrypt,
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
   };

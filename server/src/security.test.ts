@@ -210,4 +210,27 @@ describe('rate limits', () => {
       }
     },
   );
+
+  it('limits password changes per address like sign-in', async () => {
+    const t = await startTestServer({ rateLimits: { login: { max: 3, timeWindowMs: 60_000 } } });
+    try {
+      const api = client(t);
+      const token = await api.login(t.demo.email, t.demo.password);
+      const change = () =>
+        api.json(
+          'POST',
+          '/api/change-password',
+          {
+            current_password: 'wrong-pass',
+            new_password: 'Better@99',
+            new_password_confirmation: 'Better@99',
+          },
+          token,
+        );
+      for (let i = 0; i < 3; i += 1) expect((await change()).status).toBe(422);
+      expect((await change()).body.message).toMatch(/^Too many attempts/);
+    } finally {
+      await t.close();
+    }
+  });
 });

@@ -54,8 +54,10 @@ export async function mailNewCode(
 }
 
 /**
- * Checks a code and uses it up on success. Wrong guesses count; after
- * CODE_MAX_ATTEMPTS the code is retired, so it cannot be found by trying.
+ * Checks a code and uses it up on success. Every guess is counted before the
+ * code is hashed, in one transaction, so concurrent guesses cannot share an
+ * attempt: once CODE_MAX_ATTEMPTS have been taken the code is no longer
+ * offered, and a wrong last guess retires it.
  */
 export async function consumeCode(
   db: Db,
@@ -65,23 +67,31 @@ export async function consumeCode(
   now: number,
 ): Promise<boolean> {
   const row = db
-    .prepare(
-      `SELECT id, code_hash, attempts FROM one_time_codes
-       WHERE user_id = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?
-       ORDER BY id DESC LIMIT 1`,
-    )
-    .get(userId, purpose, now) as CodeRow | undefined;
+    .transaction((): CodeRow | undefined => {
+      const found = db
+        .prepare(
+          `SELECT id, code_hash, attempts FROM one_time_codes
+           WHERE user_id = ? AND purpose = ? AND used_at IS NULL AND expires_at > ? AND attempts < ?
+           ORDER BY id DESC LIMIT 1`,
+        )
+        .get(userId, purpose, now, CODE_MAX_ATTEMPTS) as CodeRow | undefined;
+      if (!found) return undefined;
+      db.prepare('UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ?').run(found.id);
+      return { ...found, attempts: found.attempts + 1 };
+    })
+    .immediate();
   if (!row) return false;
-  const matches = await verifySecret(code, row.code_hash);
-  if (matches) {
+  if (await verifySecret(code, row.code_hash)) {
     const info = db
       .prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
       .run(now, row.id);
     return info.changes === 1;
   }
-  const attempts = row.attempts + 1;
-  db.prepare(
-    'UPDATE one_time_codes SET attempts = ?, used_at = CASE WHEN ? >= ? THEN ? ELSE used_at END WHERE id = ?',
-  ).run(attempts, attempts, CODE_MAX_ATTEMPTS, now, row.id);
+  if (row.attempts >= CODE_MAX_ATTEMPTS) {
+    db.prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(
+      now,
+      row.id,
+    );
+  }
   return false;
 }

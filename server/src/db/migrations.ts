@@ -88,4 +88,12 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX ledger_user ON ledger(user_id, created_at);
     `,
   },
+  {
+    version: 2,
+    name: 'guess counters taken before the check',
+    sql: `
+      -- Checks of a password or PIN that have been admitted and are still running.
+      ALTER TABLE auth_failures ADD COLUMN in_flight INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ];

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { consumeCode, mailNewCode } from '../../auth/oneTimeCodes';
-import { hashSecret, verifySecret } from '../../auth/secrets';
+import { hashSecret, randomDigits, verifySecret } from '../../auth/secrets';
 import { replacePassword } from '../../auth/passwords';
 import { issueToken } from '../../auth/tokens';
 import { rateLimited } from '../../context';
@@ -85,12 +85,15 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       await verifySecret(body.password, await decoy());
       throw refuse(BAD_CREDENTIALS);
     }
+    // A locked account is refused after the same hashing as an unknown one.
+    const matched = await lockout.attempt(
+      user.id,
+      'password',
+      () => verifySecret(body.password, user.password_hash),
+      async () => verifySecret(body.password, await decoy()),
+    );
+    if (!matched) throw refuse(BAD_CREDENTIALS);
     const now = clock.nowMs();
-    lockout.assertOpen(user.id, 'password', now);
-    if (!(await verifySecret(body.password, user.password_hash))) {
-      throw lockout.recordFailure(user.id, 'password', now) ?? refuse(BAD_CREDENTIALS);
-    }
-    lockout.clear(user.id, 'password');
     if (body.device_token) {
       saveDeviceToken(
         db,
@@ -143,6 +146,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const user = findUserByEmail(db, body.email_id);
       if (user) {
         await mailNewCode(db, user, 'password', RESET_CODE_MAIL, clock.nowMs(), ctx.scrypt);
+      } else {
+        // An unknown address costs the same hashing, so the time taken does
+        // not tell which addresses are registered.
+        await hashSecret(randomDigits(RESET_CODE_MAIL.digits), ctx.scrypt);
       }
       // The same answer whether or not the address is registered.
       return {

@@ -59,23 +59,18 @@ export async function pinRoutes(app: FastifyInstance): Promise<void> {
   /** Stores a new PIN; with `expected`, only while the stored one is still that (see `writePinHash`). */
   const storePin = async (userId: number, value: string, expected?: string | null) => {
     const hash = await hashSecret(value, ctx.scrypt);
-    if (!writePinHash(db, userId, hash, clock.nowMs(), expected))
+    if (!writePinHash(db, userId, hash, clock.nowMs(), expected)) {
       throw refuse(PIN_CHANGED_MEANWHILE);
+    }
   };
 
   /** Checks the account's PIN, counting failures toward the lockout; gives the hash it matched. */
   const checkPin = async (user: UserRow, value: string, field: string): Promise<string> => {
     const hash = readPinHash(db, user.id);
     if (!hash) throw refuse(NO_PIN);
-    const now = clock.nowMs();
-    lockout.assertOpen(user.id, 'pin', now);
-    if (!(await verifySecret(value, hash))) {
-      throw (
-        lockout.recordFailure(user.id, 'pin', now) ??
-        refuse(INCORRECT_PIN, { [field]: [INCORRECT_PIN] })
-      );
+    if (!(await lockout.attempt(user.id, 'pin', () => verifySecret(value, hash)))) {
+      throw refuse(INCORRECT_PIN, { [field]: [INCORRECT_PIN] });
     }
-    lockout.clear(user.id, 'pin');
     return hash;
   };
 

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { hashSecret, verifySecret } from '../../auth/secrets';
 import { replacePassword } from '../../auth/passwords';
 import { revokeToken } from '../../auth/tokens';
+import { rateLimited } from '../../context';
 import { answers, WIRE_USER } from '../../http/answers';
 import { parseBody, refuse } from '../../http/envelope';
 import { currentAuth, requireAuth } from '../../http/auth';
@@ -61,23 +62,25 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     return { status: true, message: 'Profile updated', user: toWireUser(fresh) };
   });
 
-  app.post('/change-password', answers(), async (request) => {
-    const { user, tokenId } = currentAuth(request);
-    const body = parseBody(changePasswordBody, request.body);
-    const now = clock.nowMs();
-    lockout.assertOpen(user.id, 'password', now);
-    if (!(await verifySecret(body.current_password, user.password_hash))) {
-      const message = 'The current password is incorrect.';
-      throw (
-        lockout.recordFailure(user.id, 'password', now) ??
-        refuse(message, { current_password: [message] })
+  app.post(
+    '/change-password',
+    { ...rateLimited(ctx.rateLimits.login), ...answers() },
+    async (request) => {
+      const { user, tokenId } = currentAuth(request);
+      const body = parseBody(changePasswordBody, request.body);
+      const now = clock.nowMs();
+      const matched = await lockout.attempt(user.id, 'password', () =>
+        verifySecret(body.current_password, user.password_hash),
       );
-    }
-    lockout.clear(user.id, 'password');
-    // Other devices signed in with the old password are signed out; this one stays.
-    replacePassword(db, user.id, await hashSecret(body.new_password, ctx.scrypt), now, tokenId);
-    return { status: true, message: 'Password changed successfully.' };
-  });
+      if (!matched) {
+        const message = 'The current password is incorrect.';
+        throw refuse(message, { current_password: [message] });
+      }
+      // Other devices signed in with the old password are signed out; this one stays.
+      replacePassword(db, user.id, await hashSecret(body.new_password, ctx.scrypt), now, tokenId);
+      return { status: true, message: 'Password changed successfully.' };
+    },
+  );
 
   app.post('/logout', answers(), async (request) => {
     const { tokenId } = currentAuth(request);

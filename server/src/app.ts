@@ -16,6 +16,13 @@ import { openDatabase, type Db } from './db/database';
 import { answers, objectOf, STRING } from './http/answers';
 import { ApiRefusal, refusalBody } from './http/envelope';
 import { accountRoutes } from './routes/accounts/routes';
+import { GiftCodeGame } from './routes/game/game';
+import { giftCodeRoutes } from './routes/game/routes';
+import {
+  checkGameSettings,
+  DEFAULT_GAME_SETTINGS,
+  type GameSettings,
+} from './routes/game/settings';
 import { operatorRoutes } from './routes/operator/routes';
 import { pinRoutes } from './routes/pin/routes';
 import { profileRoutes } from './routes/profile/routes';
@@ -41,6 +48,8 @@ export interface BuildServerOptions {
   scrypt?: ScryptParams;
   lockout?: LockoutPolicy;
   rateLimits?: Partial<RateLimits>;
+  /** The game's limits and daily cycle; unset fields take their defaults. */
+  game?: Partial<GameSettings>;
 }
 
 declare module 'fastify' {
@@ -70,6 +79,8 @@ function loggerOptions(logger: BuildServerOptions['logger']): FastifyServerOptio
   return { ...base, level: logger.level ?? 'info', stream: logger.stream };
 }
 
+const PUBLISH_CHECK_MS = 5_000;
+
 const MULTIPART_LIMITS = {
   fieldNameSize: 100,
   fieldSize: 8 * 1024,
@@ -79,15 +90,19 @@ const MULTIPART_LIMITS = {
   parts: 21,
 };
 
-const API_AREAS = [accountRoutes, profileRoutes, pinRoutes, walletRoutes];
+const API_AREAS = [accountRoutes, profileRoutes, pinRoutes, walletRoutes, giftCodeRoutes];
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const clock = options.clock instanceof Clock ? options.clock : new Clock(options.clock ?? 'real');
   const db: Db = openDatabase(options.dataDir);
   const scrypt = options.scrypt ?? DEFAULT_SCRYPT;
+  const gameSettings = { ...DEFAULT_GAME_SETTINGS, ...options.game };
+  checkGameSettings(gameSettings);
+  const game = new GiftCodeGame(db, clock, gameSettings);
   const ctx: ServerContext = {
     db,
     clock,
+    game,
     lockout: new Lockout(db, clock, options.lockout ?? DEFAULT_LOCKOUT),
     scrypt,
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
@@ -101,7 +116,22 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   });
   app.decorate('velmora', ctx);
   app.decorateRequest('auth', null);
+  // Results whose window has ended are published before any request reads
+  // them, and on a timer so that winners are paid without one.
+  const publishDue = () => game.publishDue();
+  const publisher = setInterval(() => {
+    try {
+      publishDue();
+    } catch (error) {
+      app.log.error({ err: error }, 'publishing due results failed');
+    }
+  }, PUBLISH_CHECK_MS);
+  publisher.unref();
+  app.addHook('onRequest', async (request) => {
+    if (request.url.startsWith('/api/')) publishDue();
+  });
   app.addHook('onClose', async () => {
+    clearInterval(publisher);
     db.close();
   });
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { readGameSettings, type GameSettings } from './routes/game/settings';
 
 /** Every setting the backend takes from its environment, read in one place. */
 export interface ServerConfig {
@@ -16,6 +17,8 @@ export interface ServerConfig {
   webRoot: string;
   /** Multiplies every per-address rate limit (VELMORA_RATE_LIMIT_FACTOR, default 1). */
   rateLimitFactor: number;
+  /** The game's limits and daily cycle (VELMORA_TIMEZONE, VELMORA_RESULT_WINDOW_START, …). */
+  game: GameSettings;
 }
 
 export const DEFAULT_PORT = 8080;
@@ -37,6 +40,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     demoPassword: env.VELMORA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     webRoot: path.resolve(env.VELMORA_WEB_ROOT?.trim() || path.join(repoRoot, 'dist')),
     rateLimitFactor: parseFactor(env.VELMORA_RATE_LIMIT_FACTOR),
+    game: readGameSettings(env),
   };
 }
 

@@ -2,6 +2,7 @@ import type { Lockout } from './auth/lockout';
 import type { ScryptParams } from './auth/secrets';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
+import type { GiftCodeGame } from './routes/game/game';
 
 export interface RateLimitRule {
   max: number;
@@ -44,6 +45,8 @@ export function scaledRateLimits(factor: number): RateLimits {
 export interface ServerContext {
   db: Db;
   clock: Clock;
+  /** The gift code game's cycle, bets and results. */
+  game: GiftCodeGame;
   lockout: Lockout;
   scrypt: ScryptParams;
   rateLimits: RateLimits;

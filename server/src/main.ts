@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     webRoot: config.webRoot,
     demoPassword: config.demoPassword,
     rateLimits: scaledRateLimits(config.rateLimitFactor),
+    game: config.game,
   });
 
   const address = await server.listen({ host: config.host, port: config.port });

@@ -96,4 +96,43 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE auth_failures ADD COLUMN in_flight INTEGER NOT NULL DEFAULT 0;
     `,
   },
+  {
+    version: 3,
+    name: 'gift_code_game',
+    sql: `
+      -- One draw of the game per result date; its id is the result's stable id.
+      CREATE TABLE game_sessions (
+        id INTEGER PRIMARY KEY,
+        result_date TEXT NOT NULL,
+        session_no INTEGER NOT NULL DEFAULT 1,
+        -- The code the operator chose for the coming draw, if any.
+        planned_slot INTEGER,
+        winning_slot INTEGER,
+        published_at INTEGER,
+        created_at INTEGER NOT NULL,
+        UNIQUE (result_date, session_no),
+        CHECK ((winning_slot IS NULL) = (published_at IS NULL))
+      );
+
+      CREATE TABLE game_bets (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        session_id INTEGER NOT NULL REFERENCES game_sessions(id),
+        slot INTEGER NOT NULL CHECK (slot >= 1),
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        -- What a win pays, fixed when the bet is placed.
+        payout_cents INTEGER NOT NULL CHECK (payout_cents >= 0),
+        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'won', 'lost')),
+        win_ledger_id INTEGER REFERENCES ledger(id),
+        created_at INTEGER NOT NULL,
+        settled_at INTEGER
+      );
+      CREATE INDEX game_bets_user ON game_bets(user_id, created_at);
+      CREATE INDEX game_bets_session ON game_bets(session_id, status);
+
+      -- A winning bet is paid once, whatever happens around the publication.
+      CREATE UNIQUE INDEX ledger_gift_code_win ON ledger(reference_id)
+        WHERE type = 'win' AND reference_type = 'gift_code_bet';
+    `,
+  },
 ];

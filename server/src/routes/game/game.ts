@@ -1,0 +1,206 @@
+import { randomInt } from 'node:crypto';
+import type { Clock } from '../../clock';
+import type { Db } from '../../db/database';
+import { InsufficientBalanceError, moveCoins } from '../../money';
+import { codeForSlot, slotForPrintedCode } from './catalog';
+import {
+  ensureSession,
+  findSession,
+  insertBet,
+  latestPublished,
+  markBetPlacer,
+  markPublished,
+  pendingBets,
+  planSlot,
+  settleBet,
+  unpublishedUpTo,
+  type SessionRow,
+} from './repository';
+import { buildSchedule, cyclePosition, lastEndedSession, type Schedule } from './schedule';
+import { isValidStake, type GameSettings } from './settings';
+import { formatLocalDate, localDateOf } from './zonedTime';
+
+/** Why a bet was refused; the route turns each into its answer. */
+export type BetRefusal =
+  | { kind: 'closed'; schedule: Schedule }
+  | { kind: 'code' }
+  | { kind: 'stake' }
+  | { kind: 'balance' };
+
+export type BetOutcome = { ok: true; betId: number } | ({ ok: false } & BetRefusal);
+
+export interface Publication {
+  session: SessionRow;
+  /** False when the session had been published before this call. */
+  publishedNow: boolean;
+}
+
+/** The gift code game: the daily cycle, bets and the settlement of results. */
+export class GiftCodeGame {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+    readonly settings: GameSettings,
+  ) {}
+
+  private today(now: Date): string {
+    return formatLocalDate(localDateOf(now, this.settings.timeZone));
+  }
+
+  /** The session the cycle is on now (open for bets, being drawn, or drawn last). */
+  cycleSessionDate(now = this.clock.now()): string {
+    return formatLocalDate(cyclePosition(now, this.settings).session);
+  }
+
+  schedule(now = this.clock.now()): Schedule {
+    const sessionDate = this.cycleSessionDate(now);
+    const session = findSession(this.db, sessionDate);
+    const today = this.today(now);
+    const todays = today === sessionDate ? session : findSession(this.db, today);
+    const last = latestPublished(this.db);
+    return buildSchedule(now, this.settings, {
+      sessionPublished: session?.published_at != null,
+      todayDeclared: todays?.published_at != null,
+      lastWinningCode: last?.winning_slot != null ? codeForSlot(last.winning_slot) : null,
+    });
+  }
+
+  /**
+   * Places one bet in one transaction: the phase, the code and the stake are
+   * checked, then the balance is checked and debited together with the bet row
+   * and its ledger entry, so concurrent bets can never overdraw the wallet.
+   */
+  placeBet(userId: number, code: string, amount: number): BetOutcome {
+    const run = this.db.transaction((): BetOutcome => {
+      const now = this.clock.now();
+      const schedule = this.schedule(now);
+      if (!schedule.bettingAllowed) return { ok: false, kind: 'closed', schedule };
+      const slot = slotForPrintedCode(code);
+      if (slot === null || slot > this.settings.totalCodes) return { ok: false, kind: 'code' };
+      if (!isValidStake(this.settings, amount)) return { ok: false, kind: 'stake' };
+      const at = now.getTime();
+      const session = ensureSession(this.db, this.cycleSessionDate(now), at);
+      const amountCents = amount * 100;
+      const betId = insertBet(this.db, {
+        userId,
+        sessionId: session.id,
+        slot,
+        amountCents,
+        payoutCents: amountCents * this.settings.winMultiplier,
+        at,
+      });
+      try {
+        moveCoins(this.db, {
+          userId,
+          deltaCents: -amountCents,
+          type: 'bet',
+          title: `Gift code bet on ${codeForSlot(slot) ?? slot}`,
+          remark: `Result of ${session.result_date}`,
+          referenceType: 'gift_code_bet',
+          referenceId: String(betId),
+          at,
+        });
+      } catch (error) {
+        if (error instanceof InsufficientBalanceError) throw new BetRollback();
+        throw error;
+      }
+      markBetPlacer(this.db, userId, at);
+      return { ok: true, betId };
+    });
+    try {
+      return run.immediate();
+    } catch (error) {
+      if (error instanceof BetRollback) return { ok: false, kind: 'balance' };
+      throw error;
+    }
+  }
+
+  /** The session whose code the operator sets next: the current one until it is drawn. */
+  private nextSessionToDraw(now: Date): SessionRow {
+    const at = now.getTime();
+    const current = ensureSession(this.db, this.cycleSessionDate(now), at);
+    if (current.published_at === null) return current;
+    const after = cyclePosition(
+      new Date(cyclePosition(now, this.settings).reopensAt),
+      this.settings,
+    );
+    return ensureSession(this.db, formatLocalDate(after.session), at);
+  }
+
+  /** Chooses the winning slot of the next draw; gives the session it applies to. */
+  chooseNextResult(slot: number): SessionRow {
+    return this.db
+      .transaction(() => {
+        const session = this.nextSessionToDraw(this.clock.now());
+        planSlot(this.db, session.id, slot);
+        return { ...session, planned_slot: slot };
+      })
+      .immediate();
+  }
+
+  /** Publishes the current session now, with `slot`, the chosen code or a drawn one. */
+  publishNow(slot?: number): Publication {
+    return this.db
+      .transaction(() => {
+        const now = this.clock.now();
+        const session = ensureSession(this.db, this.cycleSessionDate(now), now.getTime());
+        return this.publish(session, slot, now.getTime());
+      })
+      .immediate();
+  }
+
+  /** Publishes every session whose result window has ended (when automatic publishing is on). */
+  publishDue(): Publication[] {
+    if (!this.settings.autoPublish) return [];
+    const now = this.clock.now();
+    const lastEnded = formatLocalDate(lastEndedSession(now, this.settings));
+    const due = unpublishedUpTo(this.db, lastEnded);
+    if (due.length === 0 && findSession(this.db, lastEnded)) return [];
+    return this.db
+      .transaction(() => {
+        ensureSession(this.db, lastEnded, now.getTime());
+        return unpublishedUpTo(this.db, lastEnded).map((session) =>
+          this.publish(session, undefined, now.getTime()),
+        );
+      })
+      .immediate();
+  }
+
+  /**
+   * Draws the session and settles each of its bets, all inside the caller's
+   * transaction: every winner is credited stake × multiple once, losers get
+   * nothing. A session drawn before is left as it is.
+   */
+  private publish(session: SessionRow, slot: number | undefined, at: number): Publication {
+    const fresh = findSession(this.db, session.result_date, session.session_no) ?? session;
+    if (fresh.published_at !== null) return { session: fresh, publishedNow: false };
+    const winning = slot ?? fresh.planned_slot ?? randomInt(1, this.settings.totalCodes + 1);
+    if (!markPublished(this.db, fresh.id, winning, at)) {
+      return { session: findSession(this.db, fresh.result_date) ?? fresh, publishedNow: false };
+    }
+    for (const bet of pendingBets(this.db, fresh.id)) {
+      if (bet.slot !== winning) {
+        settleBet(this.db, bet.id, 'lost', at);
+        continue;
+      }
+      const { ledgerId } = moveCoins(this.db, {
+        userId: bet.user_id,
+        deltaCents: bet.payout_cents,
+        type: 'win',
+        title: `Gift code win on ${codeForSlot(bet.slot) ?? bet.slot}`,
+        remark: `Result of ${fresh.result_date}`,
+        referenceType: 'gift_code_bet',
+        referenceId: String(bet.id),
+        at,
+      });
+      settleBet(this.db, bet.id, 'won', at, ledgerId);
+    }
+    return {
+      session: { ...fresh, winning_slot: winning, published_at: at },
+      publishedNow: true,
+    };
+  }
+}
+
+/** Unwinds the bet transaction when the balance does not cover the stake. */
+class BetRollback extends Error {}

@@ -6,7 +6,7 @@ import { PushNotificationService, type PushMessage } from '../core/push/PushNoti
 import { ProviderRegistry } from '../core/state/ProviderRegistry';
 import { RegistryContext } from '../core/state/useProvider';
 import { AppBootstrap } from './AppBootstrap';
-import { settleAll } from './bootstrapLoads';
+import { settleAll } from '@/core/state/loads';
 
 /** Every load the bootstrap starts, in the order it started them. */
 let started: string[] = [];

@@ -4,7 +4,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { useScreenGuard } from '../core/components/useScreenGuard';
 import { PushNotificationService } from '../core/push/PushNotificationService';
 import { useRegistry } from '../core/state/useProvider';
-import { onPushMessage, resumeLoads, settleAll, startupLoads } from './bootstrapLoads';
+import { settleAll, startLoads } from '@/core/state/loads';
+import { LOADS } from './loads';
 
 /**
  * Wraps the home: starts the start-up loads after its first frame, refreshes
@@ -17,17 +18,17 @@ export function AppBootstrap({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     PushNotificationService.instance.setMessageCallback(() => {
-      if (isShown()) onPushMessage(registry);
+      if (isShown()) void startLoads(LOADS.pushMessage, registry);
     });
 
     const _load = async (): Promise<void> => {
       if (!isShown()) return;
-      await settleAll(startupLoads(registry));
+      await settleAll(startLoads(LOADS.startup, registry));
     };
 
     const _refreshSessionData = async (): Promise<void> => {
       if (!isShown()) return;
-      await settleAll(resumeLoads(registry));
+      await settleAll(startLoads(LOADS.resume, registry));
     };
 
     // A load that still fails has kept its error in its provider; nothing is shown.

@@ -1,65 +1,45 @@
-import { AuthProvider } from '../core/auth/AuthProvider';
-import { LocaleProvider } from '../core/locale/LocaleProvider';
-import { UserProfileProvider } from '../core/profile/UserProfileProvider';
-import { PinProvider } from '../core/security/PinProvider';
-import { ServerPinProvider } from '../core/security/ServerPinProvider';
-import type { ChangeNotifier } from '../core/state/ChangeNotifier';
-import { ProviderRegistry, type ProviderClass } from '../core/state/ProviderRegistry';
+import { AuthProvider } from '@/core/auth/AuthProvider';
+import { LocaleProvider } from '@/core/locale/LocaleProvider';
+import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
+import { PinProvider } from '@/core/security/PinProvider';
+import { ServerPinProvider } from '@/core/security/ServerPinProvider';
+import type { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { ProviderRegistry, type ProviderClass } from '@/core/state/ProviderRegistry';
 
 /** One entry of the registry: made eagerly by the entry routine, or lazily on first read. */
-export type RegistryEntry =
-  | {
-      readonly made: 'eager';
-      readonly key: ProviderClass<ChangeNotifier>;
-      readonly value: ChangeNotifier;
-    }
+export type RegistryEntry<P extends ChangeNotifier = ChangeNotifier> =
+  | { readonly made: 'eager'; readonly key: ProviderClass<P>; readonly value: P }
   | {
       readonly made: 'lazy';
-      readonly key: ProviderClass<ChangeNotifier>;
-      readonly create: (registry: ProviderRegistry) => ChangeNotifier;
+      readonly key: ProviderClass<P>;
+      readonly create: (registry: ProviderRegistry) => P;
     };
 
-function eager<T extends ChangeNotifier>(key: ProviderClass<T>, value: T): RegistryEntry {
+function eager<P extends ChangeNotifier>(key: ProviderClass<P>, value: P): RegistryEntry<P> {
   return { made: 'eager', key, value };
 }
 
-function lazy<T extends ChangeNotifier>(
-  key: ProviderClass<T>,
-  create: (registry: ProviderRegistry) => T,
-): RegistryEntry {
+function lazy<P extends ChangeNotifier>(
+  key: ProviderClass<P>,
+  create: (registry: ProviderRegistry) => P,
+): RegistryEntry<P> {
   return { made: 'lazy', key, create };
 }
 
 /**
- * The shared state objects in nesting order: each entry may read the ones
- * before it. Only the profile is made before the first frame; it is handed in
- * by the entry routine and the registry does not dispose of it.
- *
- * The full order is: 1 LocaleProvider, 2 UserProfileProvider, 3 AuthProvider,
- * 4 AppSettingsProvider, 5 BannersProvider, 6 BillRequestProvider,
- * 7 GiftSettingsProvider, 8 PlayWinProvider, 9 SpinProvider, 10 PinProvider,
- * 11 ServerPinProvider, 12 WalletApiProvider, 13 TransactionsProvider,
- * 14 SupportTicketsProvider, 15 NotificationProvider. Each provider that lands
- * adds its line at its number.
+ * The shared state objects in nesting order: an entry's factory may read the entries above
+ * it. Only the profile exists before the first frame; the entry routine hands it in and
+ * the registry does not dispose of it. A new area adds its provider here, at its place in
+ * that order, and its rows to the table of loads (`loads.ts`).
  */
 export function registryEntries(profile: UserProfileProvider): readonly RegistryEntry[] {
   return [
-    lazy(LocaleProvider, () => new LocaleProvider()), // 1
-    eager(UserProfileProvider, profile), // 2
-    // 3: made with the profile the entry routine created, not one looked up here.
+    lazy(LocaleProvider, () => new LocaleProvider()),
+    eager(UserProfileProvider, profile),
+    // Made with the profile the entry routine created, not one looked up in the registry.
     lazy(AuthProvider, () => new AuthProvider(profile)),
-    // 4 AppSettingsProvider
-    // 5 BannersProvider
-    // 6 BillRequestProvider
-    // 7 GiftSettingsProvider
-    // 8 PlayWinProvider
-    // 9 SpinProvider
-    lazy(PinProvider, () => new PinProvider()), // 10
-    lazy(ServerPinProvider, () => new ServerPinProvider()), // 11
-    // 12 WalletApiProvider
-    // 13 TransactionsProvider
-    // 14 SupportTicketsProvider
-    // 15 NotificationProvider
+    lazy(PinProvider, () => new PinProvider()),
+    lazy(ServerPinProvider, () => new ServerPinProvider()),
   ];
 }
 

@@ -37,6 +37,7 @@ import { SupportScreen } from '@/features/support/presentation/SupportScreen';
 import { TransactionHistoryScreen } from '@/features/transactions/presentation/TransactionHistoryScreen';
 import { WalletHomeScreen } from '@/features/transactions/presentation/WalletHomeScreen';
 import { AppBootstrap } from '../AppBootstrap';
+import { LOADS } from '../loads';
 import { NotFoundScreen } from './NotFoundScreen';
 import {
   NOT_FOUND_ROUTE,
@@ -96,7 +97,7 @@ export const homeTabs: HomeShellTabs = {
 function HomeRoute() {
   return (
     <AppBootstrap>
-      <HomeShell tabs={homeTabs} />
+      <HomeShell tabs={homeTabs} loads={LOADS.tabs} />
     </AppBootstrap>
   );
 }

@@ -7,6 +7,7 @@ import { LocaleProvider } from '@/core/locale/LocaleProvider';
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
 import { ProviderRegistry } from '@/core/state/ProviderRegistry';
 import { RegistryContext } from '@/core/state/useProvider';
+import { LOADS } from '@/app/loads';
 import { HomeShell, type HomeShellTabs } from './HomeShell';
 
 let loads: string[] = [];
@@ -55,7 +56,7 @@ function showShell() {
   render(
     <RegistryContext.Provider value={registry}>
       <NavigationContainer>
-        <HomeShell tabs={tabs} />
+        <HomeShell tabs={tabs} loads={LOADS.tabs} />
       </NavigationContainer>
     </RegistryContext.Provider>,
   );

@@ -9,8 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ResponsiveLayout, useResponsiveLayout } from '@/core/components/ResponsiveLayout';
 import { useScreenGuard } from '@/core/components/useScreenGuard';
-import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
-import type { ProviderRegistry } from '@/core/state/ProviderRegistry';
+import { startLoads, type LoadRow } from '@/core/state/loads';
 import { useRegistry } from '@/core/state/useProvider';
 import { MainBottomNav } from './MainBottomNav';
 
@@ -40,32 +39,16 @@ export interface HomeShellTabs {
 }
 
 /**
- * The loads a tab starts when it is chosen. Providers that do not exist yet
- * get their call here in the marked places, in this order.
+ * The loads a tab starts: `onTap` when its bar item is tapped (also when it is current
+ * already), `onLink` when a link of the app opens it (the dashboard's wallet and history
+ * actions, the profile's add-coins action).
  */
-export const homeTabLoads = {
-  /** Tab 0: the profile, then the game settings (not silent). */
-  home(registry: ProviderRegistry): void {
-    void registry.read(UserProfileProvider).syncProfileFromApi();
-    // GiftSettingsProvider.load({ silent: false })
-  },
-  /** Tab 2: the game settings (not silent) and the wheel settings (silent). */
-  playWin(registry: ProviderRegistry): void {
-    void registry;
-    // GiftSettingsProvider.load({ silent: false })
-    // SpinProvider.loadSettings({ silent: true })
-  },
-  /** Tab 3: payment settings, the request list, then profile and wallet together. */
-  wallet(registry: ProviderRegistry): void {
-    // WalletApiProvider.loadPaymentSettings()
-    // WalletApiProvider.refresh()
-    void registry.read(UserProfileProvider).syncProfileAndWalletFromApi();
-  },
-  /** Tab 4: the profile. */
-  profile(registry: ProviderRegistry): void {
-    void registry.read(UserProfileProvider).syncProfileFromApi();
-  },
-};
+export interface HomeTabLoads {
+  readonly onTap: readonly LoadRow[];
+  readonly onLink: readonly LoadRow[];
+}
+
+export type HomeShellLoads = { readonly [T in HomeTabName]: HomeTabLoads };
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -76,56 +59,30 @@ type TabNavigation = BottomTabNavigationProp<HomeTabParamList>;
  * shown and kept alive while it exists. The wallet tab is rebuilt whenever its
  * segment changes.
  */
-export function HomeShell({ tabs }: { tabs: HomeShellTabs }) {
+export function HomeShell({ tabs, loads }: { tabs: HomeShellTabs; loads: HomeShellLoads }) {
   const registry = useRegistry();
   const [walletSegment, setWalletSegment] = useState<HomeWalletSegment>(0);
   const tabNavigation = useRef<TabNavigation | null>(null);
   const { isShown } = useScreenGuard();
 
-  const _refreshWalletData = useCallback(() => {
-    if (isShown()) homeTabLoads.wallet(registry);
-  }, [isShown, registry]);
-
-  const _refreshProfileData = useCallback(() => {
-    if (isShown()) homeTabLoads.profile(registry);
-  }, [isShown, registry]);
-
-  const _showTab = useCallback((index: number) => {
-    const name = HOME_TABS[index];
-    if (name) tabNavigation.current?.navigate(name);
-  }, []);
-
-  const _onTabSelected = useCallback(
-    (index: number) => {
-      _showTab(index);
-      switch (index) {
-        case 0:
-          homeTabLoads.home(registry);
-          break;
-        case 2:
-          homeTabLoads.playWin(registry);
-          break;
-        case 3:
-          _refreshWalletData();
-          break;
-        case 4:
-          _refreshProfileData();
-          break;
-        default:
-          break;
-      }
+  const _showTab = useCallback(
+    (index: number, how: keyof HomeTabLoads) => {
+      const name = HOME_TABS[index];
+      if (!name) return;
+      tabNavigation.current?.navigate(name);
+      if (isShown()) void startLoads(loads[name][how], registry);
     },
-    [_showTab, registry, _refreshWalletData, _refreshProfileData],
+    [isShown, loads, registry],
   );
+
+  const _onTabSelected = useCallback((index: number) => _showTab(index, 'onTap'), [_showTab]);
 
   const switchTab = useCallback(
     (index: number, segment: HomeWalletSegment = 0) => {
       setWalletSegment(segment);
-      _showTab(index);
-      if (index === 3) _refreshWalletData();
-      else if (index === 4) _refreshProfileData();
+      _showTab(index, 'onLink');
     },
-    [_showTab, _refreshWalletData, _refreshProfileData],
+    [_showTab],
   );
 
   const callbacks = useMemo<HomeDashboardCallbacks>(

@@ -1,0 +1,40 @@
+import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
+import { PushNotificationService } from '@/core/push/PushNotificationService';
+import { load, serviceLoad, type LoadRow } from '@/core/state/loads';
+import type { HomeShellLoads } from '@/features/home/presentation/HomeShell';
+
+/**
+ * When the signed-in user's data is loaded, and by which provider operations. Each list is
+ * started in its order without waiting between the items; each operation handles its own
+ * failures. Every home tab needs its entry, so a tab without one fails the type check.
+ */
+export interface LoadTable {
+  /** After the home's first frame, each time `/home` is entered afresh. */
+  readonly startup: readonly LoadRow[];
+  /** Each return to the foreground while `/home` is on the stack. */
+  readonly resume: readonly LoadRow[];
+  /** A push message arrived while the home exists. */
+  readonly pushMessage: readonly LoadRow[];
+  /** Each home tab: when its bar item is tapped, and when a link of the app opens it. */
+  readonly tabs: HomeShellLoads;
+}
+
+const syncProfile = load(UserProfileProvider, (profile) => profile.syncProfileFromApi());
+const syncProfileAndWallet = load(UserProfileProvider, (profile) =>
+  profile.syncProfileAndWalletFromApi(),
+);
+const syncPushToken = serviceLoad(() => PushNotificationService.instance.syncTokenWithBackend());
+
+/** The one table of loads, read by `AppBootstrap` and `HomeShell`. */
+export const LOADS: LoadTable = {
+  startup: [syncProfile, syncPushToken],
+  resume: [syncProfile, syncPushToken],
+  pushMessage: [],
+  tabs: {
+    Home: { onTap: [syncProfile], onLink: [] },
+    History: { onTap: [], onLink: [] },
+    PlayWin: { onTap: [], onLink: [] },
+    Wallet: { onTap: [syncProfileAndWallet], onLink: [syncProfileAndWallet] },
+    Profile: { onTap: [syncProfile], onLink: [syncProfile] },
+  },
+};

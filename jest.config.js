@@ -1,5 +1,7 @@
 /** Two projects: the app under jest-expo, the local backend under plain node. */
 module.exports = {
+  // Half the cores: the backend tests hash passwords and the journeys run beside them.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

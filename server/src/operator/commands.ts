@@ -41,6 +41,40 @@ export const commands: Record<string, OperatorCommand> = {
       out(`Clock: ${data?.clock ?? spec} (now ${data?.now ?? '?'})`);
     },
   },
+  credit: {
+    usage: 'credit <email> <coins> [remark]',
+    summary: 'add coins to a wallet (an "admin_credit" ledger entry)',
+    run: (client, args, out) => moveCoins(client, 'credit', args, out),
+  },
+  debit: {
+    usage: 'debit <email> <coins> [remark]',
+    summary: 'take coins from a wallet (an "admin_debit" ledger entry)',
+    run: (client, args, out) => moveCoins(client, 'debit', args, out),
+  },
+  'set-result': {
+    usage: 'set-result <code>',
+    summary: 'choose the winning code of the next draw (printed code or slot number)',
+    async run(client, args, out) {
+      const code = args[0];
+      if (!code) throw new Error('Usage: set-result <code>');
+      const { message } = (await client.post('/api/operator/gift-codes/next-result', {
+        code,
+      })) as Envelope<unknown>;
+      out(message ?? 'Done.');
+    },
+  },
+  'publish-result': {
+    usage: 'publish-result [code]',
+    summary: 'publish the current draw now, with the code given, the chosen one or a drawn one',
+    async run(client, args, out) {
+      const body = args[0] ? { code: args[0] } : {};
+      const { message } = (await client.post(
+        '/api/operator/gift-codes/publish',
+        body,
+      )) as Envelope<unknown>;
+      out(message ?? 'Done.');
+    },
+  },
   users: {
     usage: 'users',
     summary: 'list the accounts with their balances',
@@ -55,6 +89,26 @@ export const commands: Record<string, OperatorCommand> = {
     },
   },
 };
+
+async function moveCoins(
+  client: OperatorClient,
+  direction: 'credit' | 'debit',
+  args: string[],
+  out: (line: string) => void,
+): Promise<void> {
+  const [email, amount, ...remark] = args;
+  const coins = Number(amount);
+  if (!email || !amount || !Number.isFinite(coins)) {
+    throw new Error(`Usage: ${direction} <email> <coins> [remark]`);
+  }
+  const body: Record<string, unknown> = { email_id: email, coins };
+  if (remark.length > 0) body.remark = remark.join(' ');
+  const { data, message } = (await client.post(`/api/operator/${direction}`, body)) as Envelope<{
+    email_id: string;
+    wallet_balance: number;
+  }>;
+  out(`${message ?? 'Done.'} ${data?.email_id ?? email}: balance ${data?.wallet_balance ?? '?'}`);
+}
 
 export function usage(): string {
   const lines = Object.values(commands).map((c) => `  ${c.usage.padEnd(32)} ${c.summary}`);

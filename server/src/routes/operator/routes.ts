@@ -6,6 +6,8 @@ import { ApiRefusal, parseBody, refuse } from '../../http/envelope';
 import { listOutbox } from '../../outbox';
 import { toWireInstant } from '../../time';
 import { toWireUser } from '../../users';
+import { giftCodeOperatorRoutes } from '../game/operatorRoutes';
+import { operatorCoinRoutes } from './coins';
 import { listUsers } from './repository';
 
 export const OPERATOR_KEY_HEADER = 'x-operator-key';
@@ -72,4 +74,8 @@ export async function operatorRoutes(
     message: 'Users',
     data: listUsers(db).map(toWireUser),
   }));
+
+  // Registered inside this scope, so the key check above guards them too.
+  await app.register(operatorCoinRoutes);
+  await app.register(giftCodeOperatorRoutes);
 }

@@ -1,0 +1,45 @@
+import { startGameTest, type GameTest } from '../routes/game/gameTesting';
+import { OperatorClient } from './client';
+import { runCommand } from './commands';
+
+describe('operator commands for the game and the wallets', () => {
+  let g: GameTest;
+  let lines: string[];
+  const run = (...argv: string[]) =>
+    runCommand(new OperatorClient(g.t.baseUrl, g.t.operatorKey), argv, (line) => lines.push(line));
+
+  beforeEach(async () => {
+    g = await startGameTest();
+    lines = [];
+  });
+  afterEach(() => g.t.close());
+
+  it('credits, debits, chooses and publishes a result', async () => {
+    await run('credit', g.t.demo.email, '100', 'Festival', 'bonus');
+    await run('debit', g.t.demo.email, '50.25');
+    await run('set-result', '7');
+    await run('publish-result');
+    await run('publish-result');
+    expect(lines).toEqual([
+      'Coins credited. demo@velmora.app: balance 1350',
+      'Coins debited. demo@velmora.app: balance 1299.75',
+      'The result of 2026-06-01 will be TX120007QWE78.',
+      'Published TX120007QWE78 for 2026-06-01.',
+      'The result of 2026-06-01 was already published as TX120007QWE78.',
+    ]);
+    const remark = g.t.server.velmora.db
+      .prepare("SELECT remark FROM ledger WHERE type = 'admin_credit'")
+      .get();
+    expect(remark).toEqual({ remark: 'Festival bonus' });
+  });
+
+  it.each([
+    [['credit', 'demo@velmora.app'], /Usage: credit/],
+    [['debit', 'demo@velmora.app', 'lots'], /Usage: debit/],
+    [['set-result'], /Usage: set-result/],
+    [['debit', 'demo@velmora.app', '5000'], /does not hold that many coins/],
+    [['set-result', 'TX120999'], /not a gift code/],
+  ])('refuses %j', async (argv, message) => {
+    await expect(run(...argv)).rejects.toThrow(message);
+  });
+});

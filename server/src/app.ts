@@ -1,4 +1,3 @@
-import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyError,
@@ -14,7 +13,10 @@ import { DEFAULT_DEMO_PASSWORD } from './config';
 import { DEFAULT_RATE_LIMITS, type RateLimits, type ServerContext } from './context';
 import { openDatabase, type Db } from './db/database';
 import { answers, objectOf, STRING } from './http/answers';
+import { connectionOptions, DEFAULT_TIMEOUTS, type ConnectionTimeouts } from './http/connections';
 import { ApiRefusal, refusalBody } from './http/envelope';
+import { DEFAULT_UPLOAD_LIMITS, installUploads, type UploadLimits } from './http/uploads';
+import { installWebProtections, isApiPath } from './http/webProtections';
 import { accountRoutes } from './routes/accounts/routes';
 import { GiftCodeGame } from './routes/game/game';
 import { giftCodeRoutes } from './routes/game/routes';
@@ -50,6 +52,10 @@ export interface BuildServerOptions {
   rateLimits?: Partial<RateLimits>;
   /** The game's limits and daily cycle; unset fields take their defaults. */
   game?: Partial<GameSettings>;
+  uploads?: Partial<UploadLimits>;
+  timeouts?: Partial<ConnectionTimeouts>;
+  /** Host names answered besides loopback and this machine's own name (see `hostChecker`). */
+  allowedHosts?: readonly string[];
 }
 
 declare module 'fastify' {
@@ -81,15 +87,6 @@ function loggerOptions(logger: BuildServerOptions['logger']): FastifyServerOptio
 
 const PUBLISH_CHECK_MS = 5_000;
 
-const MULTIPART_LIMITS = {
-  fieldNameSize: 100,
-  fieldSize: 8 * 1024,
-  fields: 20,
-  files: 1,
-  fileSize: 8 * 1024 * 1024,
-  parts: 21,
-};
-
 const API_AREAS = [accountRoutes, profileRoutes, pinRoutes, walletRoutes, giftCodeRoutes];
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
@@ -100,6 +97,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   checkGameSettings(gameSettings);
   const game = new GiftCodeGame(db, clock, gameSettings);
   const ctx: ServerContext = {
+    dataDir: options.dataDir,
     db,
     clock,
     game,
@@ -113,7 +111,12 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     logger: loggerOptions(options.logger),
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    // `/API/login` and `//api/login` are the same route as `/api/login`.
+    routerOptions: { caseSensitive: false },
+    rewriteUrl: (request) => collapseSlashes(request.url ?? '/'),
+    ...connectionOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
   });
+  installWebProtections(app, options.allowedHosts ?? []);
   app.decorate('velmora', ctx);
   app.decorateRequest('auth', null);
   // Results whose window has ended are published before any request reads
@@ -128,7 +131,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   }, PUBLISH_CHECK_MS);
   publisher.unref();
   app.addHook('onRequest', async (request) => {
-    if (request.url.startsWith('/api/')) publishDue();
+    if (isApiPath(request.url)) publishDue();
   });
   app.addHook('onClose', async () => {
     clearInterval(publisher);
@@ -147,10 +150,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     }
   });
 
-  await app.register(fastifyMultipart, {
-    attachFieldsToBody: 'keyValues',
-    limits: MULTIPART_LIMITS,
-  });
+  await installUploads(app, options.dataDir, { ...DEFAULT_UPLOAD_LIMITS, ...options.uploads });
   await app.register(fastifyRateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) =>
@@ -176,9 +176,11 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const webRoot = options.webRoot;
   const serveWeb = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
   app.setNotFoundHandler((request, reply) => {
-    const pathname = request.url.split('?')[0] ?? '';
-    const isApi = pathname === '/api' || pathname.startsWith('/api/');
-    if (serveWeb && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+    if (
+      serveWeb &&
+      !isApiPath(request.url) &&
+      (request.method === 'GET' || request.method === 'HEAD')
+    ) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.code(404).send(refusalBody('Not found.'));
@@ -187,7 +189,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     // Loaded only when there is a web build to serve: part of its dependency
     // tree is ESM-only, which the in-process test runner cannot load.
     const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, { root: webRoot, wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      wildcard: true,
+      index: ['index.html'],
+      // However it is spelled, an API path is never a file of the web build.
+      allowedPath: (_pathname, _root, request) => !isApiPath(request.url),
+    });
   }
 
   // Every API answer goes through a response schema, so nothing outside it reaches the wire.
@@ -212,6 +220,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   });
 
   return app;
+}
+
+function collapseSlashes(url: string): string {
+  return url.replace(/^[^?]*/, (pathname) => pathname.replace(/\/{2,}/g, '/'));
 }
 
 function clientErrorMessage(error: FastifyError, status: number): string {

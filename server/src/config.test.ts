@@ -23,9 +23,24 @@ describe('readConfig', () => {
     [{ VELMORA_RATE_LIMIT_FACTOR: '0' }, /VELMORA_RATE_LIMIT_FACTOR/],
     [{ VELMORA_RATE_LIMIT_FACTOR: '2.5' }, /VELMORA_RATE_LIMIT_FACTOR/],
     [{ VELMORA_RATE_LIMIT_FACTOR: 'lots' }, /VELMORA_RATE_LIMIT_FACTOR/],
+    [{ VELMORA_ALLOWED_HOSTS: 'velmora.example, http://evil' }, /VELMORA_ALLOWED_HOSTS/],
+    [{ VELMORA_ALLOWED_HOSTS: 'velmora.example:8080' }, /VELMORA_ALLOWED_HOSTS/],
   ])('refuses %j', (env, message) => {
     expect(() => readConfig(environment(env))).toThrow(message);
   });
+});
+
+it.each([
+  [undefined, []],
+  ['', []],
+  ['velmora.example', ['velmora.example']],
+  [
+    ' velmora.example, .velmora.test  app.internal ',
+    ['velmora.example', '.velmora.test', 'app.internal'],
+  ],
+])('reads the allowed host names from %j', (raw, names) => {
+  const env: Record<string, string> = raw === undefined ? {} : { VELMORA_ALLOWED_HOSTS: raw };
+  expect(readConfig(environment(env)).allowedHosts).toEqual(names);
 });
 
 describe('scaledRateLimits', () => {

@@ -19,6 +19,8 @@ export interface ServerConfig {
   rateLimitFactor: number;
   /** The game's limits and daily cycle (VELMORA_TIMEZONE, VELMORA_RESULT_WINDOW_START, …). */
   game: GameSettings;
+  /** Host names answered besides loopback and this machine's name (VELMORA_ALLOWED_HOSTS). */
+  allowedHosts: string[];
 }
 
 export const DEFAULT_PORT = 8080;
@@ -41,6 +43,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     webRoot: path.resolve(env.VELMORA_WEB_ROOT?.trim() || path.join(repoRoot, 'dist')),
     rateLimitFactor: parseFactor(env.VELMORA_RATE_LIMIT_FACTOR),
     game: readGameSettings(env),
+    allowedHosts: parseHostList(env.VELMORA_ALLOWED_HOSTS),
   };
 }
 
@@ -53,6 +56,18 @@ function parseFactor(raw: string | undefined): number {
     );
   }
   return factor;
+}
+
+const HOST_NAME = /^\.?[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*\.?$/i;
+
+/** Comma- or space-separated host names; `.example.com` also admits its subdomains. */
+function parseHostList(raw: string | undefined): string[] {
+  const names = (raw ?? '').split(/[\s,]+/).filter((name) => name !== '');
+  const invalid = names.find((name) => !HOST_NAME.test(name));
+  if (invalid !== undefined) {
+    throw new Error(`VELMORA_ALLOWED_HOSTS must list host names, got "${invalid}"`);
+  }
+  return names;
 }
 
 function parsePort(raw: string | undefined): number {

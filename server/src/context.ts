@@ -43,6 +43,8 @@ export function scaledRateLimits(factor: number): RateLimits {
 
 /** What every route module needs: storage, time and the security policies. */
 export interface ServerContext {
+  /** Database, uploads and the operator key file live here. */
+  dataDir: string;
   db: Db;
   clock: Clock;
   /** The gift code game's cycle, bets and results. */

@@ -1,5 +1,6 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { repoRoot } from './config';
@@ -30,6 +31,19 @@ function start(env: Record<string, string>): Promise<Running> {
     child.stdout?.on('data', onData);
     child.stderr?.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
     child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
+  });
+}
+
+/** A GET with a Host header of our choosing (fetch sends the URL's own). */
+function getWithHost(baseUrl: string, path: string, host: string): Promise<{ status: number }> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest({ host: hostname, port, path, headers: { host } }, (response) => {
+      response.resume();
+      resolve({ status: response.statusCode ?? 0 });
+    });
+    request.on('error', reject);
+    request.end();
   });
 }
 
@@ -114,6 +128,30 @@ describe('the server process', () => {
       expect(((await users.json()) as { data: unknown[] }).data).toHaveLength(1);
     } finally {
       await stop(again);
+    }
+  });
+  it('protects the web build and never answers an API path with the page', async () => {
+    const running = await start({ ...env, VELMORA_ALLOWED_HOSTS: 'velmora.example' });
+    try {
+      const { baseUrl } = running;
+      for (const path of ['/', '/wallet/history', '/_expo/app.js']) {
+        const page = await fetch(`${baseUrl}${path}`);
+        expect(page.status).toBe(200);
+        expect(page.headers.get('content-security-policy')).toContain("script-src 'self'");
+        expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+        expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+        expect(page.headers.get('referrer-policy')).toBe('no-referrer');
+      }
+      for (const path of ['/API/nowhere', '/Api', '/%61pi/nowhere', '//api/nowhere']) {
+        const answer = await fetch(`${baseUrl}${path}`);
+        expect([path, answer.status]).toEqual([path, 404]);
+        expect(await answer.json()).toEqual({ status: false, message: 'Not found.' });
+      }
+      const rebound = await getWithHost(baseUrl, '/', 'attacker.example');
+      expect(rebound.status).toBe(421);
+      expect((await getWithHost(baseUrl, '/', 'velmora.example:8080')).status).toBe(200);
+    } finally {
+      await stop(running);
     }
   });
 });

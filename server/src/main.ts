@@ -16,6 +16,8 @@ async function main(): Promise<void> {
     demoPassword: config.demoPassword,
     rateLimits: scaledRateLimits(config.rateLimitFactor),
     game: config.game,
+    // The name it listens on is its own, too (an address is admitted anyway).
+    allowedHosts: [...config.allowedHosts, config.host],
   });
 
   const address = await server.listen({ host: config.host, port: config.port });

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,20 +32,25 @@ const GENEROUS_LIMITS = {
  * and the logger off. `close()` stops it and deletes the data dir.
  */
 export async function startTestServer(
-  overrides: Partial<BuildServerOptions> = {},
+  overrides: Partial<BuildServerOptions> & {
+    /** Routes that only a test needs, registered before the server listens. */
+    extraRoutes?: FastifyPluginAsync;
+  } = {},
 ): Promise<TestServer> {
+  const { extraRoutes, ...options } = overrides;
   const dataDir = overrides.dataDir ?? mkdtempSync(path.join(tmpdir(), 'velmora-test-'));
   const operatorKey = overrides.operatorKey ?? randomBytes(16).toString('hex');
   const demoPassword = overrides.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const server = await buildServer({
     logger: false,
     scrypt: TEST_SCRYPT,
-    ...overrides,
-    rateLimits: { ...GENEROUS_LIMITS, ...overrides.rateLimits },
+    ...options,
+    rateLimits: { ...GENEROUS_LIMITS, ...options.rateLimits },
     dataDir,
     operatorKey,
     demoPassword,
   });
+  if (extraRoutes) await server.register(extraRoutes);
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;
   return {

@@ -49,8 +49,3 @@ export class ApiException extends Error {
     this.statusCode = details.statusCode;
   }
 }
-
-/** Whether a caught failure is a backend call's `ApiException` (and not a programming error). */
-export function isApiException(error: unknown): error is ApiException {
-  return error instanceof ApiException;
-}

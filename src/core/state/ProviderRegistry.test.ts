@@ -32,6 +32,17 @@ describe('ProviderRegistry', () => {
     expect(given.isDisposed).toBe(false);
   });
 
+  it('refuses a factory that reads an entry registered after it', () => {
+    const registry = new ProviderRegistry()
+      .registerLazy(Second, (r) => new Second(r.read(First)))
+      .registerLazy(First, () => new First());
+    expect(() => registry.read(Second)).toThrow(
+      'Second reads First, which is not registered before it',
+    );
+    // The refused read leaves nothing half made: the later entry is still readable on its own.
+    expect(registry.read(First)).toBeInstanceOf(First);
+  });
+
   it('refuses a second registration and an unknown read', () => {
     const registry = new ProviderRegistry().registerLazy(First, () => new First());
     expect(() => registry.registerLazy(First, () => new First())).toThrow(/twice/);

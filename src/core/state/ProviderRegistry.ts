@@ -14,11 +14,13 @@ interface Entry {
 /**
  * Holds exactly one instance of each state object. Lazy entries are created on
  * first read; entries are registered in nesting order, so a factory may read
- * entries registered before it.
+ * entries registered before it, and reading a later one is refused.
  */
 export class ProviderRegistry {
   private readonly entries = new Map<ProviderClass<ChangeNotifier>, Entry>();
   private readonly order: ProviderClass<ChangeNotifier>[] = [];
+  /** The entries whose factories are running, innermost last. */
+  private readonly making: ProviderClass<ChangeNotifier>[] = [];
 
   registerLazy<T extends ChangeNotifier>(
     key: ProviderClass<T>,
@@ -36,7 +38,18 @@ export class ProviderRegistry {
   read<T extends ChangeNotifier>(key: ProviderClass<T>): T {
     const entry = this.entries.get(key);
     if (!entry) throw new Error(`No provider registered as ${key.name}`);
-    if (!entry.instance) entry.instance = entry.factory(this);
+    const maker = this.making[this.making.length - 1];
+    if (maker !== undefined && this.order.indexOf(key) >= this.order.indexOf(maker)) {
+      throw new Error(`${maker.name} reads ${key.name}, which is not registered before it`);
+    }
+    if (!entry.instance) {
+      this.making.push(key);
+      try {
+        entry.instance = entry.factory(this);
+      } finally {
+        this.making.pop();
+      }
+    }
     return entry.instance as T;
   }
 

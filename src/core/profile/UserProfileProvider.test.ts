@@ -214,6 +214,26 @@ describe('UserProfileProvider against the server', () => {
     expect(profile.user.dateOfBirth).toBe(PLACEHOLDER_USER.dateOfBirth);
   });
 
+  it("syncs the balances from the server's wallet", async () => {
+    const { profile } = await signedIn();
+    profile.setWalletBalance(999);
+    await profile.syncWalletFromApi();
+    expect(profile.user.walletBalance).toBe(0);
+    expect(profile.totalBalance).toBe(0);
+  });
+
+  it('tells an unreachable server from a refusal', async () => {
+    await signedIn();
+    await expect(ApiServices.wallet.fetchWallet()).resolves.toBeInstanceOf(WalletBalance);
+    await ApiServices.client.tokenStorage.clearToken();
+    await expect(ApiServices.wallet.fetchWallet()).rejects.toMatchObject({
+      kind: 'refused',
+      statusCode: 401,
+    });
+    pointApiAt('http://127.0.0.1:9');
+    await expect(ApiServices.wallet.fetchWallet()).rejects.toMatchObject({ kind: 'offline' });
+  });
+
   it('keeps the user as it was when the server cannot be reached', async () => {
     const { profile } = await signedIn();
     const before = profile.user;

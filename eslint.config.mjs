@@ -63,6 +63,41 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': ['error', ...appSyntaxRules, requestsOnlyInServices],
+      // Library indexes pull every module of the library into the first bundle.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              message:
+                'Import the component by its module path (react-native-paper/lib/module/components/...); the index loads the whole kit.',
+              allowTypeImports: true,
+            },
+            {
+              name: 'date-fns',
+              message:
+                "Import each function by its path ('date-fns/format'); the index loads all of date-fns.",
+              allowTypeImports: true,
+            },
+            {
+              name: 'date-fns/locale',
+              message: "Import one locale by its path ('date-fns/locale/en-US').",
+            },
+          ],
+          patterns: [
+            {
+              group: [
+                '@expo/vector-icons',
+                '@expo/vector-icons/*',
+                '!@expo/vector-icons/createIconSet',
+              ],
+              message:
+                'Draw icons with AppIcon (core/components): the full icon sets are megabytes.',
+            },
+          ],
+        },
+      ],
       'no-eval': 'error',
       'no-new-func': 'error',
     },

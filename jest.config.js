@@ -14,6 +14,8 @@ module.exports = {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^@server/(.*)$': '<rootDir>/server/src/$1',
         '^@assets/(.*)$': '<rootDir>/assets/$1',
+        // The app's builds resolve the kit's index to the same tree as its deep imports.
+        '^react-native-paper$': '<rootDir>/node_modules/react-native-paper/lib/module/index.js',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|react-native-paper|react-native-paper-dates|lossless-json|date-fns|mime|color|color-string|color-convert|color-name)',
@@ -24,7 +26,10 @@ module.exports = {
       testTimeout: 30_000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The app's babel.config.js is not for the backend: its own preset only.
+      transform: {
+        '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'], configFile: false }],
+      },
     },
   ],
 };

@@ -124,17 +124,38 @@ export interface JsSize {
   gzipBytes: number;
 }
 
-/** The web bundles of an export, each gzipped at level 9, summed. */
-export function gzippedJsSize(exportRoot: string): JsSize {
-  const folder = path.join(exportRoot, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
-  if (files.length === 0) throw new Error(`no web bundle in ${folder}`);
+const JS_FOLDER = path.join('_expo', 'static', 'js', 'web');
+
+function sizeOf(exportRoot: string, names: readonly string[]): JsSize {
   let rawBytes = 0;
   let gzipBytes = 0;
-  for (const name of files) {
-    const bytes = readFileSync(path.join(folder, name));
+  for (const name of names) {
+    const bytes = readFileSync(path.join(exportRoot, JS_FOLDER, name));
     rawBytes += bytes.length;
     gzipBytes += gzipSync(bytes, { level: 9 }).length;
   }
-  return { files: files.length, rawBytes, gzipBytes };
+  return { files: names.length, rawBytes, gzipBytes };
+}
+
+/** Every web bundle of an export (the first screen's and the chunks fetched later), gzipped at level 9. */
+export function gzippedJsSize(exportRoot: string): JsSize {
+  const folder = path.join(exportRoot, JS_FOLDER);
+  const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
+  if (files.length === 0) throw new Error(`no web bundle in ${folder}`);
+  return sizeOf(exportRoot, files);
+}
+
+/**
+ * The JS the first screen needs: the bundles `index.html` loads with its
+ * script tags. Chunks split off with `import()` are fetched later and left out.
+ */
+export function gzippedFirstScreenJsSize(exportRoot: string): JsSize {
+  const html = readFileSync(path.join(exportRoot, 'index.html'), 'utf8');
+  const prefix = `/${JS_FOLDER.split(path.sep).join('/')}/`;
+  const names = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)]
+    .map((match) => match[1] ?? '')
+    .filter((src) => src.startsWith(prefix))
+    .map((src) => src.slice(prefix.length));
+  if (names.length === 0) throw new Error(`index.html in ${exportRoot} loads no web bundle`);
+  return sizeOf(exportRoot, names);
 }

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type * as GalleryModule from '../core/components/ComponentGallery';
+import { onDemand } from '../core/components/onDemand';
 import type { devGalleryScreen as NativeGallery } from './devGallery';
 
 interface JourneyWindow {
@@ -13,12 +13,15 @@ interface JourneyWindow {
 /**
  * In a page opened by the browser journeys with both flags set, the root
  * shows the component gallery instead of the route table. Users never see
- * it: no path leads there and the flags exist only in a journey's page.
+ * it: no path leads there and the flags exist only in a journey's page. Its
+ * code (and what only it uses) is a chunk of its own, fetched only then.
  */
 export const devGalleryScreen: typeof NativeGallery = (): ComponentType | null => {
   if (typeof window === 'undefined') return null;
   const target = window as unknown as JourneyWindow;
   if (target.__velmoraE2E !== true || target.__velmoraGallery !== true) return null;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../core/components/ComponentGallery') as typeof GalleryModule).ComponentGallery;
+  return onDemand(
+    () => import('../core/components/ComponentGallery').then((m) => m.ComponentGallery),
+    { name: 'ComponentGallery' },
+  );
 };

@@ -289,6 +289,8 @@ export const en = {
   commonRetry: 'Retry',
   commonDismiss: 'Dismiss',
   commonLoading: 'Loading…',
+  commonLoadFailed:
+    'This part of the app could not be loaded. Check your connection and try again.',
   commonShowPassword: 'Show password',
   commonHidePassword: 'Hide password',
 

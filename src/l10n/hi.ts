@@ -261,6 +261,7 @@ export const hi = {
   commonRetry: 'फिर से कोशिश करें',
   commonDismiss: 'हटाएँ',
   commonLoading: 'लोड हो रहा है…',
+  commonLoadFailed: 'ऐप का यह हिस्सा लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
   commonShowPassword: 'पासवर्ड दिखाएँ',
   commonHidePassword: 'पासवर्ड छिपाएँ',
 

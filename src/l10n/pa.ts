@@ -260,6 +260,7 @@ export const pa = {
   commonRetry: 'ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ',
   commonDismiss: 'ਹਟਾਓ',
   commonLoading: 'ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ…',
+  commonLoadFailed: 'ਐਪ ਦਾ ਇਹ ਹਿੱਸਾ ਲੋਡ ਨਹੀਂ ਹੋ ਸਕਿਆ। ਆਪਣਾ ਕਨੈਕਸ਼ਨ ਜਾਂਚੋ ਅਤੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
   commonShowPassword: 'ਪਾਸਵਰਡ ਦਿਖਾਓ',
   commonHidePassword: 'ਪਾਸਵਰਡ ਲੁਕਾਓ',
 

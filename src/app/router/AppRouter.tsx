@@ -2,42 +2,46 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import type { ComponentType, ReactElement } from 'react';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
 
-import { ChangePasswordScreen } from '@/features/auth/presentation/ChangePasswordScreen';
-import { ForgotPasswordScreen } from '@/features/auth/presentation/ForgotPasswordScreen';
+import { preloadWhenIdle } from '@/core/components/onDemand';
 import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
-import { SignupScreen } from '@/features/auth/presentation/SignupScreen';
-import { BillRequestHistoryScreen } from '@/features/bills/presentation/BillRequestHistoryScreen';
-import { BillSuccessScreen } from '@/features/bills/presentation/BillSuccessScreen';
-import { CreditCardBillScreen } from '@/features/bills/presentation/CreditCardBillScreen';
-import { ElectricityBillScreen } from '@/features/bills/presentation/ElectricityBillScreen';
 import { AppHistoryScreen } from '@/features/history/presentation/AppHistoryScreen';
 import { HomeDashboardScreen } from '@/features/home/presentation/HomeDashboardScreen';
 import { HomeShell, type HomeShellTabs } from '@/features/home/presentation/HomeShell';
-import { NotificationsScreen } from '@/features/notifications/presentation/NotificationsScreen';
-import { ForgotPinScreen } from '@/features/pin/presentation/ForgotPinScreen';
-import { PinChangeScreen } from '@/features/pin/presentation/PinChangeScreen';
 import { PinVerifyScreen } from '@/features/pin/presentation/PinVerifyScreen';
-import { ResetPinScreen } from '@/features/pin/presentation/ResetPinScreen';
 import { SetPinScreen } from '@/features/pin/presentation/SetPinScreen';
-import { BetConfirmScreen } from '@/features/play_win/presentation/BetConfirmScreen';
-import { DailyResultsScreen } from '@/features/play_win/presentation/DailyResultsScreen';
-import { HowToPlayScreen } from '@/features/play_win/presentation/HowToPlayScreen';
-import { MyBetsScreen } from '@/features/play_win/presentation/MyBetsScreen';
 import { PlayWinScreen } from '@/features/play_win/presentation/PlayWinScreen';
-import { SpinHistoryScreen } from '@/features/play_win/presentation/SpinHistoryScreen';
-import { EditProfileScreen } from '@/features/profile/presentation/EditProfileScreen';
 import { ProfileScreen } from '@/features/profile/presentation/ProfileScreen';
-import { LegalWebViewScreen } from '@/features/settings/presentation/LegalWebViewScreen';
-import { SettingsScreen } from '@/features/settings/presentation/SettingsScreen';
 import { SessionGateScreen } from '@/features/splash/presentation/SessionGateScreen';
 import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
-import { SupportScreen } from '@/features/support/presentation/SupportScreen';
 import { TransactionHistoryScreen } from '@/features/transactions/presentation/TransactionHistoryScreen';
 import { WalletHomeScreen } from '@/features/transactions/presentation/WalletHomeScreen';
 import { AppBootstrap } from '../AppBootstrap';
 import { LOADS } from '../loads';
+import {
+  BetConfirmScreen,
+  BillRequestHistoryScreen,
+  BillSuccessScreen,
+  ChangePasswordScreen,
+  CreditCardBillScreen,
+  DailyResultsScreen,
+  EditProfileScreen,
+  ElectricityBillScreen,
+  ForgotPasswordScreen,
+  ForgotPinScreen,
+  HowToPlayScreen,
+  LegalWebViewScreen,
+  MyBetsScreen,
+  NotificationsScreen,
+  PinChangeScreen,
+  ResetPinScreen,
+  SettingsScreen,
+  SignupScreen,
+  SpinHistoryScreen,
+  SupportScreen,
+  homeChunks,
+} from './lazyScreens';
 import { NotFoundScreen } from './NotFoundScreen';
 import {
   NOT_FOUND_ROUTE,
@@ -131,12 +135,27 @@ function StandaloneProfileRoute() {
 }
 
 /** A screen that also appears embedded, shown on its own with its title bar. */
-function standalone(Screen: ComponentType<{ embedded?: boolean }>): () => ReactElement {
+function standalone(
+  Screen: ComponentType<{ embedded?: boolean }> & { displayName?: string },
+): () => ReactElement {
   function StandaloneRoute() {
     return <Screen />;
   }
-  StandaloneRoute.displayName = `Standalone(${Screen.name})`;
+  StandaloneRoute.displayName = `Standalone(${Screen.displayName ?? Screen.name})`;
   return StandaloneRoute;
+}
+
+/**
+ * A launch screen after which the home comes: once it is idle, the home's
+ * chunks are fetched, so that the last PIN tap or sign-in never waits for them.
+ */
+function preloadingHome(Screen: ComponentType): () => ReactElement {
+  function PreloadingHomeRoute() {
+    useEffect(() => preloadWhenIdle(homeChunks), []);
+    return <Screen />;
+  }
+  PreloadingHomeRoute.displayName = `PreloadingHome(${Screen.name})`;
+  return PreloadingHomeRoute;
 }
 
 function NotFoundRoute({ route }: RouteProps<typeof NOT_FOUND_ROUTE>) {
@@ -146,13 +165,13 @@ function NotFoundRoute({ route }: RouteProps<typeof NOT_FOUND_ROUTE>) {
 export const routeScreens: RouteScreens = {
   '/': SessionGateScreen,
   '/onboarding': SplashScreen,
-  '/login': LoginScreen,
+  '/login': preloadingHome(LoginScreen),
   '/signup': SignupScreen,
   '/forgot-password': ForgotPasswordScreen,
   '/change-password': ChangePasswordScreen,
   '/legal': LegalRoute,
-  '/set-pin': SetPinScreen,
-  '/pin-verify': PinVerifyScreen,
+  '/set-pin': preloadingHome(SetPinScreen),
+  '/pin-verify': preloadingHome(PinVerifyScreen),
   '/forgot-pin': ForgotPinScreen,
   '/reset-pin': ResetPinRoute,
   '/notifications': NotificationsScreen,

@@ -1,13 +1,26 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-/** The one icon set of the app (also the one Paper draws its own icons with). */
-export type AppIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import glyphMap from './appIconGlyphs.json';
+
+/**
+ * The app's one icon set: the MaterialCommunityIcons glyphs it draws, cut down
+ * to those (`scripts/icon-glyphs.txt`, rebuilt by `npm run icons`). Paper's
+ * own icons are drawn with it too (see `metro.config.js`).
+ */
+export const AppIconSet = createIconSet(
+  glyphMap,
+  'velmora-icons',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@assets/fonts/AppIcons.ttf'),
+);
+
+/** A glyph of the set; a name that is not in it fails the type check. */
+export type AppIconName = keyof typeof glyphMap;
 
 /** A decorative icon: hidden from screen readers, the control around it carries the label. */
 export function AppIcon({ name, size, color }: { name: AppIconName; size: number; color: string }) {
   return (
-    <MaterialCommunityIcons
+    <AppIconSet
       name={name}
       size={size}
       color={color}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import Switch from 'react-native-paper/lib/module/components/Switch/Switch';
 
 import { useL10n } from '../locale/useL10n';
 import { useAppTheme } from '../theme/AppThemeProvider';

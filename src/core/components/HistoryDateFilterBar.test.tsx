@@ -44,6 +44,12 @@ function renderBar(filter: HistoryDateFilter, locale?: 'en' | 'hi' | 'pa') {
   return onChange;
 }
 
+/** Taps "Custom" and waits for the picker, whose code is fetched on first use. */
+async function openPicker(): Promise<void> {
+  fireEvent.press(screen.getByRole('radio', { name: 'Custom' }));
+  await screen.findByTestId('range-picker');
+}
+
 beforeEach(() => {
   mockPickerProps.current = null;
 });
@@ -87,9 +93,9 @@ describe('HistoryDateFilterBar', () => {
     expect(screen.getByRole('radio', { name: 'All' }).props.accessibilityState.selected).toBe(true);
   });
 
-  it('opens the picker on the last seven days when the filter is not custom', () => {
+  it('opens the picker on the last seven days when the filter is not custom', async () => {
     const onChange = renderBar(HistoryDateFilter.of('today'));
-    fireEvent.press(screen.getByRole('radio', { name: 'Custom' }));
+    await openPicker();
     expect(onChange).not.toHaveBeenCalled();
     expect(mockPickerProps.current?.startDate).toEqual(new Date(2024, 5, 8, 9, 30));
     expect(mockPickerProps.current?.endDate).toEqual(now);
@@ -97,18 +103,18 @@ describe('HistoryDateFilterBar', () => {
     expect(mockPickerProps.current?.lastDate).toEqual(now);
   });
 
-  it("opens the picker on the current custom filter's range", () => {
+  it("opens the picker on the current custom filter's range", async () => {
     const start = new Date(2024, 2, 1);
     const end = new Date(2024, 2, 20);
     renderBar(HistoryDateFilter.custom(start, end));
-    fireEvent.press(screen.getByRole('radio', { name: 'Custom' }));
+    await openPicker();
     expect(mockPickerProps.current?.startDate).toEqual(start);
     expect(mockPickerProps.current?.endDate).toEqual(end);
   });
 
-  it('reports the confirmed range as a custom filter and closes the picker', () => {
+  it('reports the confirmed range as a custom filter and closes the picker', async () => {
     const onChange = renderBar(HistoryDateFilter.all);
-    fireEvent.press(screen.getByRole('radio', { name: 'Custom' }));
+    await openPicker();
     fireEvent.press(screen.getByText('confirm'));
     expect(onChange).toHaveBeenCalledTimes(1);
     const reported = onChange.mock.calls[0]?.[0];
@@ -118,9 +124,9 @@ describe('HistoryDateFilterBar', () => {
     expect(screen.queryByTestId('range-picker')).toBeNull();
   });
 
-  it('changes nothing when the picker is cancelled', () => {
+  it('changes nothing when the picker is cancelled', async () => {
     const onChange = renderBar(HistoryDateFilter.of('month'));
-    fireEvent.press(screen.getByRole('radio', { name: 'Custom' }));
+    await openPicker();
     fireEvent.press(screen.getByText('cancel'));
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.queryByTestId('range-picker')).toBeNull();

@@ -12,18 +12,17 @@ import {
   type HistoryDatePreset,
 } from '../utils/historyDateFilter';
 import { AppIcon, type AppIconName } from './AppIcon';
-import type * as DateRangePickerModule from './DateRangePicker';
-import type { DateRangePickerProps } from './DateRangePicker';
 import { GradientFill } from './GradientFill';
+import { onDemand } from './onDemand';
 
 /**
- * The picker module is loaded on first use: it is large, and the list
- * screens that show this strip need it only when "Custom" is tapped.
+ * The picker's code is fetched when its dialog first opens: it is large, and
+ * the list screens that show this strip need it only when "Custom" is tapped.
  */
-function loadDateRangePicker(): (props: DateRangePickerProps) => React.JSX.Element {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./DateRangePicker') as typeof DateRangePickerModule).DateRangePicker;
-}
+const DateRangePicker = onDemand(() => import('./DateRangePicker').then((m) => m.DateRangePicker), {
+  placeholder: 'none',
+  name: 'DateRangePicker',
+});
 
 export interface HistoryDateFilterBarProps {
   filter: HistoryDateFilter;
@@ -92,7 +91,7 @@ export function HistoryDateFilterBar({
         />
       </ScrollView>
       {picker ? (
-        <_Picker
+        <DateRangePicker
           locale={locale}
           startDate={picker.startDate}
           endDate={picker.endDate}
@@ -107,11 +106,6 @@ export function HistoryDateFilterBar({
       ) : null}
     </View>
   );
-}
-
-function _Picker(props: DateRangePickerProps) {
-  const Picker = loadDateRangePicker();
-  return <Picker {...props} />;
 }
 
 const useNativeDriver = Platform.OS !== 'web';

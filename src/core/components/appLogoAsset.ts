@@ -1,3 +1,3 @@
 /** The app logo image, shared by the logo components. */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-export const appLogo = require('@assets/images/app_logo.png') as number;
+export const appLogo = require('@assets/images/app_logo.jpg') as number;

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { AppColors, AppGradients, withOpacity } from './colors';
 import { appFontFamily, type AppFontWeight } from './fonts';

@@ -1,4 +1,5 @@
-import { startOfDay, subDays } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
 
 /** The presets of the history date filter, in the order the filter bar shows them. */
 export const HistoryDatePreset = {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
-import { Checkbox } from 'react-native-paper';
+import Checkbox from 'react-native-paper/lib/module/components/Checkbox';
 
 import { go } from '@/app/router/navigation';
 import { AuthProvider } from '@/core/auth/AuthProvider';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
 import { ProfileWalletBanner } from '@/core/components/ProfileWalletBanner';

@@ -1,15 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
 import { LocaleProvider } from '@/core/locale/LocaleProvider';
 import { useL10n } from '@/core/locale/useL10n';
 import type { Catalogue } from '@/l10n/AppLocalizations';
 import { useProvider } from '@/core/state/useProvider';
 import { fontStyle } from '@/core/theme/typography';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = AppIconName;
 
 export const BOTTOM_BAR_HEIGHT = 56;
 
@@ -81,7 +80,7 @@ export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
           testID="nav-tab-2"
         >
           <View style={[styles.centreCircle, { borderColor: playWinActive ? GOLD : '#FFFFFF' }]}>
-            <MaterialCommunityIcons name="gift" size={26} color="#FFFFFF" />
+            <AppIcon name="gift" size={26} color="#FFFFFF" />
           </View>
           <Text numberOfLines={1} style={[styles.label, _labelFont(playWinActive, locale)]}>
             {l10n.navPlayWin}
@@ -127,11 +126,7 @@ function _NavItem({
       style={styles.item}
       testID={`nav-tab-${index}`}
     >
-      <MaterialCommunityIcons
-        name={active ? activeIcon : icon}
-        size={24}
-        color={active ? PURPLE : GREY}
-      />
+      <AppIcon name={active ? activeIcon : icon} size={24} color={active ? PURPLE : GREY} />
       <Text numberOfLines={1} style={[styles.label, _labelFont(active, locale)]}>
         {label}
       </Text>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { AppIcon } from '@/core/components/AppIcon';
 import { GradientFill } from '@/core/components/GradientFill';
 import { useL10n } from '@/core/locale/useL10n';
 import { AppColors, fontStyle, useAppTheme, withOpacity, type AppGradient } from '@/core/theme';
@@ -82,11 +82,7 @@ export function PinEntryLayout({
             style={styles.back}
             testID="pin-back-to-login"
           >
-            <MaterialCommunityIcons
-              name="arrow-left"
-              size={18}
-              color={withOpacity(AppColors.primary, 0.9)}
-            />
+            <AppIcon name="arrow-left" size={18} color={withOpacity(AppColors.primary, 0.9)} />
             <Text
               style={[
                 styles.backText,
@@ -224,7 +220,7 @@ function LockBadge({ size }: { size: number }) {
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
       </Svg>
       <View style={[styles.badgeInner, { padding: size * 0.35, borderRadius: size * 2 }]}>
-        <MaterialCommunityIcons name="lock" size={size} color={AppColors.primary} />
+        <AppIcon name="lock" size={size} color={AppColors.primary} />
       </View>
     </View>
   );
@@ -233,7 +229,7 @@ function LockBadge({ size }: { size: number }) {
 function _ErrorBanner({ message, locale }: { message: string; locale: string }) {
   return (
     <View style={styles.errorBanner} accessibilityRole="alert" testID="pin-error">
-      <MaterialCommunityIcons name="alert-circle-outline" size={18} color={AppColors.error} />
+      <AppIcon name="alert-circle-outline" size={18} color={AppColors.error} />
       <Text style={[styles.errorText, fontStyle('500', 13, AppColors.error, locale)]}>
         {message}
       </Text>

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '@/core/components/AppIcon';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { fontStyle } from '@/core/theme/typography';
 import { PIN_LENGTH } from '@/core/security/pinLength';
@@ -74,7 +74,7 @@ export const PinNumpad = memo(function PinNumpad({
                     onBackspace();
                   }}
                 >
-                  <MaterialCommunityIcons
+                  <AppIcon
                     name="backspace-outline"
                     size={k * 0.28}
                     color={withOpacity(AppColors.primary, 0.85)}

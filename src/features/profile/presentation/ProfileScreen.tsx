@@ -1,4 +1,4 @@
-import { Button } from 'react-native-paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { push } from '@/app/router/navigation';
 import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';

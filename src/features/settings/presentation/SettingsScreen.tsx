@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Button } from 'react-native-paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { logoutFromApp } from '@/app/router/logoutFromApp';
 import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from '@/core/components/AppIcon';
 import { go } from '@/app/router/navigation';
 import { AuthProvider } from '@/core/auth/AuthProvider';
 import { GradientFill } from '@/core/components/GradientFill';
@@ -191,7 +191,7 @@ function _IconSlide({
 }) {
   return (
     <View style={styles.slideContent}>
-      <MaterialCommunityIcons name={icon} size={80} color={AppColors.gold} />
+      <AppIcon name={icon} size={80} color={AppColors.gold} />
       <Text
         style={[
           fontStyle('400', 16, withOpacity(AppColors.white, 0.7), locale),
@@ -218,7 +218,7 @@ function _Stars() {
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       {STARS.map((star, i) => (
         <View key={i} style={[styles.star, { left: star.left, top: star.top }]}>
-          <MaterialCommunityIcons
+          <AppIcon
             name="star-four-points"
             size={star.size}
             color={withOpacity(AppColors.white, star.opacity)}

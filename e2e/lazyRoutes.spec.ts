@@ -1,0 +1,85 @@
+import type { Request } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { allowFailedRequests, passOnboarding, signInAndCreatePin } from './support/journeys';
+
+const demo = {
+  email: 'demo@velmora.app',
+  password: process.env.VELMORA_DEMO_PASSWORD ?? 'Demo@1234',
+};
+
+/** The web chunk of a screen that is split off the first bundle. */
+function chunkOf(screen: string): RegExp {
+  return new RegExp(`/_expo/static/js/web/${screen}-[0-9a-f]+\\.js$`);
+}
+
+test.describe('screens loaded on demand', () => {
+  test('the first page load fetches no screen chunk; opening sign-up fetches its chunk and shows it', async ({
+    page,
+  }) => {
+    const chunks: string[] = [];
+    page.on('request', (request: Request) => {
+      if (/\/_expo\/static\/js\/web\/[A-Z]\w+-[0-9a-f]+\.js$/.test(request.url())) {
+        chunks.push(request.url());
+      }
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('onboarding-next')).toBeVisible();
+    expect(chunks).toEqual([]);
+
+    await passOnboarding(page);
+    await page.getByTestId('login-to-signup').click();
+    await expect(page.getByTestId('signup-screen')).toBeVisible();
+    expect(chunks.some((url) => chunkOf('SignupScreen').test(url))).toBe(true);
+  });
+
+  test('a chunk that cannot be fetched shows the error state, and the retry loads the screen', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await passOnboarding(page);
+    let blocked = 0;
+    await page.route(chunkOf('SignupScreen'), async (route) => {
+      if (blocked === 0) {
+        blocked += 1;
+        await route.abort('internetdisconnected');
+      } else {
+        await route.continue();
+      }
+    });
+
+    await page.getByTestId('login-to-signup').click();
+    const failed = page.getByTestId('on-demand-failed');
+    await expect(failed).toBeVisible();
+    await expect(failed).toContainText(
+      'This part of the app could not be loaded. Check your connection and try again.',
+    );
+    await page.screenshot({ path: 'test-results/lazy-route-failed.png' });
+
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('signup-screen')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    expect(blocked).toBe(1);
+    // The refused request and the error it raised, both expected here.
+    allowFailedRequests(consoleErrors, 'ERR_INTERNET_DISCONNECTED');
+    allowFailedRequests(consoleErrors, 'could not be loaded');
+  });
+
+  test("the home's screens are fetched while the PIN screen is idle, before they are opened", async ({
+    page,
+  }) => {
+    const settingsChunk: string[] = [];
+    page.on('request', (request: Request) => {
+      if (chunkOf('SettingsScreen').test(request.url())) settingsChunk.push(request.url());
+    });
+    await signInAndCreatePin(page, demo.email, demo.password, '2580');
+    await expect.poll(() => settingsChunk.length).toBe(1);
+
+    await page.getByTestId('nav-tab-4').click();
+    await page.getByRole('button', { name: 'Setting' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+    // The screen opened from the chunk already fetched.
+    expect(settingsChunk).toHaveLength(1);
+  });
+});

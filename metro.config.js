@@ -1,0 +1,39 @@
+// Metro settings for the phone and web builds.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+/*
+ * The app imports react-native-paper's components one by one from
+ * `lib/module/...`, so that the first screen does not evaluate the whole kit.
+ * Libraries that import the kit's index (the date-range picker) get the same
+ * `lib/module` tree on every platform: one copy of Paper, one theme context.
+ */
+const paperIndex = path.join(__dirname, 'node_modules/react-native-paper/lib/module/index.js');
+
+/*
+ * Paper draws its own icons (checkbox, snackbar close, the range picker's
+ * arrows) through the MaterialCommunityIcons module. It gets the app's icon
+ * set instead, made of only the glyphs in use: the whole set is a 188 KB
+ * glyph map and a 1.3 MB font.
+ */
+const iconModule = path.join(__dirname, 'src/core/components/paperIcons.ts');
+/** The names under which Paper looks for that module, each tried in turn. */
+const iconModuleNames = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-paper') {
+    return { type: 'sourceFile', filePath: paperIndex };
+  }
+  if (iconModuleNames.has(moduleName)) {
+    return { type: 'sourceFile', filePath: iconModule };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,124 @@
+import { onDemand } from '@/core/components/onDemand';
+
+/*
+ * The screens that are not in the first bundle. The first bundle holds the
+ * session gate, the launch screens (onboarding, login, PIN set-up and entry)
+ * and the home with its five tabs; every screen here is fetched the first
+ * time its route (or History sub-tab) is opened, or earlier by a preload.
+ */
+
+export const SignupScreen = onDemand(
+  () => import('@/features/auth/presentation/SignupScreen').then((m) => m.SignupScreen),
+  { name: 'SignupScreen' },
+);
+export const ForgotPasswordScreen = onDemand(
+  () =>
+    import('@/features/auth/presentation/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+  { name: 'ForgotPasswordScreen' },
+);
+export const ChangePasswordScreen = onDemand(
+  () =>
+    import('@/features/auth/presentation/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+  { name: 'ChangePasswordScreen' },
+);
+export const LegalWebViewScreen = onDemand(
+  () =>
+    import('@/features/settings/presentation/LegalWebViewScreen').then((m) => m.LegalWebViewScreen),
+  { name: 'LegalWebViewScreen' },
+);
+export const ForgotPinScreen = onDemand(
+  () => import('@/features/pin/presentation/ForgotPinScreen').then((m) => m.ForgotPinScreen),
+  { name: 'ForgotPinScreen' },
+);
+export const ResetPinScreen = onDemand(
+  () => import('@/features/pin/presentation/ResetPinScreen').then((m) => m.ResetPinScreen),
+  { name: 'ResetPinScreen' },
+);
+export const PinChangeScreen = onDemand(
+  () => import('@/features/pin/presentation/PinChangeScreen').then((m) => m.PinChangeScreen),
+  { name: 'PinChangeScreen' },
+);
+export const NotificationsScreen = onDemand(
+  () =>
+    import('@/features/notifications/presentation/NotificationsScreen').then(
+      (m) => m.NotificationsScreen,
+    ),
+  { name: 'NotificationsScreen' },
+);
+export const EditProfileScreen = onDemand(
+  () =>
+    import('@/features/profile/presentation/EditProfileScreen').then((m) => m.EditProfileScreen),
+  { name: 'EditProfileScreen' },
+);
+export const SettingsScreen = onDemand(
+  () => import('@/features/settings/presentation/SettingsScreen').then((m) => m.SettingsScreen),
+  { name: 'SettingsScreen' },
+);
+export const SupportScreen = onDemand(
+  () => import('@/features/support/presentation/SupportScreen').then((m) => m.SupportScreen),
+  { name: 'SupportScreen' },
+);
+export const ElectricityBillScreen = onDemand(
+  () =>
+    import('@/features/bills/presentation/ElectricityBillScreen').then(
+      (m) => m.ElectricityBillScreen,
+    ),
+  { name: 'ElectricityBillScreen' },
+);
+export const CreditCardBillScreen = onDemand(
+  () =>
+    import('@/features/bills/presentation/CreditCardBillScreen').then(
+      (m) => m.CreditCardBillScreen,
+    ),
+  { name: 'CreditCardBillScreen' },
+);
+export const BillSuccessScreen = onDemand(
+  () => import('@/features/bills/presentation/BillSuccessScreen').then((m) => m.BillSuccessScreen),
+  { name: 'BillSuccessScreen' },
+);
+export const BillRequestHistoryScreen = onDemand(
+  () =>
+    import('@/features/bills/presentation/BillRequestHistoryScreen').then(
+      (m) => m.BillRequestHistoryScreen,
+    ),
+  { name: 'BillRequestHistoryScreen' },
+);
+export const BetConfirmScreen = onDemand(
+  () => import('@/features/play_win/presentation/BetConfirmScreen').then((m) => m.BetConfirmScreen),
+  { name: 'BetConfirmScreen' },
+);
+export const MyBetsScreen = onDemand(
+  () => import('@/features/play_win/presentation/MyBetsScreen').then((m) => m.MyBetsScreen),
+  { name: 'MyBetsScreen' },
+);
+export const DailyResultsScreen = onDemand(
+  () =>
+    import('@/features/play_win/presentation/DailyResultsScreen').then((m) => m.DailyResultsScreen),
+  { name: 'DailyResultsScreen' },
+);
+export const SpinHistoryScreen = onDemand(
+  () =>
+    import('@/features/play_win/presentation/SpinHistoryScreen').then((m) => m.SpinHistoryScreen),
+  { name: 'SpinHistoryScreen' },
+);
+export const HowToPlayScreen = onDemand(
+  () => import('@/features/play_win/presentation/HowToPlayScreen').then((m) => m.HowToPlayScreen),
+  { name: 'HowToPlayScreen' },
+);
+
+/**
+ * What the home shows or opens first: the History sub-tabs after the first
+ * and the screens its tabs link to. Preloaded while the login or PIN screen
+ * is idle, so that the home and its first taps never wait for a chunk.
+ */
+export const homeChunks = [
+  BillRequestHistoryScreen,
+  MyBetsScreen,
+  DailyResultsScreen,
+  SpinHistoryScreen,
+  NotificationsScreen,
+  ElectricityBillScreen,
+  CreditCardBillScreen,
+  SettingsScreen,
+  EditProfileScreen,
+] as const;

@@ -1,0 +1,187 @@
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { InteractionManager, StyleSheet, View } from 'react-native';
+import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
+
+import { useL10n } from '../locale/useL10n';
+import { AppColors } from '../theme/colors';
+import { ErrorState } from './ErrorState';
+
+/** A component whose code is fetched the first time it is drawn (or preloaded). */
+export interface OnDemandComponent<P extends object> {
+  (props: P): ReactNode;
+  displayName?: string;
+  /** Fetches the code now; resolves once it is ready, never rejects. */
+  preload(): Promise<void>;
+}
+
+export interface OnDemandOptions {
+  /** What shows while the code loads: a whole screen, or nothing where the piece sits. */
+  readonly placeholder?: 'screen' | 'none';
+  /** Shown in the development tools. */
+  readonly name?: string;
+}
+
+type Loaded<P> = { default: ComponentType<P> };
+
+/**
+ * Splits a component off the first bundle: `load` runs the `import()` of its
+ * module the first time the component is drawn, or earlier through
+ * `preload()`. While the code loads a short themed placeholder shows; when the
+ * chunk cannot be fetched an error state with a retry shows, and the retry
+ * fetches it afresh. On the phone the code is in the one bundle and loads at once.
+ *
+ *     const DateRangePicker = onDemand(
+ *       () => import('./DateRangePicker').then((m) => m.DateRangePicker),
+ *       { placeholder: 'none' },
+ *     );
+ */
+export function onDemand<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { placeholder = 'screen', name }: OnDemandOptions = {},
+): OnDemandComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+
+  const fetchCode = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // Forget the failure, so that the next attempt fetches again.
+        pending = null;
+        throw new CodeLoadError(error);
+      },
+    );
+    return pending;
+  };
+
+  // Once the code is here the lazy component resolves in the same render, so a
+  // preloaded screen never flashes its placeholder.
+  const makeLazy = () =>
+    lazy<ComponentType<P>>(() =>
+      loaded
+        ? resolvedAtOnce<Loaded<P>>({ default: loaded })
+        : fetchCode().then((c) => ({ default: c })),
+    );
+  let Lazy = makeLazy();
+
+  function OnDemand(props: P) {
+    const [, setAttempt] = useState(0);
+    const retry = () => {
+      Lazy = makeLazy();
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <LoadFailureBoundary onRetry={retry} inline={placeholder === 'none'}>
+        <Suspense fallback={placeholder === 'screen' ? <ScreenPlaceholder /> : null}>
+          <Lazy {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
+    );
+  }
+  OnDemand.displayName = `OnDemand(${name ?? 'component'})`;
+  OnDemand.preload = () =>
+    fetchCode().then(
+      () => undefined,
+      () => undefined,
+    );
+  return OnDemand;
+}
+
+/** The code of an on-demand piece could not be fetched (offline, or the chunk is gone). */
+export class CodeLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super('The code of this part of the app could not be loaded');
+    this.name = 'CodeLoadError';
+  }
+}
+
+/**
+ * A thenable that hands over its value inside `then`, without waiting for a
+ * tick; `lazy` only ever calls its `then`, and reads the value at once.
+ */
+function resolvedAtOnce<T>(value: T): Promise<T> {
+  const thenable = {
+    then(onFulfilled?: (v: T) => unknown) {
+      onFulfilled?.(value);
+      return thenable;
+    },
+  };
+  return thenable as unknown as Promise<T>;
+}
+
+/**
+ * Preloads the given pieces once the screen in front is idle (its first frame
+ * drawn and its animations done). Returns a function that cancels it.
+ */
+export function preloadWhenIdle(pieces: readonly { preload(): Promise<void> }[]): () => void {
+  const run = () => {
+    for (const piece of pieces) void piece.preload();
+  };
+  const idle = globalThis.requestIdleCallback;
+  if (typeof idle === 'function') {
+    const handle = idle(run, { timeout: 2000 });
+    return () => globalThis.cancelIdleCallback?.(handle);
+  }
+  const task = InteractionManager.runAfterInteractions(run);
+  return () => task.cancel();
+}
+
+/** The themed stand-in of a screen whose code is still loading. */
+function ScreenPlaceholder() {
+  return (
+    <View style={styles.screen} testID="on-demand-loading">
+      <ActivityIndicator size={32} color={AppColors.primary} />
+    </View>
+  );
+}
+
+function LoadFailedState({ inline, onRetry }: { inline: boolean; onRetry: () => void }) {
+  const l10n = useL10n();
+  return (
+    <View style={inline ? undefined : styles.screen} testID="on-demand-failed">
+      <ErrorState message={l10n.commonLoadFailed} onRetry={onRetry} />
+    </View>
+  );
+}
+
+interface BoundaryProps {
+  readonly inline: boolean;
+  readonly onRetry: () => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * Catches a chunk that failed to load and offers to fetch it again. Any other
+ * error is a fault of the piece itself and goes on to the boundaries above.
+ */
+class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  private readonly retry = () => {
+    this.props.onRetry();
+    this.setState({ error: null });
+  };
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof CodeLoadError)) throw error;
+    return <LoadFailedState inline={this.props.inline} onRetry={this.retry} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.background,
+  },
+});

@@ -84,14 +84,15 @@ export default tseslint.config(
               name: 'date-fns/locale',
               message: "Import one locale by its path ('date-fns/locale/en-US').",
             },
+            {
+              name: '@expo/vector-icons',
+              message:
+                'Draw icons with AppIcon (core/components): the full icon sets are megabytes.',
+            },
           ],
           patterns: [
             {
-              group: [
-                '@expo/vector-icons',
-                '@expo/vector-icons/*',
-                '!@expo/vector-icons/createIconSet',
-              ],
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
               message:
                 'Draw icons with AppIcon (core/components): the full icon sets are megabytes.',
             },

@@ -28,8 +28,6 @@ async function settle(step: () => void): Promise<void> {
   });
 }
 
-jest.setTimeout(20_000); // a loaded machine can be slow to draw the first time
-
 // React reports every error a boundary catches; the failed loads here are expected.
 let consoleError: jest.SpyInstance;
 beforeEach(() => {

@@ -1,12 +1,7 @@
 import type { Request } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { expect, newUser, registerUser, test } from './support/fixtures';
 import { allowFailedRequests, passOnboarding, signInAndCreatePin } from './support/journeys';
-
-const demo = {
-  email: 'demo@velmora.app',
-  password: process.env.VELMORA_DEMO_PASSWORD ?? 'Demo@1234',
-};
 
 /** The web chunk of a screen that is split off the first bundle. */
 function chunkOf(screen: string): RegExp {
@@ -72,7 +67,9 @@ test.describe('screens loaded on demand', () => {
     page.on('request', (request: Request) => {
       if (chunkOf('SettingsScreen').test(request.url())) settingsChunk.push(request.url());
     });
-    await signInAndCreatePin(page, demo.email, demo.password, '2580');
+    const user = newUser('lazy');
+    await registerUser(user);
+    await signInAndCreatePin(page, user.email, user.password, '2580');
     await expect.poll(() => settingsChunk.length).toBe(1);
 
     await page.getByTestId('nav-tab-4').click();

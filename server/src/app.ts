@@ -18,7 +18,10 @@ import { ApiRefusal, refusalBody } from './http/envelope';
 import { DEFAULT_UPLOAD_LIMITS, installUploads, type UploadLimits } from './http/uploads';
 import { installWebProtections, isApiPath } from './http/webProtections';
 import { accountRoutes } from './routes/accounts/routes';
+import { contentRoutes } from './routes/content/routes';
+import { staticContentRoutes } from './routes/content/staticFiles';
 import { GiftCodeGame } from './routes/game/game';
+import { seedDemoGame } from './routes/game/seed';
 import { giftCodeRoutes } from './routes/game/routes';
 import {
   checkGameSettings,
@@ -87,7 +90,14 @@ function loggerOptions(logger: BuildServerOptions['logger']): FastifyServerOptio
 
 const PUBLISH_CHECK_MS = 5_000;
 
-const API_AREAS = [accountRoutes, profileRoutes, pinRoutes, walletRoutes, giftCodeRoutes];
+const API_AREAS = [
+  accountRoutes,
+  profileRoutes,
+  pinRoutes,
+  walletRoutes,
+  giftCodeRoutes,
+  contentRoutes,
+];
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const clock = options.clock instanceof Clock ? options.clock : new Clock(options.clock ?? 'real');
@@ -96,6 +106,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const gameSettings = { ...DEFAULT_GAME_SETTINGS, ...options.game };
   checkGameSettings(gameSettings);
   const game = new GiftCodeGame(db, clock, gameSettings);
+  seedDemoGame(db, game, clock.now());
   const ctx: ServerContext = {
     dataDir: options.dataDir,
     db,
@@ -218,6 +229,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     prefix: '/api/operator',
     operatorKey: options.operatorKey,
   });
+  // The backend's own banner images and legal pages.
+  await app.register(staticContentRoutes);
 
   return app;
 }

@@ -149,6 +149,22 @@ export class GiftCodeGame {
       .immediate();
   }
 
+  /** Publishes the session of `resultDate` (made when missing) with `slot` or a drawn code. */
+  publishOn(resultDate: string, slot?: number): Publication {
+    return this.db
+      .transaction(() => {
+        const at = this.clock.nowMs();
+        return this.publish(ensureSession(this.db, resultDate, at), slot, at);
+      })
+      .immediate();
+  }
+
+  /** Makes sure the session the cycle is on has its row, so the session lists show it. */
+  openCurrentSession(): SessionRow {
+    const now = this.clock.now();
+    return ensureSession(this.db, this.cycleSessionDate(now), now.getTime());
+  }
+
   /** Publishes every session whose result window has ended (when automatic publishing is on). */
   publishDue(): Publication[] {
     if (!this.settings.autoPublish) return [];

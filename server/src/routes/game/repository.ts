@@ -244,3 +244,7 @@ export function publishedResultOn(
     )
     .get(...userParams(userId), resultDate) as ResultRow | undefined;
 }
+
+export function hasAnySession(db: Db): boolean {
+  return db.prepare('SELECT 1 FROM game_sessions LIMIT 1').get() !== undefined;
+}

@@ -14,3 +14,12 @@ jest.mock('react-native-webview', () => {
 });
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// The app fetches the Hindi and Punjabi catalogues when their language is
+// chosen; tests have them at once, so that any language draws without waiting.
+(() => {
+  const { provideAppLocalizationsForTesting } = require('./src/l10n/AppLocalizations');
+  provideAppLocalizationsForTesting({
+    hi: require('./src/l10n/hi').AppLocalizationsHi,
+    pa: require('./src/l10n/pa').AppLocalizationsPa,
+  });
+})();

@@ -1,11 +1,22 @@
 import type { Request } from '@playwright/test';
 
+import { pa } from '../src/l10n/pa';
 import { expect, newUser, registerUser, test } from './support/fixtures';
 import { allowFailedRequests, passOnboarding, signInAndCreatePin } from './support/journeys';
 
-/** The web chunk of a screen that is split off the first bundle. */
-function chunkOf(screen: string): RegExp {
-  return new RegExp(`/_expo/static/js/web/${screen}-[0-9a-f]+\\.js$`);
+/** The web chunk of a screen (or catalogue) that is split off the first bundle. */
+function chunkOf(name: string): RegExp {
+  return new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+}
+
+/** Any split-off chunk: every web bundle but the three that index.html loads. */
+const ANY_CHUNK = /\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-)[^/]+\.js$/;
+
+declare global {
+  interface Window {
+    __velmoraE2E?: boolean;
+    __velmoraSetLocale?: (locale: string) => boolean;
+  }
 }
 
 test.describe('screens loaded on demand', () => {
@@ -14,9 +25,7 @@ test.describe('screens loaded on demand', () => {
   }) => {
     const chunks: string[] = [];
     page.on('request', (request: Request) => {
-      if (/\/_expo\/static\/js\/web\/[A-Z]\w+-[0-9a-f]+\.js$/.test(request.url())) {
-        chunks.push(request.url());
-      }
+      if (ANY_CHUNK.test(request.url())) chunks.push(request.url());
     });
     await page.goto('/');
     await expect(page.getByTestId('onboarding-next')).toBeVisible();
@@ -58,6 +67,25 @@ test.describe('screens loaded on demand', () => {
     // The refused request and the error it raised, both expected here.
     allowFailedRequests(consoleErrors, 'ERR_INTERNET_DISCONNECTED');
     allowFailedRequests(consoleErrors, 'could not be loaded');
+  });
+
+  test('a language is fetched when it is chosen, and then applies to the screen at once', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      window.__velmoraE2E = true;
+    });
+    const fetched: string[] = [];
+    page.on('request', (request: Request) => {
+      if (ANY_CHUNK.test(request.url())) fetched.push(request.url());
+    });
+    await passOnboarding(page);
+    expect(fetched.filter((url) => chunkOf('(hi|pa)').test(url))).toEqual([]);
+
+    expect(await page.evaluate(() => window.__velmoraSetLocale?.('pa'))).toBe(true);
+    await expect(page.getByRole('heading', { name: pa.loginTitle })).toBeVisible();
+    expect(fetched.filter((url) => chunkOf('pa').test(url))).toHaveLength(1);
+    expect(fetched.filter((url) => chunkOf('hi').test(url))).toEqual([]);
   });
 
   test("the home's screens are fetched while the PIN screen is idle, before they are opened", async ({

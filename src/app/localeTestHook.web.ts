@@ -25,7 +25,7 @@ export const installLocaleTestHook: typeof NativeHook = (registry: ProviderRegis
   if (target.__velmoraE2E !== true) return;
   target.__velmoraSetLocale = (locale: string) => {
     if (!isAppLocale(locale)) return false;
-    registry.read(LocaleProvider).setLocale(locale);
+    void registry.read(LocaleProvider).setLocale(locale);
     return true;
   };
 };

@@ -1,6 +1,4 @@
 import { en, type Catalogue } from './en';
-import { hi } from './hi';
-import { pa } from './pa';
 
 export type { Catalogue } from './en';
 
@@ -11,14 +9,63 @@ export type AppLocale = 'en' | 'hi' | 'pa';
 export const supportedLocales: readonly AppLocale[] = ['en', 'hi', 'pa'];
 
 export const AppLocalizationsEn: Catalogue = en;
-export const AppLocalizationsHi: Catalogue = hi;
-export const AppLocalizationsPa: Catalogue = pa;
 
-const catalogues: Readonly<Record<AppLocale, Catalogue>> = {
-  en: AppLocalizationsEn,
-  hi: AppLocalizationsHi,
-  pa: AppLocalizationsPa,
+/*
+ * English is in the first bundle; the Hindi and Punjabi catalogues
+ * (`AppLocalizationsHi`, `AppLocalizationsPa`) are fetched when their
+ * language is first chosen (`loadAppLocalizations`), and then kept.
+ */
+const loaders: Readonly<Record<Exclude<AppLocale, 'en'>, () => Promise<Catalogue>>> = {
+  hi: () => import('./hi').then((m) => m.AppLocalizationsHi),
+  pa: () => import('./pa').then((m) => m.AppLocalizationsPa),
 };
+
+const catalogues: Partial<Record<AppLocale, Catalogue>> = { en: AppLocalizationsEn };
+const pending: Partial<Record<AppLocale, Promise<Catalogue>>> = {};
+
+/** Whether the language's catalogue is here, so that it can be shown at once. */
+export function isAppLocalizationsLoaded(locale: AppLocale): boolean {
+  return catalogues[locale] !== undefined;
+}
+
+/**
+ * The language's catalogue, fetched on first use. A failed fetch (offline)
+ * rejects and is forgotten, so that the next call tries again.
+ */
+export function loadAppLocalizations(locale: AppLocale): Promise<Catalogue> {
+  const ready = catalogues[locale];
+  if (ready) return Promise.resolve(ready);
+  if (locale === 'en') return Promise.resolve(AppLocalizationsEn);
+  pending[locale] ??= loaders[locale]().then(
+    (catalogue) => {
+      catalogues[locale] = catalogue;
+      delete pending[locale];
+      return catalogue;
+    },
+    (error: unknown) => {
+      delete pending[locale];
+      throw error;
+    },
+  );
+  return pending[locale];
+}
+
+/** Tests draw in every language without waiting for a fetch. */
+export function provideAppLocalizationsForTesting(
+  given: Partial<Record<Exclude<AppLocale, 'en'>, Catalogue>>,
+): void {
+  Object.assign(catalogues, given);
+}
+
+function loadedCatalogue(locale: AppLocale): Catalogue {
+  const catalogue = catalogues[locale];
+  if (!catalogue) {
+    throw new Error(
+      `The "${locale}" catalogue is not loaded yet: load it with loadAppLocalizations first`,
+    );
+  }
+  return catalogue;
+}
 
 /**
  * Deprecated or three-letter language codes that canonicalise to another
@@ -50,7 +97,7 @@ function isAppLocale(code: string): code is AppLocale {
 
 /**
  * The catalogue of a language. Only the supported languages exist; any other
- * locale is a programming error.
+ * locale, or one whose catalogue has not been loaded, is a programming error.
  */
 export function lookupAppLocalizations(locale: string): Catalogue {
   const code = languageCodeOf(locale);
@@ -60,13 +107,13 @@ export function lookupAppLocalizations(locale: string): Catalogue {
         `supported: ${supportedLocales.join(', ')}`,
     );
   }
-  return catalogues[code];
+  return loadedCatalogue(code);
 }
 
 export const AppLocalizations = {
-  /** The catalogue in force for the given language. */
+  /** The catalogue in force for the given language (loaded before it is chosen). */
   of(locale: AppLocale): Catalogue {
-    return catalogues[locale];
+    return loadedCatalogue(locale);
   },
   supportedLocales,
 } as const;
@@ -76,7 +123,7 @@ export const appLocalizationsDelegate = {
   isSupported(locale: string): boolean {
     return isAppLocale(languageCodeOf(locale));
   },
-  /** Synchronous: every catalogue is bundled with the app. */
+  /** Synchronous: a language is chosen only once its catalogue is loaded. */
   load(locale: string): Catalogue {
     return lookupAppLocalizations(locale);
   },

@@ -466,3 +466,6 @@ export const hi = {
   supportStatusResolved: 'Resolved',
   supportStatusClosed: 'Closed',
 } satisfies Catalogue;
+
+/** The Hindi catalogue, loaded with its language. */
+export const AppLocalizationsHi: Catalogue = hi;

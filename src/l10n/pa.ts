@@ -465,3 +465,6 @@ export const pa = {
   supportStatusResolved: 'Resolved',
   supportStatusClosed: 'Closed',
 } satisfies Catalogue;
+
+/** The Punjabi catalogue, loaded with its language. */
+export const AppLocalizationsPa: Catalogue = pa;

@@ -13,7 +13,8 @@ import { AppThemeProvider } from '../theme/AppThemeProvider';
  */
 export function renderWithApp(ui: ReactElement, { locale = 'en' }: { locale?: AppLocale } = {}) {
   const localeProvider = new LocaleProvider();
-  localeProvider.setLocale(locale);
+  // Every catalogue is at hand in tests, so the language applies at once.
+  void localeProvider.setLocale(locale);
   const registry = new ProviderRegistry().registerValue(LocaleProvider, localeProvider);
   function Wrapper({ children }: { children: ReactNode }) {
     return (

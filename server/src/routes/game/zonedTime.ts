@@ -88,7 +88,9 @@ export function zonedInstant(date: LocalDate, time: WallTime, timeZone: string):
 }
 
 export function addDays(date: LocalDate, days: number): LocalDate {
-  const shifted = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
+  // setUTCFullYear, unlike Date.UTC, keeps years below 100 as written.
+  const shifted = new Date(0);
+  shifted.setUTCFullYear(date.year, date.month - 1, date.day + days);
   return {
     year: shifted.getUTCFullYear(),
     month: shifted.getUTCMonth() + 1,

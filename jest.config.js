@@ -2,11 +2,11 @@
 module.exports = {
   // Half the cores: the backend tests hash passwords and the journeys run beside them.
   maxWorkers: '50%',
+  // Component tests render real screens; on a busy machine the 5 s default cuts them off.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
-      // Component tests render real screens; on a busy machine the 5 s default cuts them off.
-      testTimeout: 30_000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.js'],
@@ -23,7 +23,6 @@ module.exports = {
     },
     {
       displayName: 'server',
-      testTimeout: 30_000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       // The app's babel.config.js is not for the backend: its own preset only.

@@ -107,6 +107,24 @@ test.describe('login', () => {
     allowFailedRequests(consoleErrors, 'net::ERR_CONNECTION_REFUSED');
   });
 
+  test('the refusal bar of the login goes when the footer link opens the sign-up', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const user = newUser('stale');
+    await registerUser(user);
+    await passOnboarding(page);
+    await submitLogin(page, user.email, 'wrong-password');
+    const bar = page.getByTestId('message-bar');
+    await expect(bar).toContainText('These credentials do not match our records.');
+    allowFailedRequests(consoleErrors, 'the server responded with a status of 422');
+
+    await page.getByTestId('login-to-signup').click();
+    await expect(page.getByTestId('signup-screen')).toBeVisible();
+    await expect(bar).toBeHidden();
+    await page.screenshot({ path: 'test-results/signup-after-refused-login.png' });
+  });
+
   test('a wrong password shows the server message; the right one opens PIN set-up', async ({
     page,
     consoleErrors,

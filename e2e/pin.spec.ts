@@ -88,3 +88,32 @@ test('on a small phone "Forgot PIN?" sits below the keypad card instead of cover
   expect(button.y).toBeGreaterThanOrEqual(hint.y + hint.height);
   expect(button.y + button.height).toBeLessThanOrEqual(640);
 });
+
+test('on a small phone a wrong PIN leaves the keypad in place: a tap at the centre of "0" types it', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const user = newUser('pinkeys');
+  await registerUser(user);
+  await signInAndCreatePin(page, user.email, user.password, '1357');
+  await page.goto('/');
+  await expect(page.getByText('Enter PIN')).toBeVisible();
+  // The server's answer about its PIN adds a line under the title; measure after it.
+  await expect(page.getByText(/verified with your account PIN/)).toBeVisible();
+
+  const zero = page.getByTestId('pin-key-0');
+  await zero.scrollIntoViewIfNeeded();
+  const before = await zero.boundingBox();
+  await page.keyboard.type('2222');
+  await expect(page.getByTestId('pin-error')).toBeVisible();
+  allowFailedRequests(consoleErrors, 'the server responded with a status of 422');
+  await page.screenshot({ path: 'test-results/pin-small-phone-wrong.png' });
+  const after = await zero.boundingBox();
+  expect(after).toEqual(before);
+  if (!after) throw new Error('the 0 key is not laid out');
+
+  await page.mouse.click(after.x + after.width / 2, after.y + after.height / 2);
+  await expect(page.getByTestId('pin-dot-filled')).toHaveCount(1);
+  await expect(page.getByText('Enter PIN')).toBeVisible();
+});

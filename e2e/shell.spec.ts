@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 import { signInAndCreatePin, tapPin } from './support/journeys';
 
@@ -6,6 +8,18 @@ const demo = {
   password: process.env.VELMORA_DEMO_PASSWORD ?? 'Demo@1234',
 };
 const tabs = ['Home', 'History', 'Play & Win', 'Wallet', 'Profile'] as const;
+
+/** The faint gift icon of the visible header lies inside the header block, not cut by it. */
+async function expectHeaderGiftWhole(page: Page): Promise<void> {
+  const gift = page.locator('[data-testid="header-gift"]:visible').first();
+  const box = await gift.boundingBox();
+  const glyph = await gift.locator('> *').boundingBox();
+  if (!box || !glyph) throw new Error('no header gift icon');
+  // The icon font draws each glyph on a 24-unit grid inside 2 units of empty margin.
+  const margin = glyph.height / 12;
+  expect(glyph.y + margin).toBeGreaterThanOrEqual(box.y);
+  expect(glyph.y + glyph.height - margin).toBeLessThanOrEqual(box.y + box.height);
+}
 
 test('the demo user signs in, walks the five tabs, signs out and lands on the login', async ({
   page,
@@ -20,6 +34,7 @@ test('the demo user signs in, walks the five tabs, signs out and lands on the lo
     await expect(tab).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: label, selected: true })).toBeVisible();
     await page.screenshot({ path: `test-results/shell-tab-${index}.png` });
+    if (label === 'History') await expectHeaderGiftWhole(page);
   }
 
   // A page load at any path while signed in starts at the gate, which asks for the PIN.

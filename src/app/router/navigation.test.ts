@@ -1,5 +1,10 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
+import {
+  currentMessage,
+  resetMessageBarForTesting,
+  showMessage,
+} from '@/core/components/MessageBar';
 import { go, goToPath, pop, push, pushReplacement, setRootNavigatorForTesting } from './navigation';
 import { NOT_FOUND_ROUTE } from './routes';
 
@@ -90,5 +95,31 @@ describe('navigation helpers', () => {
     push('/bet-confirm', { email: 'a@b.c' });
     // @ts-expect-error only table paths are accepted
     go('/nowhere');
+  });
+});
+
+describe('the message bar when another screen opens', () => {
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+  beforeEach(() => resetMessageBarForTesting());
+
+  it.each([
+    ['go', () => go('/signup')],
+    ['push', () => push('/forgot-password')],
+    ['pop', () => pop()],
+  ])('a message shown earlier goes with its screen (%s)', async (_name, move) => {
+    recorder();
+    showMessage({ text: 'Invalid credentials', kind: 'error' });
+    await nextTask();
+    move();
+    expect(currentMessage()).toBeNull();
+  });
+
+  it('a message announcing the move stays for the new screen', async () => {
+    recorder();
+    showMessage({ text: 'Account created successfully', kind: 'success' });
+    go('/set-pin');
+    expect(currentMessage()?.text).toBe('Account created successfully');
+    await nextTask();
+    expect(currentMessage()?.text).toBe('Account created successfully');
   });
 });

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { hideMessageOfPreviousScreen } from '@/core/components/MessageBar';
 import {
   NOT_FOUND_ROUTE,
   resolvePath,
@@ -31,6 +32,7 @@ export function setRootNavigatorForTesting(next: RootNavigator | null): void {
 
 function dispatch(action: Parameters<RootNavigator['dispatch']>[0]): void {
   if (!navigator.isReady()) throw new Error('Navigation is not ready yet');
+  hideMessageOfPreviousScreen();
   navigator.dispatch(action);
 }
 
@@ -55,7 +57,12 @@ export function pushReplacement<P extends AppPath>(path: P, ...args: ArgsFor<P>)
 
 /** Closes the current screen when there is one below it. */
 export function pop(): void {
-  if (navigator.isReady() && navigator.canGoBack()) navigator.dispatch(StackActions.pop());
+  if (navigator.isReady() && navigator.canGoBack()) dispatch(StackActions.pop());
+}
+
+/** Closes `count` screens from the top at once (the browser's Back over several entries). */
+export function popScreens(count: number): void {
+  if (count > 0 && navigator.isReady()) dispatch(StackActions.pop(count));
 }
 
 /**

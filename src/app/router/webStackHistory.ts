@@ -1,7 +1,7 @@
-import { StackActions, type NavigationState } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { rootNavigatorKey } from './navigation';
+import { popScreens } from './navigation';
 import { pathFromState } from './routes';
 
 /*
@@ -204,9 +204,5 @@ function windowHistoryPort(): BrowserHistoryPort {
  */
 export function browserStackHistory(): StackHistory | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
-  return createStackHistory(windowHistoryPort(), {
-    popScreens(count) {
-      if (rootNavigatorKey.isReady()) rootNavigatorKey.dispatch(StackActions.pop(count));
-    },
-  });
+  return createStackHistory(windowHistoryPort(), { popScreens });
 }

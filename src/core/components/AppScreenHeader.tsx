@@ -47,7 +47,7 @@ export function AppScreenHeader({
         <GradientFill gradient={AppGradients.header} />
         <View style={[styles.circle, styles.circleTopRight]} />
         <View style={[styles.circle, styles.circleBottomLeft]} />
-        <View style={[styles.giftIcon, compact && styles.giftIconCompact]}>
+        <View style={[styles.giftIcon, compact && styles.giftIconCompact]} testID="header-gift">
           <AppIcon
             name="wallet-giftcard"
             size={compact ? 48 : 64}
@@ -144,8 +144,10 @@ const styles = StyleSheet.create({
     left: -20,
     backgroundColor: withOpacity(AppColors.white, 0.05),
   },
-  giftIcon: { position: 'absolute', top: 18, right: 20 },
-  giftIconCompact: { top: 12, right: 16 },
+  // Centred on the block's height, so the icon is never cut by the rounded bottom edge,
+  // however low the compact header is.
+  giftIcon: { position: 'absolute', top: 0, bottom: 0, right: 20, justifyContent: 'center' },
+  giftIconCompact: { right: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   gap: { width: 12 },
   titles: { flex: 1, marginHorizontal: 8 },

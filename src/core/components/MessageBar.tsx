@@ -33,6 +33,8 @@ export const messageBarColors: Readonly<Record<MessageKind, string | undefined>>
 // One floating bar for the whole app: a new message replaces the one shown.
 let current: MessageBarMessage | null = null;
 let nextId = 1;
+/** The message put up in the task that runs now, if any; it outlives a move to a new screen. */
+let justShownId: number | null = null;
 const listeners = new Set<() => void>();
 
 function publish(message: MessageBarMessage | null): void {
@@ -62,7 +64,21 @@ export function showMessage({
   durationMs = MESSAGE_BAR_DURATION_MS,
 }: MessageRequest): void {
   if (text.trim() === '') return;
-  publish({ id: nextId++, text, kind, durationMs });
+  const id = nextId++;
+  justShownId = id;
+  setTimeout(() => {
+    if (justShownId === id) justShownId = null;
+  }, 0);
+  publish({ id, text, kind, durationMs });
+}
+
+/**
+ * Called when another screen is opened: the bar of the screen being left goes with it.
+ * A message put up in the same task as the move (a screen announcing the outcome that
+ * takes the user on, such as "Account created successfully") stays for the new screen.
+ */
+export function hideMessageOfPreviousScreen(): void {
+  if (current && current.id !== justShownId) publish(null);
 }
 
 /** Hides the bar; with an id, only when that message is still the one shown. */
@@ -115,6 +131,7 @@ export function MessageBarHost() {
 /** Only for tests: forget the message shown. */
 export function resetMessageBarForTesting(): void {
   current = null;
+  justShownId = null;
 }
 
 const styles = StyleSheet.create({

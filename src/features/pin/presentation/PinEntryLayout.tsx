@@ -40,6 +40,9 @@ export interface PinEntryLayoutProps {
 
 const BACKDROP: AppGradient = { colors: ['#F8F4FC', '#F0E8F8', '#F5F3F8'], stops: [0, 0.5, 1] };
 
+/** A one-line error banner: 8 px padding above and below a 20 px line, and its border. */
+const ERROR_BANNER_HEIGHT = 38;
+
 /** Below this available height the layout uses its compact sizes. */
 export const COMPACT_HEIGHT = 620;
 
@@ -119,7 +122,10 @@ export function PinEntryLayout({
             >
               {subtitle}
             </Text>
-            {error ? <_ErrorBanner message={error} locale={locale} /> : null}
+            {/* The banner's place is kept when there is none, so the keypad never moves. */}
+            <View style={styles.errorSlot} testID="pin-error-slot">
+              {error ? <_ErrorBanner message={error} locale={locale} /> : null}
+            </View>
             <View style={[styles.card, { marginTop: compact ? 16 : 24 }]}>
               <PinNumpad
                 digits={digits}
@@ -277,8 +283,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(AppColors.primary, 0.15),
   },
+  // One line of banner below a 12 px gap; a longer message grows upwards over the subtitle.
+  errorSlot: { alignSelf: 'stretch', alignItems: 'center', height: 12 + ERROR_BANNER_HEIGHT },
   errorBanner: {
-    marginTop: 12,
+    position: 'absolute',
+    bottom: 0,
+    minHeight: ERROR_BANNER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

@@ -1,11 +1,14 @@
 import type { Db } from './db/database';
 import { fromCents } from './money';
+import { emailKey } from './text';
 import { fromDbInstant } from './time';
 
 export interface UserRow {
   id: number;
   fullname: string;
   email: string;
+  /** The address in the form it is compared in; null only for a pre-existing duplicate. */
+  email_key: string | null;
   mobile: string;
   password_hash: string;
   wallet_balance_cents: number;
@@ -55,8 +58,9 @@ export function findUserById(db: Db, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
+/** Finds the account by its e-mail address, compared in normalised form (see `emailKey`). */
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(email.trim()) as
+  return db.prepare('SELECT * FROM users WHERE email_key = ?').get(emailKey(email)) as
     UserRow | undefined;
 }
 
@@ -83,10 +87,18 @@ export interface NewUser {
 export function insertUser(db: Db, user: NewUser): number {
   const info = db
     .prepare(
-      `INSERT INTO users (fullname, email, mobile, password_hash, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO users (fullname, email, email_key, mobile, password_hash, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(user.fullname, user.email, user.mobile, user.passwordHash, user.at, user.at);
+    .run(
+      user.fullname,
+      user.email.trim().normalize('NFC'),
+      emailKey(user.email),
+      user.mobile,
+      user.passwordHash,
+      user.at,
+      user.at,
+    );
   return Number(info.lastInsertRowid);
 }
 

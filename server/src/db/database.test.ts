@@ -1,7 +1,9 @@
 import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { findUserByEmail } from '../users';
 import { DATABASE_FILE, openDatabase } from './database';
+import { migrations } from './migrations';
 
 const mode = (file: string) => statSync(file).mode & 0o777;
 
@@ -45,5 +47,38 @@ describe('openDatabase', () => {
     chmodSync(file, 0o644);
     openDatabase(root).close();
     expect(mode(file)).toBe(0o600);
+  });
+
+  it('gives existing accounts their normalised e-mail, the oldest of a clash keeping it', () => {
+    const before = openDatabase(
+      root,
+      migrations.filter((m) => m.version < 4),
+    );
+    const insert = before.prepare(
+      `INSERT INTO users (fullname, email, mobile, password_hash, created_at, updated_at)
+       VALUES ('u', ?, ?, 'x', 0, 0)`,
+    );
+    insert.run('uni\u00e9@example.com', '9000000001');
+    insert.run('UNIE\u0301@example.com', '9000000002');
+    insert.run('Other@Example.com', '9000000003');
+    before.close();
+
+    const db = openDatabase(root);
+    try {
+      const keys = db.prepare('SELECT mobile, email_key FROM users ORDER BY id').all();
+      expect(keys).toEqual([
+        { mobile: '9000000001', email_key: 'uni\u00e9@example.com' },
+        { mobile: '9000000002', email_key: null },
+        { mobile: '9000000003', email_key: 'other@example.com' },
+      ]);
+      expect(findUserByEmail(db, 'Unie\u0301@example.com')?.mobile).toBe('9000000001');
+      const clash = db.prepare(
+        `INSERT INTO users (fullname, email, email_key, mobile, password_hash, created_at, updated_at)
+         VALUES ('u', 'x@example.com', 'other@example.com', '9000000004', 'x', 0, 0)`,
+      );
+      expect(() => clash.run()).toThrow(/UNIQUE/);
+    } finally {
+      db.close();
+    }
   });
 });

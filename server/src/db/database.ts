@@ -50,6 +50,7 @@ export function migrate(db: Db, migrations: readonly Migration[]): void {
     if (applied.has(migration.version)) continue;
     db.transaction(() => {
       db.exec(migration.sql);
+      migration.apply?.(db);
       record.run(migration.version, migration.name, Date.now());
     })();
   }

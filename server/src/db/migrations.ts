@@ -1,3 +1,6 @@
+import type Database from 'better-sqlite3';
+import { emailKey } from '../text';
+
 /**
  * Schema changes, applied in order once each. Append new entries; never edit
  * one that has shipped. Instants are stored as epoch milliseconds and coin
@@ -7,6 +10,8 @@ export interface Migration {
   version: number;
   name: string;
   sql: string;
+  /** Work SQL cannot do, run after `sql` in the same transaction. */
+  apply?: (db: Database.Database) => void;
 }
 
 export const migrations: readonly Migration[] = [
@@ -134,5 +139,28 @@ export const migrations: readonly Migration[] = [
       CREATE UNIQUE INDEX ledger_gift_code_win ON ledger(reference_id)
         WHERE type = 'win' AND reference_type = 'gift_code_bet';
     `,
+  },
+  {
+    version: 4,
+    name: 'e-mail addresses compared in normalised form',
+    sql: 'ALTER TABLE users ADD COLUMN email_key TEXT;',
+    apply: (db) => {
+      // The oldest account keeps an address that newer ones share once
+      // normalised; the newer ones stay without a key, so they sign in by
+      // mobile number until the operator sorts them out.
+      const rows = db.prepare('SELECT id, email FROM users ORDER BY id').all() as {
+        id: number;
+        email: string;
+      }[];
+      const setKey = db.prepare('UPDATE users SET email_key = ? WHERE id = ?');
+      const taken = new Set<string>();
+      for (const row of rows) {
+        const key = emailKey(row.email);
+        if (taken.has(key)) continue;
+        taken.add(key);
+        setKey.run(key, row.id);
+      }
+      db.exec('CREATE UNIQUE INDEX users_email_key ON users(email_key)');
+    },
   },
 ];

@@ -1,24 +1,38 @@
 import { z } from 'zod';
+import { hasControlCharacters, isWellFormed } from '../text';
 import { refuse } from './envelope';
 
 /** Field rules shared by the account, profile and PIN bodies. */
 
+/** Any string, refused when it is not well-formed text (a lone UTF-16 surrogate). */
 const requiredText = (label: string) =>
-  z.string({
-    error: (issue) =>
-      issue.input === undefined ? `The ${label} field is required.` : `The ${label} must be text.`,
-  });
+  z
+    .string({
+      error: (issue) =>
+        issue.input === undefined
+          ? `The ${label} field is required.`
+          : `The ${label} must be text.`,
+    })
+    .refine(isWellFormed, `The ${label} contains characters that are not valid text.`);
+
+const noControls = (label: string) =>
+  [
+    (value: string) => !hasControlCharacters(value),
+    `The ${label} may not contain control characters.`,
+  ] as const;
 
 export const text = (label: string, max: number) =>
   requiredText(label)
     .trim()
     .min(1, `The ${label} field is required.`)
-    .max(max, `The ${label} may not be longer than ${max} characters.`);
+    .max(max, `The ${label} may not be longer than ${max} characters.`)
+    .refine(...noControls(label));
 
 export const optionalText = (label: string, max: number) =>
   requiredText(label)
     .trim()
     .max(max, `The ${label} may not be longer than ${max} characters.`)
+    .refine(...noControls(label))
     .optional();
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;

@@ -1,5 +1,6 @@
 import { OperatorClient } from './client';
 import { runCommand } from './commands';
+import { printable } from '../text';
 
 /* The operator's command line: prints to the console by design. */
 async function main(): Promise<void> {
@@ -8,6 +9,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
+  console.error(printable(error instanceof Error ? error.message : String(error)));
   process.exit(1);
 });

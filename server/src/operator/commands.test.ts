@@ -1,3 +1,5 @@
+import { toCents } from '../money';
+import { startTestServer, type TestServer } from '../testing';
 import { startGameTest, type GameTest } from '../routes/game/gameTesting';
 import { OperatorClient } from './client';
 import { runCommand } from './commands';
@@ -41,5 +43,40 @@ describe('operator commands for the game and the wallets', () => {
     [['set-result', 'TX120999'], /not a gift code/],
   ])('refuses %j', async (argv, message) => {
     await expect(run(...argv)).rejects.toThrow(message);
+  });
+});
+
+describe('operator commands printing user text', () => {
+  let t: TestServer;
+  beforeEach(async () => {
+    t = await startTestServer();
+  });
+  afterEach(() => t.close());
+
+  const run = async (...argv: string[]) => {
+    const lines: string[] = [];
+    await runCommand(new OperatorClient(t.baseUrl, t.operatorKey), argv, (line) =>
+      lines.push(line),
+    );
+    return lines;
+  };
+
+  it('prints control characters in user text as escapes, never raw', async () => {
+    // A row stored before such names were refused.
+    t.server.velmora.db
+      .prepare(
+        `INSERT INTO users (fullname, email, email_key, mobile, password_hash, wallet_balance_cents, created_at, updated_at)
+         VALUES (?, ?, ?, ?, 'x', ?, 0, 0)`,
+      )
+      .run(
+        'Eve\u001b[2J\u001b[H\u202Eved',
+        'eve@example.com',
+        'eve@example.com',
+        '9000000001',
+        toCents(5),
+      );
+    const lines = await run('users');
+    expect(lines[1]).toContain('Eve\\x1b[2J\\x1b[H\\u202eved <eve@example.com>  9000000001');
+    for (const line of lines) expect(line).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u202e]/);
   });
 });

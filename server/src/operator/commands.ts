@@ -1,4 +1,5 @@
 import type { OutboxEntry } from '../outbox';
+import { printable } from '../text';
 import type { WireUser } from '../users';
 import type { OperatorClient } from './client';
 
@@ -123,5 +124,7 @@ export async function runCommand(
   const [name, ...args] = argv;
   const command = name ? commands[name] : undefined;
   if (!command) throw new Error(name ? `Unknown command "${name}".\n\n${usage()}` : usage());
-  await command.run(client, args, out);
+  // Lines carry text users typed (names, addresses): a control character in
+  // them is printed as an escape, so it cannot drive the operator's terminal.
+  await command.run(client, args, (line) => out(printable(line)));
 }

@@ -70,6 +70,26 @@ describe('accounts', () => {
         field: 'fullname',
       },
       {
+        name: 'terminal escapes in the full name at sign-up',
+        send: (a) => a.form('/api/register', { ...RAVI, fullname: 'Ravi\u001b[2J\u001b[H' }),
+        status: 422,
+        message: 'The full name may not contain control characters.',
+        field: 'fullname',
+      },
+      {
+        name: 'a control character inside the sign-in identifier',
+        send: (a) =>
+          a.json('POST', '/api/login', { email_id: 'demo@velmora\u0000.app', password: 'x' }),
+        status: 422,
+        message: 'The email or mobile number may not contain control characters.',
+      },
+      {
+        name: 'a password with an unpaired surrogate at sign-up',
+        send: (a) => a.json('POST', '/api/register', { ...RAVI, password: 'ravi-\udc00secret' }),
+        status: 422,
+        message: 'The password contains characters that are not valid text.',
+      },
+      {
         name: 'short password at sign-up',
         send: (a) => a.form('/api/register', { ...RAVI, password: '12345' }),
         status: 422,
@@ -222,6 +242,19 @@ describe('accounts', () => {
       wallet_balance: 0,
     });
     expect(await api.login('9123456780', RAVI.password)).toBeTruthy();
+  });
+
+  it('treats an e-mail address typed precomposed, decomposed or in another case as one', async () => {
+    const precomposed = 'uni\u00e9@example.com';
+    const decomposedUpper = 'UNIE\u0301@EXAMPLE.COM';
+    await api.register({ ...RAVI, email_id: precomposed });
+    const again = await api.form('/api/register', {
+      ...RAVI,
+      email_id: decomposedUpper,
+      mobile: '9123456781',
+    });
+    expect(again.body.message).toBe('The email has already been taken.');
+    expect(await api.login(decomposedUpper, RAVI.password)).toBeTruthy();
   });
 
   it('refuses a multipart body with too many fields', async () => {

@@ -7,6 +7,7 @@ import { answers, bareAnswers, BOOLEAN, objectOf } from '../../http/answers';
 import { ApiRefusal, parseBody, refuse } from '../../http/envelope';
 import { currentAuth, requireAuth } from '../../http/auth';
 import { email, pin, PIN_MISMATCH } from '../../http/fields';
+import { emailKey } from '../../text';
 import type { UserRow } from '../../users';
 import { readPinHash, writePinHash } from './repository';
 
@@ -75,7 +76,7 @@ export async function pinRoutes(app: FastifyInstance): Promise<void> {
   };
 
   const ownEmail = (user: UserRow, given: string) => {
-    if (given.trim().toLowerCase() !== user.email.toLowerCase()) {
+    if (emailKey(given) !== emailKey(user.email)) {
       const message = 'This email does not match your account.';
       throw refuse(message, { email_id: [message] });
     }

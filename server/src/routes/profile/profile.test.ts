@@ -104,6 +104,13 @@ describe('profile', () => {
       },
       {
         current: 'Demo@1234',
+        // Hashed as it stands this would become U+FFFD, the same as another password.
+        next: 'Better\ud800@99',
+        confirmation: 'Better\ud800@99',
+        message: 'The new password contains characters that are not valid text.',
+      },
+      {
+        current: 'Demo@1234',
         next: 'Better@99',
         confirmation: 'Better@98',
         message: 'The password confirmation does not match.',

@@ -16,6 +16,7 @@ import {
   firstString,
   listFromResponse,
   mapFromResponse,
+  parseGiftCode,
   real,
   unwrapData,
 } from './JsonParse';
@@ -288,6 +289,42 @@ describe('mapFromResponse', () => {
 
   it('fails on a refusal', () => {
     expect(() => mapFromResponse(j('{"status":false,"message":"No"}'))).toThrow('No');
+  });
+});
+
+describe('parseGiftCode', () => {
+  it.each([
+    ['a printed code', '"TX120016TRE39"', 16],
+    ['a printed code in lower case with blanks', '"  tx120045rfv24 "', 45],
+    ['the prefix and digits alone', '"TX120045"', 45],
+    ['a printed code beyond the table (no range check)', '"TX120999ABC00"', 999],
+    ['slot digits as text', '"12"', 12],
+    ['zero as text', '"0"', 0],
+    ['a fractional text', '"12.5"', 0],
+    ['a negative text', '"-5"', 0],
+    ['a blank text', '"   "', 0],
+    ['letters', '"ABC"', 0],
+    ['a too-short prefix', '"TX12"', 0],
+    ['an integer', '7', 7],
+    ['a real, rounded', '12.6', 13],
+    ['null', 'null', 0],
+    ['a boolean', 'true', 0],
+    ['a list', '[7]', 0],
+    ['an object with a code', '{"code":"TX120016TRE39","slot":3}', 16],
+    ['an object whose code is null', '{"code":null,"slot":5}', 5],
+    ['an object with only a slot', '{"slot":5}', 5],
+    ['an object with neither', '{"id":5}', 0],
+  ])('reads %s', (_label, wire, expected) => {
+    expect(parseGiftCode(j(wire))).toBe(expected);
+  });
+
+  it('never throws and always gives a whole number', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.string(), (value, text) => {
+        expect(Number.isInteger(parseGiftCode(value))).toBe(true);
+        expect(Number.isInteger(parseGiftCode(`TX120${text}`))).toBe(true);
+      }),
+    );
   });
 });
 

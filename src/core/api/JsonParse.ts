@@ -1,6 +1,8 @@
 import { parse, stringify } from 'lossless-json';
 
+import { GIFT_CODE_PREFIX_PATTERN, normaliseCode } from '@/core/constants/GiftCodeCatalog';
 import { roundCoins } from '@/core/utils/roundCoins';
+
 import { ApiException } from './ApiException';
 import { JsonReal, realToText, type JsonMap, type JsonValue } from './JsonValue';
 
@@ -272,4 +274,24 @@ export function mapFromResponse(value: unknown): JsonMap {
   if (isJsonMap(inner) && Object.keys(inner).length > 0) return inner;
   if (isJsonMap(value)) return value;
   return {};
+}
+
+const SLOT_DIGITS = /^\d+$/;
+
+/**
+ * A gift code's slot number out of any code-like value: a printed code (its three slot
+ * digits), a slot as a number or as text, or an object with a `code` (else `slot`) entry.
+ * 0 when nothing can be read. No range check: "TX120999..." gives 999.
+ */
+export function parseGiftCode(value: unknown): number {
+  if (isJsonMap(value)) {
+    const code = value['code'];
+    return parseGiftCode(code === null || code === undefined ? value['slot'] : code);
+  }
+  if (typeof value !== 'string') return asInt(value, 0);
+  const code = normaliseCode(value);
+  const digits = GIFT_CODE_PREFIX_PATTERN.exec(code)?.[1] ?? code;
+  if (!SLOT_DIGITS.test(digits)) return 0;
+  const slot = Number(digits);
+  return Number.isSafeInteger(slot) ? slot : 0;
 }

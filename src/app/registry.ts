@@ -1,6 +1,8 @@
 import { AuthProvider } from '@/core/auth/AuthProvider';
 import { LocaleProvider } from '@/core/locale/LocaleProvider';
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
+import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
+import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
 import { PinProvider } from '@/core/security/PinProvider';
 import { ServerPinProvider } from '@/core/security/ServerPinProvider';
 import type { ChangeNotifier } from '@/core/state/ChangeNotifier';
@@ -38,6 +40,8 @@ export function registryEntries(profile: UserProfileProvider): readonly Registry
     eager(UserProfileProvider, profile),
     // Made with the profile the entry routine created, not one looked up in the registry.
     lazy(AuthProvider, () => new AuthProvider(profile)),
+    lazy(GiftSettingsProvider, () => new GiftSettingsProvider()),
+    lazy(PlayWinProvider, () => new PlayWinProvider()),
     lazy(PinProvider, () => new PinProvider()),
     lazy(ServerPinProvider, () => new ServerPinProvider()),
   ];

@@ -1,5 +1,7 @@
 import { ApiClient } from './ApiClient';
+import { AppApiService } from './services/AppApiService';
 import { AuthApiService } from './services/AuthApiService';
+import { GiftCodeApiService } from './services/GiftCodeApiService';
 import { PinApiService } from './services/PinApiService';
 import { ProfileApiService } from './services/ProfileApiService';
 import { WalletApiService } from './services/WalletApiService';
@@ -23,6 +25,14 @@ class ApiServiceRegistry {
 
   get auth(): AuthApiService {
     return this.lazy(AuthApiService, () => new AuthApiService(this.client));
+  }
+
+  get app(): AppApiService {
+    return this.lazy(AppApiService, () => new AppApiService(this.client));
+  }
+
+  get giftCodes(): GiftCodeApiService {
+    return this.lazy(GiftCodeApiService, () => new GiftCodeApiService(this.client));
   }
 
   get pin(): PinApiService {

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Switch from 'react-native-paper/lib/module/components/Switch/Switch';
 
+import { BannerDto } from '@/core/models/BannerDto';
+
 import { useL10n } from '../locale/useL10n';
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { AppColors } from '../theme/colors';
@@ -15,12 +17,20 @@ import { ErrorState } from './ErrorState';
 import { GiftIllustration } from './GiftIllustration';
 import { HistoryDateFilterBar } from './HistoryDateFilterBar';
 import { HistoryEmptyState } from './HistoryEmptyState';
+import { BannerCarousel } from './HomeBannersCarousel';
 import { showMessage } from './MessageBar';
 import { PrimaryButton } from './PrimaryButton';
 import { ProfileWalletBanner } from './ProfileWalletBanner';
 import { ResponsiveShell, useResponsiveLayout } from './ResponsiveLayout';
 import { SettingsTile } from './SettingsTile';
 import { SplashLogo } from './SplashLogo';
+
+/** A banner without an image, one whose image fails, and the demo banner. */
+const SAMPLE_BANNERS = [
+  new BannerDto('1', 'Spin & Win', null, null, 1),
+  new BannerDto('2', 'Image that cannot load', '/static/banners/missing.jpg', null, 2),
+  BannerDto.demo,
+];
 
 /**
  * Every shared component on one scrolling page, for looking at the theme on a
@@ -167,6 +177,9 @@ export function ComponentGallery() {
             <GiftIllustration />
             <SplashLogo diameter={100} />
           </View>
+
+          {section('HomeBannersCarousel')}
+          <BannerCarousel banners={SAMPLE_BANNERS} />
         </ResponsiveShell>
       </ScrollView>
     </View>

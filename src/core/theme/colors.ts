@@ -31,6 +31,7 @@ export const AppGradients = {
   header: { colors: ['#9B59D0', '#6B2D9E', '#3D1566'], stops: [0, 0.55, 1] },
   selectedChip: { colors: ['#8B4FC4', '#6B2D9E'], stops: [0, 1] },
   walletBanner: { colors: ['#7B3FA8', '#4A1D6E'], stops: [0, 1] },
+  promoBanner: { colors: ['#8B4FC4', '#6B2D9E'], stops: [0, 1] },
 } as const satisfies Record<string, AppGradient>;
 
 /** `#RRGGBB` plus an opacity (0..1) as an `rgba()` colour. */

@@ -2,6 +2,8 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { UserProfileProvider } from '../core/profile/UserProfileProvider';
+import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
+import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
 import { PushNotificationService, type PushMessage } from '../core/push/PushNotificationService';
 import { ProviderRegistry } from '../core/state/ProviderRegistry';
 import { RegistryContext } from '../core/state/useProvider';
@@ -16,6 +18,21 @@ class FakeProfile extends UserProfileProvider {
     started.push('profile');
   }
 }
+
+class FakeGiftSettings extends GiftSettingsProvider {
+  override async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    started.push(silent ? 'game settings, silent' : 'game settings');
+  }
+}
+
+class FakePlayWin extends PlayWinProvider {
+  override async refresh(): Promise<void> {
+    started.push('bets and results');
+  }
+}
+
+const STARTUP = ['game settings', 'profile', 'bets and results', 'push'];
+const RESUME = ['profile', 'game settings, silent', 'bets and results', 'push'];
 
 class FakePush extends PushNotificationService {
   override async syncTokenWithBackend(): Promise<void> {
@@ -50,7 +67,10 @@ afterEach(() => {
 });
 
 function showHome() {
-  const registry = new ProviderRegistry().registerValue(UserProfileProvider, new FakeProfile());
+  const registry = new ProviderRegistry()
+    .registerValue(UserProfileProvider, new FakeProfile())
+    .registerLazy(GiftSettingsProvider, () => new FakeGiftSettings())
+    .registerLazy(PlayWinProvider, () => new FakePlayWin());
   return render(
     <RegistryContext.Provider value={registry}>
       <AppBootstrap>
@@ -70,12 +90,12 @@ describe('AppBootstrap', () => {
   it('shows its child and starts the start-up loads once, after the first frame', async () => {
     const screen = showHome();
     expect(screen.getByText('home shell')).toBeTruthy();
-    await waitFor(() => expect(started).toEqual(['profile', 'push']));
+    await waitFor(() => expect(started).toEqual(STARTUP));
   });
 
   it('refreshes on every return to the foreground and ignores other lifecycle states', async () => {
     showHome();
-    await waitFor(() => expect(started).toHaveLength(2));
+    await waitFor(() => expect(started).toHaveLength(STARTUP.length));
     started = [];
 
     appBecomes('inactive');
@@ -84,12 +104,12 @@ describe('AppBootstrap', () => {
 
     appBecomes('active');
     appBecomes('active');
-    expect(started).toEqual(['profile', 'push', 'profile', 'push']);
+    expect(started).toEqual([...RESUME, ...RESUME]);
   });
 
   it('does nothing on resume or push messages once the home is gone', async () => {
     const screen = showHome();
-    await waitFor(() => expect(started).toHaveLength(2));
+    await waitFor(() => expect(started).toHaveLength(STARTUP.length));
     screen.unmount();
     started = [];
 

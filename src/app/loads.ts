@@ -1,4 +1,6 @@
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
+import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
+import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
 import { PushNotificationService } from '@/core/push/PushNotificationService';
 import { load, serviceLoad, type LoadRow } from '@/core/state/loads';
 import type { HomeShellLoads } from '@/features/home/presentation/HomeShell';
@@ -23,17 +25,20 @@ const syncProfile = load(UserProfileProvider, (profile) => profile.syncProfileFr
 const syncProfileAndWallet = load(UserProfileProvider, (profile) =>
   profile.syncProfileAndWalletFromApi(),
 );
+const loadGameSettings = load(GiftSettingsProvider, (game) => game.load({ silent: false }));
+const loadGameSettingsSilently = load(GiftSettingsProvider, (game) => game.load({ silent: true }));
+const refreshBetsAndResults = load(PlayWinProvider, (playWin) => playWin.refresh());
 const syncPushToken = serviceLoad(() => PushNotificationService.instance.syncTokenWithBackend());
 
 /** The one table of loads, read by `AppBootstrap` and `HomeShell`. */
 export const LOADS: LoadTable = {
-  startup: [syncProfile, syncPushToken],
-  resume: [syncProfile, syncPushToken],
+  startup: [loadGameSettings, syncProfile, refreshBetsAndResults, syncPushToken],
+  resume: [syncProfile, loadGameSettingsSilently, refreshBetsAndResults, syncPushToken],
   pushMessage: [],
   tabs: {
-    Home: { onTap: [syncProfile], onLink: [] },
+    Home: { onTap: [syncProfile, loadGameSettings], onLink: [] },
     History: { onTap: [], onLink: [] },
-    PlayWin: { onTap: [], onLink: [] },
+    PlayWin: { onTap: [loadGameSettings], onLink: [] },
     Wallet: { onTap: [syncProfileAndWallet], onLink: [syncProfileAndWallet] },
     Profile: { onTap: [syncProfile], onLink: [syncProfile] },
   },

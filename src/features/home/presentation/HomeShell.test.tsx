@@ -5,6 +5,7 @@ import { Pressable, Text, TextInput } from 'react-native';
 
 import { LocaleProvider } from '@/core/locale/LocaleProvider';
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
+import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
 import { ProviderRegistry } from '@/core/state/ProviderRegistry';
 import { RegistryContext } from '@/core/state/useProvider';
 import { LOADS } from '@/app/loads';
@@ -19,6 +20,12 @@ class FakeProfile extends UserProfileProvider {
   }
   override async syncProfileAndWalletFromApi(): Promise<void> {
     loads.push('profile+wallet');
+  }
+}
+
+class FakeGiftSettings extends GiftSettingsProvider {
+  override async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    loads.push(silent ? 'game settings, silent' : 'game settings');
   }
 }
 
@@ -52,7 +59,8 @@ const tabs: HomeShellTabs = {
 function showShell() {
   const registry = new ProviderRegistry()
     .registerLazy(LocaleProvider, () => new LocaleProvider())
-    .registerValue(UserProfileProvider, new FakeProfile());
+    .registerValue(UserProfileProvider, new FakeProfile())
+    .registerLazy(GiftSettingsProvider, () => new FakeGiftSettings());
   render(
     <RegistryContext.Provider value={registry}>
       <NavigationContainer>
@@ -75,9 +83,9 @@ describe('HomeShell', () => {
   });
 
   it.each([
-    [0, ['profile']],
+    [0, ['profile', 'game settings']],
     [1, []],
-    [2, []],
+    [2, ['game settings']],
     [3, ['profile+wallet']],
     [4, ['profile']],
   ])('tapping tab %i starts its loads %j', (index, expected) => {

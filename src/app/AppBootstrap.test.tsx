@@ -2,6 +2,8 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { UserProfileProvider } from '../core/profile/UserProfileProvider';
+import { AppSettingsProvider } from '@/core/providers/AppSettingsProvider';
+import { BannersProvider } from '@/core/providers/BannersProvider';
 import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
 import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
 import { PushNotificationService, type PushMessage } from '../core/push/PushNotificationService';
@@ -19,6 +21,18 @@ class FakeProfile extends UserProfileProvider {
   }
 }
 
+class FakeAppSettings extends AppSettingsProvider {
+  override async load(): Promise<void> {
+    started.push('app settings');
+  }
+}
+
+class FakeBanners extends BannersProvider {
+  override async load(): Promise<void> {
+    started.push('banners');
+  }
+}
+
 class FakeGiftSettings extends GiftSettingsProvider {
   override async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     started.push(silent ? 'game settings, silent' : 'game settings');
@@ -31,7 +45,7 @@ class FakePlayWin extends PlayWinProvider {
   }
 }
 
-const STARTUP = ['game settings', 'profile', 'bets and results', 'push'];
+const STARTUP = ['app settings', 'banners', 'game settings', 'profile', 'bets and results', 'push'];
 const RESUME = ['profile', 'game settings, silent', 'bets and results', 'push'];
 
 class FakePush extends PushNotificationService {
@@ -69,6 +83,8 @@ afterEach(() => {
 function showHome() {
   const registry = new ProviderRegistry()
     .registerValue(UserProfileProvider, new FakeProfile())
+    .registerLazy(AppSettingsProvider, () => new FakeAppSettings())
+    .registerLazy(BannersProvider, () => new FakeBanners())
     .registerLazy(GiftSettingsProvider, () => new FakeGiftSettings())
     .registerLazy(PlayWinProvider, () => new FakePlayWin());
   return render(

@@ -1,4 +1,6 @@
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
+import { AppSettingsProvider } from '@/core/providers/AppSettingsProvider';
+import { BannersProvider } from '@/core/providers/BannersProvider';
 import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
 import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
 import { PushNotificationService } from '@/core/push/PushNotificationService';
@@ -25,6 +27,8 @@ const syncProfile = load(UserProfileProvider, (profile) => profile.syncProfileFr
 const syncProfileAndWallet = load(UserProfileProvider, (profile) =>
   profile.syncProfileAndWalletFromApi(),
 );
+const loadAppSettings = load(AppSettingsProvider, (app) => app.load());
+const loadBanners = load(BannersProvider, (banners) => banners.load());
 const loadGameSettings = load(GiftSettingsProvider, (game) => game.load({ silent: false }));
 const loadGameSettingsSilently = load(GiftSettingsProvider, (game) => game.load({ silent: true }));
 const refreshBetsAndResults = load(PlayWinProvider, (playWin) => playWin.refresh());
@@ -32,7 +36,14 @@ const syncPushToken = serviceLoad(() => PushNotificationService.instance.syncTok
 
 /** The one table of loads, read by `AppBootstrap` and `HomeShell`. */
 export const LOADS: LoadTable = {
-  startup: [loadGameSettings, syncProfile, refreshBetsAndResults, syncPushToken],
+  startup: [
+    loadAppSettings,
+    loadBanners,
+    loadGameSettings,
+    syncProfile,
+    refreshBetsAndResults,
+    syncPushToken,
+  ],
   resume: [syncProfile, loadGameSettingsSilently, refreshBetsAndResults, syncPushToken],
   pushMessage: [],
   tabs: {

@@ -1,6 +1,8 @@
 import { AuthProvider } from '@/core/auth/AuthProvider';
 import { LocaleProvider } from '@/core/locale/LocaleProvider';
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
+import { AppSettingsProvider } from '@/core/providers/AppSettingsProvider';
+import { BannersProvider } from '@/core/providers/BannersProvider';
 import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
 import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
 import { PinProvider } from '@/core/security/PinProvider';
@@ -40,6 +42,8 @@ export function registryEntries(profile: UserProfileProvider): readonly Registry
     eager(UserProfileProvider, profile),
     // Made with the profile the entry routine created, not one looked up in the registry.
     lazy(AuthProvider, () => new AuthProvider(profile)),
+    lazy(AppSettingsProvider, () => new AppSettingsProvider()),
+    lazy(BannersProvider, () => new BannersProvider()),
     lazy(GiftSettingsProvider, () => new GiftSettingsProvider()),
     lazy(PlayWinProvider, () => new PlayWinProvider()),
     lazy(PinProvider, () => new PinProvider()),

@@ -25,9 +25,9 @@ import { ResponsiveShell, useResponsiveLayout } from './ResponsiveLayout';
 import { SettingsTile } from './SettingsTile';
 import { SplashLogo } from './SplashLogo';
 
-/** A banner without an image, one whose image fails, and the demo banner. */
+/** A banner with an image of the local backend's, one without, one whose image fails. */
 const SAMPLE_BANNERS = [
-  new BannerDto('1', 'Spin & Win', null, null, 1),
+  new BannerDto('1', 'Spin & Win', '/static/banners/spin-win.png', null, 1),
   new BannerDto('2', 'Image that cannot load', '/static/banners/missing.jpg', null, 2),
   BannerDto.demo,
 ];

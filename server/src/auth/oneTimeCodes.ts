@@ -13,24 +13,23 @@ interface CodeRow {
   attempts: number;
 }
 
-/** Stores a fresh code for the user (hashed) and retires every earlier one of the same purpose. */
-export async function storeCode(
+/**
+ * Retires every earlier code of the purpose and stores the hash of a fresh
+ * one; runs inside the transaction that also mails the code.
+ */
+function replaceCode(
   db: Db,
   userId: number,
   purpose: CodePurpose,
-  code: string,
+  codeHash: string,
   now: number,
-  scrypt: ScryptParams,
-): Promise<void> {
-  const hash = await hashSecret(code, scrypt);
-  db.transaction(() => {
-    db.prepare(
-      'UPDATE one_time_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL',
-    ).run(now, userId, purpose);
-    db.prepare(
-      'INSERT INTO one_time_codes (user_id, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(userId, purpose, hash, now + CODE_TTL_MS, now);
-  })();
+): void {
+  db.prepare(
+    'UPDATE one_time_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL',
+  ).run(now, userId, purpose);
+  db.prepare(
+    'INSERT INTO one_time_codes (user_id, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(userId, purpose, codeHash, now + CODE_TTL_MS, now);
 }
 
 export interface CodeMail {
@@ -39,7 +38,10 @@ export interface CodeMail {
   text: (code: string) => string;
 }
 
-/** Makes a fresh random code for the user, stores it (hashed) and mails it. */
+/**
+ * Makes a fresh random code for the user, stores it (hashed) and mails it, in
+ * one transaction: the earlier code is retired only if the new one is mailed.
+ */
 export async function mailNewCode(
   db: Db,
   user: { id: number; email: string },
@@ -49,23 +51,27 @@ export async function mailNewCode(
   scrypt: ScryptParams,
 ): Promise<void> {
   const code = randomDigits(mail.digits);
-  await storeCode(db, user.id, purpose, code, now, scrypt);
-  queueMail(db, user.email, mail.subject, mail.text(code), now);
+  const hash = await hashSecret(code, scrypt);
+  db.transaction(() => {
+    replaceCode(db, user.id, purpose, hash, now);
+    queueMail(db, user.email, mail.subject, mail.text(code), now);
+  })();
 }
 
 /**
- * Checks a code and uses it up on success. Every guess is counted before the
- * code is hashed, in one transaction, so concurrent guesses cannot share an
- * attempt: once CODE_MAX_ATTEMPTS have been taken the code is no longer
+ * Checks a code without using it up; gives the id of the code it matched, for
+ * `spendCode` in the transaction that acts on it. Every guess is counted before
+ * the code is hashed, in one transaction, so concurrent guesses cannot share
+ * an attempt: once CODE_MAX_ATTEMPTS have been taken the code is no longer
  * offered, and a wrong last guess retires it.
  */
-export async function consumeCode(
+export async function checkCode(
   db: Db,
   userId: number,
   purpose: CodePurpose,
   code: string,
   now: number,
-): Promise<boolean> {
+): Promise<number | null> {
   const row = db
     .transaction((): CodeRow | undefined => {
       const found = db
@@ -80,18 +86,16 @@ export async function consumeCode(
       return { ...found, attempts: found.attempts + 1 };
     })
     .immediate();
-  if (!row) return false;
-  if (await verifySecret(code, row.code_hash)) {
-    const info = db
-      .prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
-      .run(now, row.id);
-    return info.changes === 1;
-  }
-  if (row.attempts >= CODE_MAX_ATTEMPTS) {
-    db.prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(
-      now,
-      row.id,
-    );
-  }
-  return false;
+  if (!row) return null;
+  if (await verifySecret(code, row.code_hash)) return row.id;
+  if (row.attempts >= CODE_MAX_ATTEMPTS) spendCode(db, row.id, now);
+  return null;
+}
+
+/** Spends a code (uses it up); false when another request spent it first. */
+export function spendCode(db: Db, codeId: number, now: number): boolean {
+  const info = db
+    .prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
+    .run(now, codeId);
+  return info.changes === 1;
 }

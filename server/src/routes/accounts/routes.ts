@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { consumeCode, mailNewCode } from '../../auth/oneTimeCodes';
+import { checkCode, mailNewCode, spendCode } from '../../auth/oneTimeCodes';
 import { hashSecret, randomDigits, verifySecret } from '../../auth/secrets';
 import { replacePassword } from '../../auth/passwords';
 import { issueToken } from '../../auth/tokens';
@@ -119,7 +119,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         });
       }
       if (isMobileTaken(db, body.mobile)) throw takenMobile();
-      const userId = createAccount(db, {
+      const created = createAccount(db, {
         fullname: body.fullname,
         email: body.email_id,
         mobile: body.mobile,
@@ -130,8 +130,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
           : undefined,
       });
       // Another registration with the same e-mail or mobile won the race.
-      if (userId === null) throw refuse('This email or mobile number is already registered.');
-      const token = issueToken(db, userId, now);
+      if (created === null) throw refuse('This email or mobile number is already registered.');
+      const { userId, token } = created;
       const user = findUserById(db, userId);
       if (!user) throw new Error('registered user vanished');
       return { status: true, message: 'Account created', token, user: toWireUser(user) };
@@ -167,12 +167,20 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const body = parseBody(resetPasswordBody, request.body);
       const user = findUserByEmail(db, body.email_id);
       const now = clock.nowMs();
-      if (!user || !(await consumeCode(db, user.id, 'password', body.token, now))) {
-        throw new ApiRefusal(422, BAD_RESET_CODE, { token: [BAD_RESET_CODE] });
-      }
-      // Every device signed in with the old password is signed out.
-      replacePassword(db, user.id, await hashSecret(body.password, ctx.scrypt), now);
-      lockout.clear(user.id, 'password');
+      const refused = () => new ApiRefusal(422, BAD_RESET_CODE, { token: [BAD_RESET_CODE] });
+      const codeId = user ? await checkCode(db, user.id, 'password', body.token, now) : null;
+      if (!user || codeId === null) throw refused();
+      const passwordHash = await hashSecret(body.password, ctx.scrypt);
+      // The code is used up only together with the new password: a failure
+      // keeps the code good for another try. Every device signed in with the
+      // old password is signed out.
+      const reset = db.transaction(() => {
+        if (!spendCode(db, codeId, now)) return false;
+        replacePassword(db, user.id, passwordHash, now);
+        lockout.clear(user.id, 'password');
+        return true;
+      })();
+      if (!reset) throw refused();
       return { status: true, message: 'Password reset successfully.' };
     },
   );

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { consumeCode, mailNewCode } from '../../auth/oneTimeCodes';
+import { checkCode, mailNewCode, spendCode } from '../../auth/oneTimeCodes';
 import { hashSecret, verifySecret } from '../../auth/secrets';
 import { rateLimited } from '../../context';
 import { answers, bareAnswers, BOOLEAN, objectOf } from '../../http/answers';
@@ -142,11 +142,19 @@ export async function pinRoutes(app: FastifyInstance): Promise<void> {
       const { user } = currentAuth(request);
       const body = parseBody(resetBody, request.body);
       ownEmail(user, body.email_id);
-      if (!(await consumeCode(db, user.id, 'pin', body.temp_pin, clock.nowMs()))) {
-        throw new ApiRefusal(422, BAD_TEMP_PIN, { temp_pin: [BAD_TEMP_PIN] });
-      }
-      await storePin(user.id, body.pin);
-      lockout.clear(user.id, 'pin');
+      const refused = () => new ApiRefusal(422, BAD_TEMP_PIN, { temp_pin: [BAD_TEMP_PIN] });
+      const now = clock.nowMs();
+      const codeId = await checkCode(db, user.id, 'pin', body.temp_pin, now);
+      if (codeId === null) throw refused();
+      const pinHash = await hashSecret(body.pin, ctx.scrypt);
+      // The temporary PIN is used up only together with the new PIN.
+      const reset = db.transaction(() => {
+        if (!spendCode(db, codeId, now)) return false;
+        writePinHash(db, user.id, pinHash, now);
+        lockout.clear(user.id, 'pin');
+        return true;
+      })();
+      if (!reset) throw refused();
       return { status: true, message: 'PIN reset successfully.', data: { has_pin: true } };
     },
   );

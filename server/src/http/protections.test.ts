@@ -59,6 +59,16 @@ describe('web protections on the API', () => {
     }
   });
 
+  it('let only the app itself frame its legal pages, and nothing frame the rest', async () => {
+    const frameAncestors = async (path: string) =>
+      /frame-ancestors ([^;]+)/.exec(
+        (await fetch(`${t.baseUrl}${path}`)).headers.get('content-security-policy') ?? '',
+      )?.[1];
+    expect(await frameAncestors('/static/legal/terms.html')).toBe("'self'");
+    expect(await frameAncestors('/static/banners/wallet.png')).toBe("'none'");
+    expect(await frameAncestors('/api/app-settings')).toBe("'none'");
+  });
+
   it('has a policy without inline or evaluated script that no other site may frame', () => {
     const directives = new Map(
       CONTENT_SECURITY_POLICY.split('; ').map((directive) => {

@@ -24,6 +24,21 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'self'",
 ].join('; ');
 
+/** The policy of a page the app itself shows in a frame (its legal pages): only our own origin may frame it. */
+export const FRAMED_PAGE_POLICY = CONTENT_SECURITY_POLICY.replace(
+  "frame-ancestors 'none'",
+  "frame-ancestors 'self'",
+);
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    framedByApp?: boolean;
+  }
+}
+
+/** Route options of a page that the app shows in its own web view. */
+export const framedByApp = { config: { framedByApp: true } };
+
 /** Sent with every answer, the web build's files included. */
 export const PROTECTION_HEADERS: Readonly<Record<string, string>> = {
   'Content-Security-Policy': CONTENT_SECURITY_POLICY,
@@ -94,6 +109,9 @@ export function installWebProtections(app: FastifyInstance, allowedHosts: readon
   const isOwnHost = hostChecker(allowedHosts);
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(PROTECTION_HEADERS);
+    if (request.routeOptions.config.framedByApp) {
+      reply.header('Content-Security-Policy', FRAMED_PAGE_POLICY);
+    }
     if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');
     if (!isOwnHost(request.headers.host)) throw new ApiRefusal(421, WRONG_HOST);
   });

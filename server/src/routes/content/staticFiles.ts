@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { refusalBody } from '../../http/envelope';
+import { framedByApp } from '../../http/webProtections';
 
 /** The backend's own static content (banner images, legal pages), served at `/static/`. */
 export const STATIC_ROOT = path.resolve(__dirname, '..', '..', '..', 'static');
@@ -33,7 +34,9 @@ function loadFolder(folder: string): Map<string, StaticFile> {
 export async function staticContentRoutes(app: FastifyInstance): Promise<void> {
   for (const folder of ['banners', 'legal']) {
     const files = loadFolder(folder);
-    app.get(`/static/${folder}/:name`, async (request, reply) => {
+    // The legal pages open inside the app's web view, which is a frame on the web.
+    const options = folder === 'legal' ? framedByApp : {};
+    app.get(`/static/${folder}/:name`, options, async (request, reply) => {
       const { name } = request.params as { name: string };
       const file = files.get(name);
       if (!file) return reply.code(404).send(refusalBody('Not found.'));

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { decodeJson, type JsonMap } from '@/core/api/JsonParse';
 
 import { AppSettingsDto } from './AppSettingsDto';
@@ -6,6 +8,8 @@ import { BetDto } from './BetDto';
 import { BetStatus, mapBetStatus } from './BetModel';
 import { BetSessionDetailDto, BetSessionDto } from './BetSessionDto';
 import { compareResults, parseResultRows, TodayResultDto } from './DailyResultModel';
+import { GiftSchedule } from './GiftSchedule';
+import { GiftSettings } from './GiftSettings';
 
 const map = (text: string): JsonMap => decodeJson(text) as JsonMap;
 const result = (fields: Record<string, unknown>) =>
@@ -303,5 +307,54 @@ describe('BannerDto', () => {
       '{"id":"b","sort_order":2}',
     ].map((body) => BannerDto.fromJson(map(body)));
     expect(sortBanners(banners).map((banner) => banner.id)).toEqual(['z', 'a', 'b', 'c']);
+  });
+});
+
+describe('record readers on any object', () => {
+  const keys = fc.constantFrom(
+    'min_bet',
+    'bet_step',
+    'total_codes',
+    'schedule',
+    'phase',
+    'betting_allowed',
+    'server_time',
+    'betting_closes_at',
+    'next_betting_opens_at',
+    'seconds_until_result_window',
+    'id',
+    'winning_code',
+    'result_date',
+    'gift_code',
+    'amount',
+    'status',
+    'bets',
+    'sort_order',
+  );
+  const value = fc.oneof(
+    fc.jsonValue(),
+    fc.constantFrom('2026-06-01T18:00:00+05:30', '2026-13-45', 'TX120007QWE78', '-10', '0'),
+  );
+  const anyMap = fc.dictionary(fc.oneof(keys, fc.string()), value, { maxKeys: 8 });
+
+  it('never fail, and the schedule always gives a countdown', () => {
+    fc.assert(
+      fc.property(anyMap, fc.dictionary(keys, value), (extra, scheduleFields) => {
+        const map = { ...extra, schedule: scheduleFields } as unknown as JsonMap;
+        const settings = GiftSettings.fromJson(map);
+        for (const schedule of [settings.schedule, GiftSchedule.fromJson(map)]) {
+          expect(Number.isInteger(schedule.countdownSeconds)).toBe(true);
+          expect(schedule.countdownSeconds).toBeGreaterThanOrEqual(0);
+          expect(schedule.countdownLabel).not.toBe('');
+        }
+        expect(typeof settings.isValidBetAmount(10)).toBe('boolean');
+        expect(BetDto.fromJson(map).toModel().formattedCode).not.toBe('');
+        BetSessionDetailDto.fromJson(map);
+        expect(typeof TodayResultDto.fromJson(map).toModel().displayLabel).toBe('string');
+        BannerDto.fromJson(map);
+        AppSettingsDto.fromResponse({ ...map, status: true });
+        parseResultRows([map, extra], null);
+      }),
+    );
   });
 });

@@ -80,8 +80,22 @@ function probeScript(mark: FirstScreenMark): string {
 })();`;
 }
 
-const BOTH_RECORDED = 'window.__benchFcp !== undefined && window.__benchFirstScreen !== undefined';
-const READ_TIMES = '[window.__benchFcp, window.__benchFirstScreen]';
+/** What the probe leaves on the page's window. */
+interface ProbedWindow {
+  __benchFcp?: number;
+  __benchFirstScreen?: number;
+}
+
+// Functions, not source text: the backend's content security policy forbids
+// evaluating strings in the page.
+const bothRecorded = () => {
+  const probed = window as unknown as ProbedWindow;
+  return probed.__benchFcp !== undefined && probed.__benchFirstScreen !== undefined;
+};
+const readTimes = (): [number, number] => {
+  const probed = window as unknown as ProbedWindow;
+  return [probed.__benchFcp ?? NaN, probed.__benchFirstScreen ?? NaN];
+};
 
 /** Opens the app in a fresh context (a fresh install: no storage) and times its start. */
 async function visit(browser: Browser, subject: Subject): Promise<Visit> {
@@ -92,11 +106,11 @@ async function visit(browser: Browser, subject: Subject): Promise<Visit> {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.addInitScript({ content: probeScript(subject.mark) });
     await page.goto(subject.url, { waitUntil: 'commit', timeout: VISIT_TIMEOUT_MS });
-    await page.waitForFunction(BOTH_RECORDED, undefined, {
+    await page.waitForFunction(bothRecorded, undefined, {
       timeout: VISIT_TIMEOUT_MS,
       polling: 50,
     });
-    const [fcpMs, firstScreenMs] = (await page.evaluate(READ_TIMES)) as [number, number];
+    const [fcpMs, firstScreenMs] = await page.evaluate(readTimes);
     if (errors.length > 0) {
       throw new Error(`${subject.url} raised in the page: ${errors.join('; ')}`);
     }

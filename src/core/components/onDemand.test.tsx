@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { onDemand } from './onDemand';
+import { CodeLoadError, onDemand, onDemandModule } from './onDemand';
 import { renderWithApp } from './testUtils';
 
 function Greeting({ name }: { name: string }) {
@@ -120,5 +120,33 @@ describe('onDemand', () => {
     });
     expect(screen.getByText('outer: bug in the screen')).toBeTruthy();
     expect(screen.queryByTestId('on-demand-failed')).toBeNull();
+  });
+});
+
+describe('onDemandModule', () => {
+  it('fetches once for callers that overlap and keeps the module', async () => {
+    const picker = { launch: () => 'picked' };
+    const load = jest.fn(() => Promise.resolve(picker));
+    const lib = onDemandModule(load);
+    expect(lib.current).toBeNull();
+    const [first, second] = await Promise.all([lib.get(), lib.get()]);
+    expect(first).toBe(picker);
+    expect(second).toBe(picker);
+    expect(await lib.get()).toBe(picker);
+    expect(lib.current).toBe(picker);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a failed fetch as a CodeLoadError and fetches again on the next use', async () => {
+    const load = jest
+      .fn<Promise<string>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce('module');
+    const lib = onDemandModule(load);
+    const failure = await lib.get().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(CodeLoadError);
+    expect((failure as CodeLoadError).reason).toEqual(new Error('offline'));
+    await expect(lib.get()).resolves.toBe('module');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -34,36 +34,22 @@ type Loaded<P> = { default: ComponentType<P> };
  *       () => import('./DateRangePicker').then((m) => m.DateRangePicker),
  *       { placeholder: 'none' },
  *     );
+ *
+ * A library that is not drawn (the image picker) uses `onDemandModule`.
  */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { placeholder = 'screen', name }: OnDemandOptions = {},
 ): OnDemandComponent<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-
-  const fetchCode = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        // Forget the failure, so that the next attempt fetches again.
-        pending = null;
-        throw new CodeLoadError(error);
-      },
-    );
-    return pending;
-  };
+  const code = onDemandModule(load);
 
   // Once the code is here the lazy component resolves in the same render, so a
   // preloaded screen never flashes its placeholder.
   const makeLazy = () =>
     lazy<ComponentType<P>>(() =>
-      loaded
-        ? resolvedAtOnce<Loaded<P>>({ default: loaded })
-        : fetchCode().then((c) => ({ default: c })),
+      code.current
+        ? resolvedAtOnce<Loaded<P>>({ default: code.current })
+        : code.get().then((c) => ({ default: c })),
     );
   let Lazy = makeLazy();
 
@@ -82,12 +68,58 @@ export function onDemand<P extends object>(
     );
   }
   OnDemand.displayName = `OnDemand(${name ?? 'component'})`;
-  OnDemand.preload = () =>
-    fetchCode().then(
-      () => undefined,
-      () => undefined,
-    );
+  OnDemand.preload = code.preload;
   return OnDemand;
+}
+
+/** A module (or a value taken from it) fetched on first use and kept from then on. */
+export interface OnDemandModule<M> {
+  /** The module once it has arrived; `null` before. */
+  readonly current: M | null;
+  /** Fetches it on the first call; rejects with a `CodeLoadError` when it cannot be fetched. */
+  get(): Promise<M>;
+  /** Fetches it now; resolves once it is ready, never rejects. */
+  preload(): Promise<void>;
+}
+
+/**
+ * The non-visual side of `onDemand`, for a library needed only at a tap (the
+ * image picker): `get()` runs the `import()` the first time and hands out the
+ * same module afterwards. A failed fetch is forgotten, so the next `get()`
+ * tries again.
+ *
+ *     const imagePicker = onDemandModule(() => import('expo-image-picker'));
+ *     const { launchImageLibraryAsync } = await imagePicker.get();
+ */
+export function onDemandModule<M>(load: () => Promise<M>): OnDemandModule<M> {
+  let current: M | null = null;
+  let pending: Promise<M> | null = null;
+  const get = (): Promise<M> => {
+    if (current !== null) return Promise.resolve(current);
+    pending ??= load().then(
+      (value) => {
+        current = value;
+        pending = null;
+        return value;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw new CodeLoadError(error);
+      },
+    );
+    return pending;
+  };
+  return {
+    get current() {
+      return current;
+    },
+    get,
+    preload: () =>
+      get().then(
+        () => undefined,
+        () => undefined,
+      ),
+  };
 }
 
 /** The code of an on-demand piece could not be fetched (offline, or the chunk is gone). */

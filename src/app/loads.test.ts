@@ -1,4 +1,5 @@
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
+import { TransactionsProvider } from '@/core/providers/TransactionsProvider';
 import type { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import type { LoadRow } from '@/core/state/loads';
 import type { ProviderClass } from '@/core/state/ProviderRegistry';
@@ -17,7 +18,7 @@ const LOAD_OPERATIONS = [
 ];
 
 /** Providers whose data only their own screens load, on opening and on pull. */
-const LOADED_BY_THEIR_SCREENS: readonly ProviderClass<ChangeNotifier>[] = [];
+const LOADED_BY_THEIR_SCREENS: readonly ProviderClass<ChangeNotifier>[] = [TransactionsProvider];
 
 function everyRow(): { where: string; row: LoadRow }[] {
   const lists: [string, readonly LoadRow[]][] = [

@@ -3,6 +3,7 @@ import { AppSettingsProvider } from '@/core/providers/AppSettingsProvider';
 import { BannersProvider } from '@/core/providers/BannersProvider';
 import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
 import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
+import { WalletApiProvider } from '@/core/providers/WalletApiProvider';
 import { PushNotificationService } from '@/core/push/PushNotificationService';
 import { load, serviceLoad, type LoadRow } from '@/core/state/loads';
 import type { HomeShellLoads } from '@/features/home/presentation/HomeShell';
@@ -32,6 +33,9 @@ const loadBanners = load(BannersProvider, (banners) => banners.load());
 const loadGameSettings = load(GiftSettingsProvider, (game) => game.load({ silent: false }));
 const loadGameSettingsSilently = load(GiftSettingsProvider, (game) => game.load({ silent: true }));
 const refreshBetsAndResults = load(PlayWinProvider, (playWin) => playWin.refresh());
+const loadPaymentSettings = load(WalletApiProvider, (wallet) => wallet.loadPaymentSettings());
+const refreshWalletRequests = load(WalletApiProvider, (wallet) => wallet.refresh());
+const refreshWalletData = [loadPaymentSettings, refreshWalletRequests, syncProfileAndWallet];
 const syncPushToken = serviceLoad(() => PushNotificationService.instance.syncTokenWithBackend());
 
 /** The one table of loads, read by `AppBootstrap` and `HomeShell`. */
@@ -50,7 +54,7 @@ export const LOADS: LoadTable = {
     Home: { onTap: [syncProfile, loadGameSettings], onLink: [] },
     History: { onTap: [], onLink: [] },
     PlayWin: { onTap: [loadGameSettings], onLink: [] },
-    Wallet: { onTap: [syncProfileAndWallet], onLink: [syncProfileAndWallet] },
+    Wallet: { onTap: refreshWalletData, onLink: refreshWalletData },
     Profile: { onTap: [syncProfile], onLink: [syncProfile] },
   },
 };

@@ -5,6 +5,8 @@ import { AppSettingsProvider } from '@/core/providers/AppSettingsProvider';
 import { BannersProvider } from '@/core/providers/BannersProvider';
 import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
 import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
+import { TransactionsProvider } from '@/core/providers/TransactionsProvider';
+import { WalletApiProvider } from '@/core/providers/WalletApiProvider';
 import { PinProvider } from '@/core/security/PinProvider';
 import { ServerPinProvider } from '@/core/security/ServerPinProvider';
 import type { ChangeNotifier } from '@/core/state/ChangeNotifier';
@@ -48,6 +50,8 @@ export function registryEntries(profile: UserProfileProvider): readonly Registry
     lazy(PlayWinProvider, () => new PlayWinProvider()),
     lazy(PinProvider, () => new PinProvider()),
     lazy(ServerPinProvider, () => new ServerPinProvider()),
+    lazy(WalletApiProvider, () => new WalletApiProvider()),
+    lazy(TransactionsProvider, () => new TransactionsProvider()),
   ];
 }
 

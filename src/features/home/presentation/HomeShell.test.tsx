@@ -6,6 +6,7 @@ import { Pressable, Text, TextInput } from 'react-native';
 import { LocaleProvider } from '@/core/locale/LocaleProvider';
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
 import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
+import { WalletApiProvider } from '@/core/providers/WalletApiProvider';
 import { ProviderRegistry } from '@/core/state/ProviderRegistry';
 import { RegistryContext } from '@/core/state/useProvider';
 import { LOADS } from '@/app/loads';
@@ -28,6 +29,17 @@ class FakeGiftSettings extends GiftSettingsProvider {
     loads.push(silent ? 'game settings, silent' : 'game settings');
   }
 }
+
+class FakeWallet extends WalletApiProvider {
+  override async loadPaymentSettings(): Promise<void> {
+    loads.push('payment settings');
+  }
+  override async refresh(): Promise<void> {
+    loads.push('wallet requests');
+  }
+}
+
+const WALLET_LOADS = ['payment settings', 'wallet requests', 'profile+wallet'];
 
 /** A tab body that records its creation and keeps typed text, to show what survives. */
 function Body({ name }: { name: string }) {
@@ -60,7 +72,8 @@ function showShell() {
   const registry = new ProviderRegistry()
     .registerLazy(LocaleProvider, () => new LocaleProvider())
     .registerValue(UserProfileProvider, new FakeProfile())
-    .registerLazy(GiftSettingsProvider, () => new FakeGiftSettings());
+    .registerLazy(GiftSettingsProvider, () => new FakeGiftSettings())
+    .registerValue(WalletApiProvider, new FakeWallet());
   render(
     <RegistryContext.Provider value={registry}>
       <NavigationContainer>
@@ -86,7 +99,7 @@ describe('HomeShell', () => {
     [0, ['profile', 'game settings']],
     [1, []],
     [2, ['game settings']],
-    [3, ['profile+wallet']],
+    [3, WALLET_LOADS],
     [4, ['profile']],
   ])('tapping tab %i starts its loads %j', (index, expected) => {
     showShell();
@@ -111,7 +124,7 @@ describe('HomeShell', () => {
     showShell();
     act(() => fireEvent.press(screen.getByText('withdraw')));
     expect(mounted).toContain('wallet-1');
-    expect(loads).toEqual(['profile+wallet']);
+    expect(loads).toEqual(WALLET_LOADS);
     expect(screen.getByTestId('nav-tab-3')).toHaveProp('accessibilityState', { selected: true });
 
     // The bar keeps the segment the dashboard chose.

@@ -31,7 +31,9 @@ import {
 import { operatorRoutes } from './routes/operator/routes';
 import { pinRoutes } from './routes/pin/routes';
 import { profileRoutes } from './routes/profile/routes';
+import { paymentQrRoute } from './routes/wallet/paymentQr';
 import { walletRoutes } from './routes/wallet/routes';
+import { DEFAULT_WALLET_SETTINGS, type WalletSettings } from './routes/wallet/settings';
 import { seedDemoData } from './seed';
 import { toWireInstant } from './time';
 
@@ -55,6 +57,8 @@ export interface BuildServerOptions {
   rateLimits?: Partial<RateLimits>;
   /** The game's limits and daily cycle; unset fields take their defaults. */
   game?: Partial<GameSettings>;
+  /** The operator's UPI ID and the wallet's limits; unset fields take their defaults. */
+  wallet?: Partial<WalletSettings>;
   uploads?: Partial<UploadLimits>;
   timeouts?: Partial<ConnectionTimeouts>;
   /** Host names answered besides loopback and this machine's own name (see `hostChecker`). */
@@ -112,6 +116,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     db,
     clock,
     game,
+    wallet: { ...DEFAULT_WALLET_SETTINGS, ...options.wallet },
     lockout: new Lockout(db, clock, options.lockout ?? DEFAULT_LOCKOUT),
     scrypt,
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
@@ -225,6 +230,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   // One plugin per area, each with its own hooks (the bearer-token check of
   // the signed-in areas, the operator key) and its SQL in a repository beside it.
   for (const area of API_AREAS) await app.register(area, { prefix: '/api' });
+  await app.register(paymentQrRoute);
   await app.register(operatorRoutes, {
     prefix: '/api/operator',
     operatorKey: options.operatorKey,

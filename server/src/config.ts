@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { readGameSettings, type GameSettings } from './routes/game/settings';
+import { readWalletSettings, type WalletSettings } from './routes/wallet/settings';
 
 /** Every setting the backend takes from its environment, read in one place. */
 export interface ServerConfig {
@@ -19,6 +20,8 @@ export interface ServerConfig {
   rateLimitFactor: number;
   /** The game's limits and daily cycle (VELMORA_TIMEZONE, VELMORA_RESULT_WINDOW_START, …). */
   game: GameSettings;
+  /** The UPI ID deposits are paid to and the wallet's limits (VELMORA_UPI_ID, …). */
+  wallet: WalletSettings;
   /** Host names answered besides loopback and this machine's name (VELMORA_ALLOWED_HOSTS). */
   allowedHosts: string[];
 }
@@ -43,6 +46,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     webRoot: path.resolve(env.VELMORA_WEB_ROOT?.trim() || path.join(repoRoot, 'dist')),
     rateLimitFactor: parseFactor(env.VELMORA_RATE_LIMIT_FACTOR),
     game: readGameSettings(env),
+    wallet: readWalletSettings(env),
     allowedHosts: parseHostList(env.VELMORA_ALLOWED_HOSTS),
   };
 }

@@ -3,6 +3,7 @@ import type { ScryptParams } from './auth/secrets';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
 import type { GiftCodeGame } from './routes/game/game';
+import type { WalletSettings } from './routes/wallet/settings';
 
 export interface RateLimitRule {
   max: number;
@@ -49,6 +50,8 @@ export interface ServerContext {
   clock: Clock;
   /** The gift code game's cycle, bets and results. */
   game: GiftCodeGame;
+  /** The operator's payment details and the wallet's limits. */
+  wallet: WalletSettings;
   lockout: Lockout;
   scrypt: ScryptParams;
   rateLimits: RateLimits;

@@ -16,6 +16,7 @@ async function main(): Promise<void> {
     demoPassword: config.demoPassword,
     rateLimits: scaledRateLimits(config.rateLimitFactor),
     game: config.game,
+    wallet: config.wallet,
     // The name it listens on is its own, too (an address is admitted anyway).
     allowedHosts: [...config.allowedHosts, config.host],
   });

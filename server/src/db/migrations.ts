@@ -163,4 +163,51 @@ export const migrations: readonly Migration[] = [
       db.exec('CREATE UNIQUE INDEX users_email_key ON users(email_key)');
     },
   },
+  {
+    version: 5,
+    name: 'wallet_requests',
+    sql: `
+      -- A request to add coins, proved by a payment screenshot or a UTR, settled by the operator.
+      CREATE TABLE deposits (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        payment_method TEXT NOT NULL,
+        utr_number TEXT,
+        -- Relative to the uploads folder of the data dir; a generated name.
+        screenshot_path TEXT,
+        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'approved', 'rejected')),
+        admin_note TEXT,
+        ledger_id INTEGER REFERENCES ledger(id),
+        created_at INTEGER NOT NULL,
+        settled_at INTEGER,
+        CHECK (utr_number IS NOT NULL OR screenshot_path IS NOT NULL),
+        CHECK ((status = 'approved') = (ledger_id IS NOT NULL))
+      );
+      CREATE INDEX deposits_user ON deposits(user_id, created_at);
+
+      -- A request to be paid out over UPI; its amount is on hold while it is pending.
+      CREATE TABLE withdrawals (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        payment_method TEXT NOT NULL,
+        account_details TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'approved', 'rejected')),
+        admin_note TEXT,
+        ledger_id INTEGER REFERENCES ledger(id),
+        created_at INTEGER NOT NULL,
+        settled_at INTEGER,
+        CHECK ((status = 'approved') = (ledger_id IS NOT NULL))
+      );
+      CREATE INDEX withdrawals_user ON withdrawals(user_id, created_at);
+
+      -- Each request moves coins at most once, whatever happens around its settlement.
+      CREATE UNIQUE INDEX ledger_deposit_request ON ledger(reference_id)
+        WHERE type = 'deposit' AND reference_type = 'deposit_request';
+      CREATE UNIQUE INDEX ledger_withdrawal_request ON ledger(reference_id)
+        WHERE type = 'withdrawal' AND reference_type = 'withdrawal_request';
+      CREATE INDEX ledger_user_newest ON ledger(user_id, created_at DESC, id DESC);
+    `,
+  },
 ];

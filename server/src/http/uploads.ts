@@ -13,6 +13,8 @@ import { IMAGE_EXTENSIONS, IMAGE_SIGNATURE_BYTES, imageKind, type ImageKind } fr
 export interface UploadRule {
   field: string;
   label: string;
+  /** A route's own size limit, below the server's `maxFileBytes`. */
+  maxBytes?: number;
 }
 
 /** An uploaded image, streamed to a temporary file under the data dir. */
@@ -64,8 +66,9 @@ const BUSY = 'The server is busy receiving other uploads. Please try again in a 
  * `field`; every other route refuses file parts. The image is in
  * `request.upload` when the handler runs.
  */
-export function acceptsUpload(field: string, label = field) {
-  return { config: { upload: { field, label } satisfies UploadRule } };
+export function acceptsUpload(field: string, label = field, maxBytes?: number) {
+  const upload: UploadRule = maxBytes === undefined ? { field, label } : { field, label, maxBytes };
+  return { config: { upload } };
 }
 
 const uploadsRoot = (dataDir: string) => path.join(dataDir, 'uploads');
@@ -147,7 +150,8 @@ async function saveImage(
   const remove = () => unlink(tempPath).catch(() => undefined);
   // Runs when the answer has gone or the connection dropped, whatever happened before.
   reply.raw.once('close', () => void remove());
-  const sniffer = new ImageSniffer(rule);
+  const maxBytes = Math.min(limits.maxFileBytes, rule.maxBytes ?? limits.maxFileBytes);
+  const sniffer = new ImageSniffer(rule, tooLarge(rule, maxBytes));
   try {
     await pipeline(part.file, sniffer, createWriteStream(tempPath, { flags: 'wx', mode: 0o600 }));
   } catch (error) {
@@ -156,12 +160,16 @@ async function saveImage(
   }
   if (part.file.truncated) {
     await remove();
-    const message = `The ${rule.label} may not be larger than ${sizeText(limits.maxFileBytes)}.`;
-    throw new ApiRefusal(413, message, { [rule.field]: [message] });
+    throw tooLarge(rule, limits.maxFileBytes);
   }
   const kind = sniffer.kind;
   if (!kind) throw new Error('image kind missing after a completed upload');
   return { field: rule.field, tempPath, bytes: sniffer.bytes, kind };
+}
+
+function tooLarge(rule: UploadRule, maxBytes: number): ApiRefusal {
+  const message = `The ${rule.label} may not be larger than ${sizeText(maxBytes)}.`;
+  return new ApiRefusal(413, message, { [rule.field]: [message] });
 }
 
 function sizeText(bytes: number): string {
@@ -169,14 +177,25 @@ function sizeText(bytes: number): string {
   return Number.isInteger(megabytes) ? `${megabytes} MB` : `${Math.round(bytes / 1024)} KB`;
 }
 
-/** Passes a file through, refusing it as soon as its first bytes show it is not an image. */
+/**
+ * Passes a file through, refusing it as soon as its first bytes show it is not
+ * an image. Past the route's size limit the rest of the file is read and
+ * dropped, so that the refusal is answered to a client still sending.
+ */
 class ImageSniffer extends Transform {
   kind: ImageKind | null = null;
   bytes = 0;
   private head = Buffer.alloc(0);
 
-  constructor(private readonly rule: UploadRule) {
+  constructor(
+    private readonly rule: UploadRule,
+    private readonly overLimit: ApiRefusal,
+  ) {
     super();
+  }
+
+  private get maxBytes(): number {
+    return this.rule.maxBytes ?? Number.POSITIVE_INFINITY;
   }
 
   override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
@@ -186,10 +205,12 @@ class ImageSniffer extends Transform {
       if (this.head.length >= IMAGE_SIGNATURE_BYTES && !this.identify())
         return done(this.refusal());
     }
+    if (this.bytes > this.maxBytes) return done();
     done(null, chunk);
   }
 
   override _flush(done: TransformCallback): void {
+    if (this.bytes > this.maxBytes) return done(this.overLimit);
     done(this.kind !== null || this.identify() ? null : this.refusal());
   }
 

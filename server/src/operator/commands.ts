@@ -76,6 +76,62 @@ export const commands: Record<string, OperatorCommand> = {
       out(message ?? 'Done.');
     },
   },
+  deposits: {
+    usage: 'deposits',
+    summary: 'list deposit requests, pending ones first',
+    async run(client, _args, out) {
+      const { data = [] } = (await client.get('/api/operator/deposits')) as Envelope<
+        OperatorDeposit[]
+      >;
+      if (data.length === 0) out('No deposit requests.');
+      for (const d of data) {
+        const proof = [
+          d.utr_number ? `UTR ${d.utr_number}` : null,
+          d.screenshot_url ? `screenshot ${client.baseUrl}${d.screenshot_url}` : null,
+        ].filter((part) => part !== null);
+        out(
+          `#${d.id}  ${d.status.padEnd(8)}  ${d.amount} coins  ${d.user_name} <${d.user_email}>  ${d.created_at}`,
+        );
+        out(`    ${proof.join('  ')}${d.admin_note ? `  note: ${d.admin_note}` : ''}`);
+      }
+    },
+  },
+  'approve-deposit': {
+    usage: 'approve-deposit <id>',
+    summary: 'approve a deposit: credit its coins once (a "deposit" ledger entry)',
+    run: (client, args, out) => settle(client, 'deposits', 'approve', args, out),
+  },
+  'reject-deposit': {
+    usage: 'reject-deposit <id> [reason]',
+    summary: 'reject a deposit; the reason is shown to the user',
+    run: (client, args, out) => settle(client, 'deposits', 'reject', args, out),
+  },
+  withdrawals: {
+    usage: 'withdrawals',
+    summary: 'list withdrawal requests, pending ones first',
+    async run(client, _args, out) {
+      const { data = [] } = (await client.get('/api/operator/withdrawals')) as Envelope<
+        OperatorWithdrawal[]
+      >;
+      if (data.length === 0) out('No withdrawal requests.');
+      for (const w of data) {
+        out(
+          `#${w.id}  ${w.status.padEnd(8)}  ${w.amount} coins to ${w.account_details}  ${w.user_name} <${w.user_email}>  ${w.created_at}` +
+            (w.admin_note ? `  note: ${w.admin_note}` : ''),
+        );
+      }
+    },
+  },
+  'approve-withdrawal': {
+    usage: 'approve-withdrawal <id>',
+    summary: 'mark a withdrawal paid: its hold becomes a "withdrawal" ledger entry',
+    run: (client, args, out) => settle(client, 'withdrawals', 'approve', args, out),
+  },
+  'reject-withdrawal': {
+    usage: 'reject-withdrawal <id> [reason]',
+    summary: 'reject a withdrawal: the coins on hold return to the wallet',
+    run: (client, args, out) => settle(client, 'withdrawals', 'reject', args, out),
+  },
   users: {
     usage: 'users',
     summary: 'list the accounts with their balances',
@@ -109,6 +165,50 @@ async function moveCoins(
     wallet_balance: number;
   }>;
   out(`${message ?? 'Done.'} ${data?.email_id ?? email}: balance ${data?.wallet_balance ?? '?'}`);
+}
+
+interface OperatorDeposit {
+  id: number;
+  status: string;
+  amount: number;
+  user_name: string;
+  user_email: string;
+  utr_number: string | null;
+  screenshot_url: string | null;
+  admin_note: string | null;
+  created_at: string;
+}
+
+interface OperatorWithdrawal {
+  id: number;
+  status: string;
+  amount: number;
+  account_details: string;
+  user_name: string;
+  user_email: string;
+  admin_note: string | null;
+  created_at: string;
+}
+
+async function settle(
+  client: OperatorClient,
+  kind: 'deposits' | 'withdrawals',
+  action: 'approve' | 'reject',
+  args: string[],
+  out: (line: string) => void,
+): Promise<void> {
+  const [id, ...reason] = args;
+  if (!id || !/^\d+$/.test(id)) {
+    const noun = kind === 'deposits' ? 'deposit' : 'withdrawal';
+    throw new Error(`Usage: ${action}-${noun} <id>${action === 'reject' ? ' [reason]' : ''}`);
+  }
+  const body: Record<string, unknown> = {};
+  if (action === 'reject' && reason.length > 0) body.reason = reason.join(' ');
+  const { message } = (await client.post(
+    `/api/operator/${kind}/${id}/${action}`,
+    body,
+  )) as Envelope<unknown>;
+  out(message ?? 'Done.');
 }
 
 export function usage(): string {

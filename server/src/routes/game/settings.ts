@@ -29,7 +29,7 @@ export const DEFAULT_GAME_SETTINGS: GameSettings = {
   betStep: 10,
   winMultiplier: 90,
   totalCodes: 120,
-  minDeposit: 100,
+  minDeposit: 10,
   autoPublish: true,
 };
 

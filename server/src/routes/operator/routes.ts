@@ -7,6 +7,7 @@ import { listOutbox } from '../../outbox';
 import { toWireInstant } from '../../time';
 import { toWireUser } from '../../users';
 import { giftCodeOperatorRoutes } from '../game/operatorRoutes';
+import { walletOperatorRoutes } from '../wallet/operatorRoutes';
 import { operatorCoinRoutes } from './coins';
 import { listUsers } from './repository';
 
@@ -78,4 +79,5 @@ export async function operatorRoutes(
   // Registered inside this scope, so the key check above guards them too.
   await app.register(operatorCoinRoutes);
   await app.register(giftCodeOperatorRoutes);
+  await app.register(walletOperatorRoutes);
 }

@@ -25,6 +25,10 @@ describe('readConfig', () => {
     [{ VELMORA_RATE_LIMIT_FACTOR: 'lots' }, /VELMORA_RATE_LIMIT_FACTOR/],
     [{ VELMORA_ALLOWED_HOSTS: 'velmora.example, http://evil' }, /VELMORA_ALLOWED_HOSTS/],
     [{ VELMORA_ALLOWED_HOSTS: 'velmora.example:8080' }, /VELMORA_ALLOWED_HOSTS/],
+    [{ VELMORA_UPI_ID: 'velmora' }, /VELMORA_UPI_ID/],
+    [{ VELMORA_UPI_ID: 'pay me@upi' }, /VELMORA_UPI_ID/],
+    [{ VELMORA_MIN_WITHDRAWAL: '0' }, /VELMORA_MIN_WITHDRAWAL/],
+    [{ VELMORA_MIN_WITHDRAWAL: '10.5' }, /VELMORA_MIN_WITHDRAWAL/],
   ])('refuses %j', (env, message) => {
     expect(() => readConfig(environment(env))).toThrow(message);
   });
@@ -41,6 +45,18 @@ it.each([
 ])('reads the allowed host names from %j', (raw, names) => {
   const env: Record<string, string> = raw === undefined ? {} : { VELMORA_ALLOWED_HOSTS: raw };
   expect(readConfig(environment(env)).allowedHosts).toEqual(names);
+});
+
+it('reads the operator’s UPI ID and the wallet limits', () => {
+  expect(readConfig(environment({})).wallet).toEqual({
+    upiId: 'velmora@upi',
+    payeeName: 'Velmora',
+    minWithdrawal: 10,
+  });
+  const config = readConfig(
+    environment({ VELMORA_UPI_ID: ' shop.pay@okaxis ', VELMORA_MIN_WITHDRAWAL: '50' }),
+  );
+  expect(config.wallet).toMatchObject({ upiId: 'shop.pay@okaxis', minWithdrawal: 50 });
 });
 
 describe('scaledRateLimits', () => {

@@ -35,7 +35,46 @@ describe('operator commands for the game and the wallets', () => {
     expect(remark).toEqual({ remark: 'Festival bonus' });
   });
 
+  it('lists and settles deposits and withdrawals', async () => {
+    const { token } = await g.player('Asha', 0);
+    const form = await g.api.form('/api/deposits', { amount: '500', utr_number: 'UTR77' }, token);
+    const deposit = (form.body.data as { id: number }).id;
+    await run('deposits');
+    await run('approve-deposit', String(deposit));
+    await run('approve-deposit', String(deposit));
+    await g.api.json('POST', '/api/gift-codes/bet', { code: 'TX120007QWE78', amount: 10 }, token);
+    const held = await g.api.json(
+      'POST',
+      '/api/withdrawals',
+      { amount: 100, account_details: 'asha@okhdfc' },
+      token,
+    );
+    const withdrawal = (held.body.data as { id: number }).id;
+    await run('withdrawals');
+    await run('reject-withdrawal', String(withdrawal), 'UPI', 'ID', 'closed');
+    expect(lines).toEqual([
+      expect.stringMatching(
+        new RegExp(`^#${deposit}  pending   500 coins  Asha <asha\\d+@example.com>`),
+      ),
+      '    UTR UTR77',
+      `Deposit #${deposit} approved: 500 coins credited.`,
+      `Deposit #${deposit} was already approved; nothing changed.`,
+      expect.stringMatching(
+        new RegExp(`^#${withdrawal}  pending   100 coins to asha@okhdfc  Asha`),
+      ),
+      `Withdrawal #${withdrawal} rejected: 100 coins returned to the wallet.`,
+    ]);
+    expect(await g.balance(token)).toBe(490);
+    const note = g.t.server.velmora.db
+      .prepare('SELECT admin_note FROM withdrawals WHERE id = ?')
+      .get(withdrawal);
+    expect(note).toEqual({ admin_note: 'UPI ID closed' });
+  });
+
   it.each([
+    [['approve-deposit'], /Usage: approve-deposit <id>/],
+    [['reject-withdrawal', 'seven'], /Usage: reject-withdrawal <id> \[reason\]/],
+    [['approve-withdrawal', '999'], /No withdrawal #999/],
     [['credit', 'demo@velmora.app'], /Usage: credit/],
     [['debit', 'demo@velmora.app', 'lots'], /Usage: debit/],
     [['set-result'], /Usage: set-result/],

@@ -10,32 +10,30 @@ const WHOLE_NUMBER = /^\d+$/;
  * "ten") is refused rather than guessed at.
  */
 export const wholeCoins = (label: string, min: number, minMessage: string) =>
-  z
-    .unknown()
-    .transform((value, context): number => {
-      const notWhole = `The ${label} must be a whole number of coins.`;
-      const text = typeof value === 'string' ? value.trim() : undefined;
-      if (value === undefined || value === null || text === '') {
-        context.addIssue({ code: 'custom', message: `The ${label} field is required.` });
-        return z.NEVER;
-      }
-      const coins =
-        typeof value === 'number' ? value : text && WHOLE_NUMBER.test(text) ? Number(text) : NaN;
-      if (!Number.isSafeInteger(coins) || coins < 0) {
-        context.addIssue({ code: 'custom', message: notWhole });
-        return z.NEVER;
-      }
-      if (coins < min) {
-        context.addIssue({ code: 'custom', message: minMessage });
-        return z.NEVER;
-      }
-      if (coins > MAX_REQUEST_COINS) {
-        const message = `The ${label} may not be more than ${MAX_REQUEST_COINS} coins.`;
-        context.addIssue({ code: 'custom', message });
-        return z.NEVER;
-      }
-      return coins;
-    });
+  z.unknown().transform((value, context): number => {
+    const notWhole = `The ${label} must be a whole number of coins.`;
+    const text = typeof value === 'string' ? value.trim() : undefined;
+    if (value === undefined || value === null || text === '') {
+      context.addIssue({ code: 'custom', message: `The ${label} field is required.` });
+      return z.NEVER;
+    }
+    const coins =
+      typeof value === 'number' ? value : text && WHOLE_NUMBER.test(text) ? Number(text) : NaN;
+    if (!Number.isSafeInteger(coins) || coins < 0) {
+      context.addIssue({ code: 'custom', message: notWhole });
+      return z.NEVER;
+    }
+    if (coins < min) {
+      context.addIssue({ code: 'custom', message: minMessage });
+      return z.NEVER;
+    }
+    if (coins > MAX_REQUEST_COINS) {
+      const message = `The ${label} may not be more than ${MAX_REQUEST_COINS} coins.`;
+      context.addIssue({ code: 'custom', message });
+      return z.NEVER;
+    }
+    return coins;
+  });
 
 /** The payment method; only UPI is offered, and a missing one means UPI. */
 export const paymentMethod = () =>

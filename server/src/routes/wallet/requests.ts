@@ -14,8 +14,7 @@ import {
 } from './repository';
 
 export type WithdrawalOutcome =
-  | { ok: true; withdrawal: WithdrawalRow }
-  | { ok: false; reason: 'no_bet' | 'balance' };
+  { ok: true; withdrawal: WithdrawalRow } | { ok: false; reason: 'no_bet' | 'balance' };
 
 /**
  * Records a withdrawal request and puts its amount on hold in one

@@ -100,7 +100,10 @@ describe('deposits', () => {
 
   it('needs a screenshot or a transaction reference', async () => {
     const { token } = await w.player('Asha', 0);
-    for (const fields of [{ amount: '500' }, { amount: '500', utr_number: '   ' }]) {
+    for (const fields of [{ amount: '500' }, { amount: '500', utr_number: '   ' }] as Record<
+      string,
+      string
+    >[]) {
       const answer = await w.deposit(token, fields);
       expect(answer).toEqual({
         status: 422,

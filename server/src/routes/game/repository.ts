@@ -189,11 +189,14 @@ export function userBets(
     ) as BetWithSession[];
 }
 
-/** Sessions up to `lastDate`, newest first, with the user's share of each. */
+/**
+ * The user's sessions up to `currentDate`, newest first: those the user bet
+ * in, and the current one while it is still open to bets or being drawn.
+ */
 export function sessionsForUser(
   db: Db,
   userId: number,
-  lastDate: string,
+  currentDate: string,
   limit: number,
 ): SessionForUser[] {
   return db
@@ -201,9 +204,11 @@ export function sessionsForUser(
       `SELECT s.*, ${USER_SHARE} FROM game_sessions s
        LEFT JOIN game_bets b ON b.session_id = s.id
        WHERE s.result_date <= ?
+         AND (EXISTS (SELECT 1 FROM game_bets mine WHERE mine.session_id = s.id AND mine.user_id = ?)
+              OR (s.result_date = ? AND s.published_at IS NULL))
        GROUP BY s.id ORDER BY s.result_date DESC, s.session_no DESC LIMIT ?`,
     )
-    .all(...userParams(userId), lastDate, limit) as SessionForUser[];
+    .all(...userParams(userId), currentDate, userId, currentDate, limit) as SessionForUser[];
 }
 
 export function sessionForUser(db: Db, userId: number, sessionId: number): SessionForUser {

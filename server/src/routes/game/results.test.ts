@@ -178,7 +178,8 @@ describe('publishing a result and settling its bets', () => {
       string,
       unknown
     >[];
-    expect(sessions.slice(0, 2)).toEqual([
+    // The seeded draws before, which Asha did not bet in, are not hers to list.
+    expect(sessions).toEqual([
       expect.objectContaining({
         result_date: '2026-06-02',
         winning_code: null,

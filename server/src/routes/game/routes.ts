@@ -98,7 +98,8 @@ export async function giftCodeRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/gift-codes/sessions', answers({ data: listOf(SESSION) }), async (request) => {
     const { user } = currentAuth(request);
-    const rows = sessionsForUser(db, user.id, game.cycleSessionDate(), SESSIONS_SHOWN);
+    const current = game.openCurrentSession();
+    const rows = sessionsForUser(db, user.id, current.result_date, SESSIONS_SHOWN);
     return { status: true, message: 'Game sessions', data: rows.map(sessionToWire) };
   });
 

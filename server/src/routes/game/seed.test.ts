@@ -27,9 +27,10 @@ describe('the demo game on a fresh database', () => {
         result_date: string;
         is_published: boolean;
       }[];
-      expect(sessions[0]).toEqual(
-        expect.objectContaining({ result_date: '2026-06-01', is_published: false }),
-      );
+      // Only the open draw: the user took part in none of the published ones.
+      expect(sessions).toEqual([
+        expect.objectContaining({ result_date: '2026-06-01', is_published: false, total_bets: 0 }),
+      ]);
       // The demo account keeps its opening balance: the seeded draws had no bets.
       expect(
         await first.server.velmora.db.prepare('SELECT COUNT(*) AS n FROM game_bets').get(),

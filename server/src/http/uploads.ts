@@ -64,7 +64,9 @@ const BUSY = 'The server is busy receiving other uploads. Please try again in a 
 /**
  * Route options of a route that takes one image in the multipart field
  * `field`; every other route refuses file parts. The image is in
- * `request.upload` when the handler runs.
+ * `request.upload` when the handler runs. Its `config` must be merged with
+ * that of other route options (`rateLimited`), not spread beside them, or
+ * one of the two is lost.
  */
 export function acceptsUpload(field: string, label = field, maxBytes?: number) {
   const upload: UploadRule = maxBytes === undefined ? { field, label } : { field, label, maxBytes };

@@ -2,7 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { openDatabase, type Db } from './db/database';
-import { fromCents, InsufficientBalanceError, moveCoins, toCents } from './money';
+import {
+  fromCents,
+  holdCoins,
+  InsufficientBalanceError,
+  moveCoins,
+  payOutHold,
+  releaseHold,
+  toCents,
+} from './money';
 import { insertUser } from './users';
 
 describe('coin movements', () => {
@@ -63,6 +71,68 @@ describe('coin movements', () => {
     ).toThrow('later step failed');
     expect(balance()).toBe(0);
     expect(ledgerCount()).toBe(0);
+  });
+
+  describe('coins on hold', () => {
+    const wallet = () =>
+      db
+        .prepare(
+          'SELECT wallet_balance_cents AS spendable, locked_balance_cents AS locked FROM users WHERE id = ?',
+        )
+        .get(userId);
+    const payout = (cents: number) => ({
+      userId,
+      deltaCents: -cents,
+      type: 'withdrawal',
+      title: 'Paid out',
+      at: 3,
+    });
+
+    beforeEach(() => {
+      moveCoins(db, { userId, deltaCents: 5000, type: 'deposit', title: 'Deposit', at: 1 });
+    });
+
+    it('holds, releases and pays out without the ledger seeing the hold itself', () => {
+      holdCoins(db, { userId, cents: 3000, at: 2 });
+      expect(wallet()).toEqual({ spendable: 2000, locked: 3000 });
+      expect(ledgerCount()).toBe(1);
+      releaseHold(db, { userId, cents: 1000, at: 2 });
+      expect(wallet()).toEqual({ spendable: 3000, locked: 2000 });
+      expect(payOutHold(db, payout(2000)).balanceAfterCents).toBe(3000);
+      expect(wallet()).toEqual({ spendable: 3000, locked: 0 });
+      const last = db
+        .prepare('SELECT type, amount_cents, balance_after_cents FROM ledger ORDER BY id DESC')
+        .get();
+      expect(last).toEqual({ type: 'withdrawal', amount_cents: 2000, balance_after_cents: 3000 });
+    });
+
+    it.each<[string, () => unknown, RegExp | typeof InsufficientBalanceError]>([
+      [
+        'a hold above the spendable balance',
+        () => holdCoins(db, { userId, cents: 5001, at: 2 }),
+        InsufficientBalanceError,
+      ],
+      [
+        'a release above the hold',
+        () => releaseHold(db, { userId, cents: 1, at: 2 }),
+        /less than that on hold/,
+      ],
+      ['a payout above the hold', () => payOutHold(db, payout(1)), /less than that on hold/],
+      [
+        'a hold of no coins',
+        () => holdCoins(db, { userId, cents: 0, at: 2 }),
+        /positive whole number/,
+      ],
+      [
+        'a fractional hold',
+        () => holdCoins(db, { userId, cents: 1.5, at: 2 }),
+        /positive whole number/,
+      ],
+    ])('refuses %s and changes nothing', (_name, act, error) => {
+      expect(act).toThrow(error);
+      expect(wallet()).toEqual({ spendable: 5000, locked: 0 });
+      expect(ledgerCount()).toBe(1);
+    });
   });
 });
 

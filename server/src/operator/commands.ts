@@ -86,7 +86,9 @@ export const commands: Record<string, OperatorCommand> = {
       if (data.length === 0) out('No deposit requests.');
       for (const d of data) {
         const proof = [
-          d.utr_number ? `UTR ${d.utr_number}` : null,
+          d.utr_number
+            ? `UTR ${d.utr_number}${d.utr_reused ? ' (also on another deposit)' : ''}`
+            : null,
           d.screenshot_url ? `screenshot ${client.baseUrl}${d.screenshot_url}` : null,
         ].filter((part) => part !== null);
         out(
@@ -174,6 +176,7 @@ interface OperatorDeposit {
   user_name: string;
   user_email: string;
   utr_number: string | null;
+  utr_reused: boolean;
   screenshot_url: string | null;
   admin_note: string | null;
   created_at: string;

@@ -45,6 +45,9 @@ export interface LedgerRow {
 /** A request as the operator lists it: with its owner. */
 export type OwnedRow<T> = T & { email: string; fullname: string };
 
+/** A deposit as the operator lists it; `utr_reused` is 1 when another deposit gave the same UTR. */
+export type ListedDeposit = OwnedRow<DepositRow> & { utr_reused: number };
+
 export interface NewDeposit {
   userId: number;
   amountCents: number;
@@ -74,13 +77,15 @@ export function userDeposits(db: Db, userId: number): DepositRow[] {
     .all(userId) as DepositRow[];
 }
 
-export function allDeposits(db: Db, limit: number): OwnedRow<DepositRow>[] {
+export function allDeposits(db: Db, limit: number): ListedDeposit[] {
   return db
     .prepare(
-      `SELECT d.*, u.email, u.fullname FROM deposits d JOIN users u ON u.id = d.user_id
+      `SELECT d.*, u.email, u.fullname,
+         EXISTS (SELECT 1 FROM deposits o WHERE o.utr_number = d.utr_number COLLATE NOCASE AND o.id <> d.id) AS utr_reused
+       FROM deposits d JOIN users u ON u.id = d.user_id
        ORDER BY d.status = 'pending' DESC, d.created_at DESC, d.id DESC LIMIT ?`,
     )
-    .all(limit) as OwnedRow<DepositRow>[];
+    .all(limit) as ListedDeposit[];
 }
 
 /** Settles a pending deposit; false when it was no longer pending. */

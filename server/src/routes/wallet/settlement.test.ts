@@ -14,8 +14,8 @@ describe('the operator settles wallet requests', () => {
   });
   afterEach(() => w.t.close());
 
-  async function pendingDeposit(token: string, amount = '500'): Promise<number> {
-    const answer = await w.deposit(token, { amount, utr_number: 'UTR9' }, { bytes: image('png') });
+  async function pendingDeposit(token: string, amount = '500', utr = 'UTR9'): Promise<number> {
+    const answer = await w.deposit(token, { amount, utr_number: utr }, { bytes: image('png') });
     return (answer.body.data as { id: number }).id;
   }
 
@@ -25,26 +25,30 @@ describe('the operator settles wallet requests', () => {
     return (answer.body.data as { id: number }).id;
   }
 
-  it('lists deposits and withdrawals with their owners, pending first', async () => {
+  it('lists deposits and withdrawals with their owners, pending first, and marks a UTR given twice', async () => {
     const { token } = await w.bettor('Asha', 210);
-    const first = await pendingDeposit(token, '100');
-    const second = await pendingDeposit(token, '200');
+    const first = await pendingDeposit(token, '100', 'UTR9');
+    const second = await pendingDeposit(token, '200', 'utr9');
+    const third = await pendingDeposit(token, '300', 'UTR10');
     await w.operator('POST', `/deposits/${first}/approve`);
     await pendingWithdrawal(token, 50);
 
     const deposits = await w.operator('GET', '/deposits');
     expect(deposits.body.data).toMatchObject([
+      { id: third, status: 'pending', utr_reused: false },
       {
         id: second,
         status: 'pending',
         user_name: 'Asha',
         user_email: expect.stringMatching(/^asha/),
+        utr_reused: true,
       },
       {
         id: first,
         status: 'approved',
         amount: 100,
         screenshot_url: `/api/operator/deposits/${first}/screenshot`,
+        utr_reused: true,
       },
     ]);
     const withdrawals = await w.operator('GET', '/withdrawals');

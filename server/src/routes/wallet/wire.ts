@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import { INTEGER, NUMBER, objectOf, STRING, type JsonSchema } from '../../http/answers';
+import { BOOLEAN, INTEGER, NUMBER, objectOf, STRING, type JsonSchema } from '../../http/answers';
 import { fromCents } from '../../money';
 import { fromDbInstant } from '../../time';
 import type { UserRow } from '../../users';
-import type { DepositRow, LedgerRow, OwnedRow, WithdrawalRow } from './repository';
+import type { DepositRow, LedgerRow, ListedDeposit, OwnedRow, WithdrawalRow } from './repository';
 
 const NULLABLE_STRING: JsonSchema = { type: ['string', 'null'] };
 
@@ -130,7 +130,8 @@ export function transactionToWire(row: LedgerRow) {
 
 const owner = { user_id: INTEGER, user_email: STRING, user_name: STRING };
 
-export const OPERATOR_DEPOSIT = objectOf({ ...depositFields, ...owner });
+// A UTR that another deposit gave too is worth a second look before approving.
+export const OPERATOR_DEPOSIT = objectOf({ ...depositFields, ...owner, utr_reused: BOOLEAN });
 export const OPERATOR_WITHDRAWAL = objectOf({ ...withdrawalFields, ...owner });
 
 const ownerToWire = (row: OwnedRow<{ user_id: number }>) => ({
@@ -139,8 +140,12 @@ const ownerToWire = (row: OwnedRow<{ user_id: number }>) => ({
   user_name: row.fullname,
 });
 
-export function operatorDepositToWire(row: OwnedRow<DepositRow>) {
-  return { ...depositToWire(row, operatorScreenshotPath(row.id)), ...ownerToWire(row) };
+export function operatorDepositToWire(row: ListedDeposit) {
+  return {
+    ...depositToWire(row, operatorScreenshotPath(row.id)),
+    ...ownerToWire(row),
+    utr_reused: row.utr_reused === 1,
+  };
 }
 
 export function operatorWithdrawalToWire(row: OwnedRow<WithdrawalRow>) {

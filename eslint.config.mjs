@@ -9,6 +9,17 @@ const appSyntaxRules = [
     message: 'The app writes no logs: no console in src/.',
   },
   {
+    selector:
+      "JSXOpeningElement[name.name='Pressable'] > JSXAttribute[name.name=/^(accessibilityRole|role)$/][value.value=/^(tab|checkbox|radio|switch)$/]",
+    message:
+      'Use KeyboardPressable for tabs, check boxes, radios and switches: on web only buttons react to Space.',
+  },
+  {
+    selector: "JSXAttribute[name.name=/^(accessibilityRole|role)$/][value.value='link']",
+    message:
+      'A link role without an address reacts to neither Enter nor Space on web: use a button role.',
+  },
+  {
     selector: "JSXAttribute[name.name='accessibilityState']",
     message:
       'Use the aria-* props (aria-selected, aria-disabled, ...): the web build ignores accessibilityState.',

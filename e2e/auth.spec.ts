@@ -217,6 +217,7 @@ test.describe('languages', () => {
       expect(await page.evaluate((code) => window.__velmoraSetLocale?.(code), language.code)).toBe(
         true,
       );
+      await expect(page.locator('html')).toHaveAttribute('lang', language.code);
       // Validation messages are part of what must fit.
       await page.getByTestId('login-submit').click();
       await expect(page.getByRole('heading', { name: language.l10n.loginTitle })).toBeVisible();

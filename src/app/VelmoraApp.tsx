@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from '../core/components/MessageBar';
@@ -37,6 +38,12 @@ const DevGallery = devGalleryScreen();
  */
 export function VelmoraApp({ router, onReady }: { router: AppRouter; onReady?: () => void }) {
   const { locale } = useProvider(LocaleProvider);
+  useEffect(() => {
+    // Screen readers and the browser's fonts and hyphenation follow the page's language.
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = locale;
+    }
+  }, [locale]);
   const fontsReady = useAppFonts();
   const { Navigator } = router;
   return (

@@ -17,13 +17,18 @@ export const AppIconSet = createIconSet(
 /** A glyph of the set; a name that is not in it fails the type check. */
 export type AppIconName = keyof typeof glyphMap;
 
-/** A decorative icon: hidden from screen readers, the control around it carries the label. */
+/**
+ * A decorative icon, hidden from screen readers on every platform (`aria-hidden`; the
+ * web build ignores the phone-only props), so its glyph never joins an accessible name:
+ * the control around it carries the label. Every icon of the app is drawn through here.
+ */
 export function AppIcon({ name, size, color }: { name: AppIconName; size: number; color: string }) {
   return (
     <AppIconSet
       name={name}
       size={size}
       color={color}
+      aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     />

@@ -200,7 +200,9 @@ const styles = StyleSheet.create({
   readOnly: { opacity: 0.75 },
   prefixIcon: { paddingLeft: 14 },
   prefixText: { paddingLeft: 12 },
-  input: { flex: 1, minWidth: 0 },
+  // The rounded box shows the focus (a thicker border in the primary colour); the
+  // browser's own square outline inside it would only cut across the corners.
+  input: { flex: 1, minWidth: 0, outlineWidth: 0, outlineStyle: 'solid' },
   inputAfterPrefix: { paddingLeft: 8 },
   eye: { paddingHorizontal: 12, paddingVertical: 8 },
   error: { color: AppColors.error, marginTop: 4, marginLeft: 4 },

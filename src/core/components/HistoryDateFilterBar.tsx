@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useL10n } from '../locale/useL10n';
 import { useAppTheme } from '../theme/AppThemeProvider';
@@ -11,6 +11,7 @@ import {
   initialCustomRange,
   type HistoryDatePreset,
 } from '../utils/historyDateFilter';
+import { KeyboardPressable } from './KeyboardPressable';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { GradientFill } from './GradientFill';
 import { onDemand } from './onDemand';
@@ -136,7 +137,7 @@ function DateChip({
 
   const color = selected ? AppColors.white : AppColors.textSecondary;
   return (
-    <Pressable
+    <KeyboardPressable
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-selected={selected}
@@ -153,7 +154,7 @@ function DateChip({
         </View>
       ) : null}
       <Text style={fontStyle('600', 12, color, locale)}>{label}</Text>
-    </Pressable>
+    </KeyboardPressable>
   );
 }
 

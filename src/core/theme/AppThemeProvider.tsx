@@ -1,9 +1,18 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+
+import { AppIcon, type AppIconName } from '../components/AppIcon';
 
 import { AppTheme, type AppThemeData } from './AppTheme';
 
 const AppThemeContext = createContext<AppThemeData | null>(null);
+
+/** Paper's own icons (snackbar close, chips, ...) are hidden from screen readers like ours. */
+const paperSettings: NonNullable<ComponentProps<typeof PaperProvider>['settings']> = {
+  icon: ({ name, color, size }) => (
+    <AppIcon name={name as AppIconName} size={size} color={color ?? 'black'} />
+  ),
+};
 
 /**
  * Applies the app theme for the language shown: Paper's components through
@@ -14,7 +23,9 @@ export function AppThemeProvider({ locale, children }: { locale: string; childre
   const theme = AppTheme.light(locale);
   return (
     <AppThemeContext.Provider value={theme}>
-      <PaperProvider theme={theme.paper}>{children}</PaperProvider>
+      <PaperProvider theme={theme.paper} settings={paperSettings}>
+        {children}
+      </PaperProvider>
     </AppThemeContext.Provider>
   );
 }

@@ -22,7 +22,8 @@ export function AuthFooterLink({ prompt, linkLabel, path, testID }: AuthFooterLi
       <Text style={[text.textTheme.bodyMedium, styles.prompt]}>{prompt}</Text>
       <Pressable
         testID={testID}
-        accessibilityRole="link"
+        // A text button: a link role without an address would not react to Enter or Space.
+        accessibilityRole="button"
         accessibilityLabel={linkLabel}
         onPress={() => go(path)}
         hitSlop={8}

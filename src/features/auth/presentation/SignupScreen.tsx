@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
-import Checkbox from 'react-native-paper/lib/module/components/Checkbox';
 
 import { go } from '@/app/router/navigation';
 import { AuthProvider } from '@/core/auth/AuthProvider';
 import { AuthValidators, digitsOnly } from '@/core/auth/validators';
+import { CheckboxRow } from '@/core/components/CheckboxRow';
 import { FormField } from '@/core/components/FormField';
 import { SUBMITTED_ONCE_VALIDATION } from '@/core/components/formRules';
 import { PrimaryButton } from '@/core/components/PrimaryButton';
@@ -13,8 +13,6 @@ import { useScreenGuard } from '@/core/components/useScreenGuard';
 import { hideMessage, showMessage } from '@/core/components/MessageBar';
 import { useL10n } from '@/core/locale/useL10n';
 import { useProvider } from '@/core/state/useProvider';
-import { useAppTheme } from '@/core/theme/AppThemeProvider';
-import { AppColors } from '@/core/theme/colors';
 import { AuthFooterLink } from './AuthFooterLink';
 import { AuthFormScaffold } from './AuthFormScaffold';
 
@@ -35,7 +33,6 @@ type FieldName = keyof SignupForm;
  */
 export function SignupScreen() {
   const l10n = useL10n();
-  const { text } = useAppTheme();
   const auth = useProvider(AuthProvider);
   const { runExclusive, isShown } = useScreenGuard();
   const [termsAccepted, setTermsAccepted] = useState(false);
@@ -165,19 +162,11 @@ export function SignupScreen() {
         onSubmitEditing={termsAccepted ? _submit : Keyboard.dismiss}
       />
       <View style={styles.gap} />
-      <Checkbox.Item
+      <CheckboxRow
         testID="signup-terms"
-        mode="android"
-        position="leading"
         label={l10n.signupAcceptTerms}
-        status={termsAccepted ? 'checked' : 'unchecked'}
-        onPress={() => setTermsAccepted((accepted) => !accepted)}
-        color={AppColors.primary}
-        uncheckedColor={AppColors.textSecondary}
-        labelStyle={[text.textTheme.bodyMedium, styles.termsLabel]}
-        labelVariant="bodyMedium"
-        style={styles.termsRow}
-        accessibilityLabel={l10n.signupAcceptTerms}
+        checked={termsAccepted}
+        onToggle={() => setTermsAccepted((accepted) => !accepted)}
       />
       <View style={styles.gap8} />
       <PrimaryButton
@@ -201,7 +190,4 @@ export function SignupScreen() {
 const styles = StyleSheet.create({
   gap: { height: 16 },
   gap8: { height: 8 },
-  termsRow: { paddingHorizontal: 0, paddingVertical: 4 },
-  // The label wraps rather than clipping when a translation is long.
-  termsLabel: { flexShrink: 1, textAlign: 'left', color: AppColors.textDark },
 });

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppScreenHeader } from '@/core/components/AppScreenHeader';
+import { KeyboardPressable } from '@/core/components/KeyboardPressable';
 import { useL10n } from '@/core/locale/useL10n';
 
 /** The embedded lists of the history hub, supplied by the app's router. */
@@ -37,7 +38,7 @@ export function AppHistoryScreen({ subTabs }: { subTabs: AppHistorySubTabs }) {
           {items.map((item, index) => {
             const active = index === selected;
             return (
-              <Pressable
+              <KeyboardPressable
                 key={item.label}
                 accessibilityRole="tab"
                 accessibilityLabel={item.label}
@@ -48,7 +49,7 @@ export function AppHistoryScreen({ subTabs }: { subTabs: AppHistorySubTabs }) {
                 <Text style={[styles.subTabLabel, active && styles.subTabLabelActive]}>
                   {item.label}
                 </Text>
-              </Pressable>
+              </KeyboardPressable>
             );
           })}
         </ScrollView>

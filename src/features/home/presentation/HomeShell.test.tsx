@@ -110,6 +110,20 @@ describe('HomeShell', () => {
     });
   });
 
+  it('hides every tab but the visible one from screen readers', () => {
+    showShell();
+    fireEvent.press(screen.getByTestId('nav-tab-3'));
+    const visible = screen.getAllByTestId('home-tab-visible', { includeHiddenElements: true });
+    const hidden = screen.getAllByTestId('home-tab-hidden', { includeHiddenElements: true });
+    expect(visible).toHaveLength(1);
+    expect(hidden).toHaveLength(4);
+    expect(screen.getByTestId('input-wallet-0')).toBeVisible();
+    for (const tab of hidden) {
+      expect(tab).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+    }
+    expect(screen.queryByTestId('input-home')).toBeNull();
+  });
+
   it('keeps a tab alive across switches', () => {
     showShell();
     fireEvent.press(screen.getByTestId('nav-tab-1'));

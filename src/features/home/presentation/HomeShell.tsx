@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { ResponsiveLayout, useResponsiveLayout } from '@/core/components/ResponsiveLayout';
 import { useScreenGuard } from '@/core/components/useScreenGuard';
@@ -161,8 +161,22 @@ function ProfileTab({
 /** Tab content: full width on phones, at most 720 wide and centred on tablets. */
 function TabContent({ children }: { children: ReactNode }) {
   const { isTablet } = useResponsiveLayout();
+  const visible = useIsFocused();
+  const container = useRef<View>(null);
+  useEffect(() => {
+    // On web a hidden tab's controls leave the focus order and the accessibility tree.
+    const node = container.current as unknown as { inert?: boolean } | null;
+    if (Platform.OS === 'web' && node) node.inert = !visible;
+  }, [visible]);
   return (
-    <View style={styles.fill}>
+    <View
+      ref={container}
+      style={styles.fill}
+      testID={visible ? 'home-tab-visible' : 'home-tab-hidden'}
+      // On the phone the same for screen readers: hidden tabs are not read.
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!visible}
+    >
       {isTablet ? (
         <ResponsiveLayout.constrained>{children}</ResponsiveLayout.constrained>
       ) : (

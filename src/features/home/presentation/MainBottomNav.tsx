@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
@@ -7,6 +7,7 @@ import { useL10n } from '@/core/locale/useL10n';
 import type { Catalogue } from '@/l10n/AppLocalizations';
 import { useProvider } from '@/core/state/useProvider';
 import { fontStyle } from '@/core/theme/typography';
+import { KeyboardPressable } from '@/core/components/KeyboardPressable';
 
 type IconName = AppIconName;
 
@@ -71,7 +72,7 @@ export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
       {SIDE_ITEMS.slice(0, 2).map(side)}
       {/* The centre button sits in its gap, so it is also third in reading order. */}
       <View style={styles.centreGap}>
-        <Pressable
+        <KeyboardPressable
           accessibilityRole="tab"
           accessibilityLabel={l10n.navPlayWin}
           aria-selected={playWinActive}
@@ -85,7 +86,7 @@ export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
           <Text numberOfLines={1} style={[styles.label, _labelFont(playWinActive, locale)]}>
             {l10n.navPlayWin}
           </Text>
-        </Pressable>
+        </KeyboardPressable>
       </View>
       {SIDE_ITEMS.slice(2).map(side)}
     </View>
@@ -118,7 +119,7 @@ function _NavItem({
 }: NavItemProps) {
   const active = index === currentIndex;
   return (
-    <Pressable
+    <KeyboardPressable
       accessibilityRole="tab"
       accessibilityLabel={label}
       aria-selected={active}
@@ -130,7 +131,7 @@ function _NavItem({
       <Text numberOfLines={1} style={[styles.label, _labelFont(active, locale)]}>
         {label}
       </Text>
-    </Pressable>
+    </KeyboardPressable>
   );
 }
 

@@ -42,12 +42,16 @@ export const PinNumpad = memo(function PinNumpad({
   const positions = Array.from({ length: pinLength }, (_, i) => i);
   return (
     <View style={styles.pad}>
-      <View
-        style={[styles.dots, { marginBottom: k * 0.35 }]}
-        accessible
-        accessibilityLabel={progressLabel}
-        testID="pin-dots"
-      >
+      <View style={[styles.dots, { marginBottom: k * 0.35 }]} testID="pin-dots">
+        {/* Read out, and announced whenever a digit is typed or erased. */}
+        <Text
+          style={styles.spokenOnly}
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+          testID="pin-progress"
+        >
+          {progressLabel}
+        </Text>
         {positions.map((i) => (
           <PinDot key={i} filled={i < digits.length} margin={k * 0.11} />
         ))}
@@ -176,6 +180,8 @@ function PinDot({ filled, margin }: { filled: boolean; margin: number }) {
 }
 
 const styles = StyleSheet.create({
+  // Kept in the accessibility tree (unlike display: none) but not drawn.
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   pad: { alignItems: 'center' },
   dots: { flexDirection: 'row', alignItems: 'center', height: FILLED },
   dot: { borderRadius: FILLED, borderWidth: 2 },

@@ -6,6 +6,7 @@ import { AuthProvider } from '@/core/auth/AuthProvider';
 import { GradientFill } from '@/core/components/GradientFill';
 import { SplashLogo } from '@/core/components/SplashLogo';
 import { useScreenGuard } from '@/core/components/useScreenGuard';
+import { useL10n } from '@/core/locale/useL10n';
 import { loadAppFonts } from '@/core/platform/fonts';
 import { PinProvider } from '@/core/security/PinProvider';
 import { ServerPinProvider } from '@/core/security/ServerPinProvider';
@@ -20,6 +21,7 @@ import { SPLASH_BACKGROUND } from './splashStyle';
  */
 export function SessionGateScreen() {
   const registry = useRegistry();
+  const l10n = useL10n();
   const { isShown } = useScreenGuard();
 
   useEffect(() => {
@@ -46,8 +48,13 @@ export function SessionGateScreen() {
   return (
     <View style={styles.screen} testID="session-gate">
       <GradientFill gradient={SPLASH_BACKGROUND} direction="vertical" />
-      <SplashLogo diameter={100} />
-      <ActivityIndicator style={styles.spinner} size="large" color={AppColors.gold} />
+      <SplashLogo diameter={100} label={l10n.appName} />
+      <ActivityIndicator
+        style={styles.spinner}
+        size="large"
+        color={AppColors.gold}
+        accessibilityLabel={l10n.commonLoading}
+      />
     </View>
   );
 }

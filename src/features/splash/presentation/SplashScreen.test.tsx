@@ -22,6 +22,27 @@ describe('launch logo', () => {
   });
 });
 
+describe('what screen readers are given', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('the gate names its logo and its progress indicator', () => {
+    renderInWorld(makeLaunchWorld(), <SessionGateScreen />);
+    expect(screen.getByRole('image', { name: 'Velmora' })).toBeTruthy();
+    expect(screen.getByLabelText('Loading…')).toBeTruthy();
+  });
+
+  it('the onboarding exposes the slide in view only, and none of its stars', () => {
+    renderInWorld(makeLaunchWorld(), <SplashScreen />);
+    const readable = () =>
+      [1, 2, 3].filter((n) => screen.queryByTestId(`onboarding-slide-${n}`) !== null);
+    expect(readable()).toEqual([1]);
+    expect(screen.queryByTestId('onboarding-stars')).toBeNull();
+    fireEvent.press(screen.getByTestId('onboarding-next'));
+    expect(readable()).toEqual([2]);
+  });
+});
+
 describe('SplashScreen', () => {
   // The slide animations run on timers; fake ones keep their frames inside the test.
   beforeEach(() => jest.useFakeTimers());

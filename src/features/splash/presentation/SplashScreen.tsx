@@ -147,6 +147,8 @@ export function SplashScreen() {
               <View
                 key={i}
                 style={[styles.slide, { width }]}
+                // Only the slide in view is read; the others wait off screen.
+                aria-hidden={i !== index}
                 accessibilityElementsHidden={i !== index}
                 importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
                 testID={`onboarding-slide-${i + 1}`}
@@ -215,7 +217,14 @@ const STARS = Array.from({ length: 12 }, (_, i) => ({
 
 function _Stars() {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID="onboarding-stars"
+    >
       {STARS.map((star, i) => (
         <View key={i} style={[styles.star, { left: star.left, top: star.top }]}>
           <AppIcon

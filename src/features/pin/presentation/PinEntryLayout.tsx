@@ -32,6 +32,8 @@ export interface PinEntryLayoutProps {
   /** The back button at the top left is shown only when both label and action are given. */
   readonly footerLabel?: string;
   readonly onFooter?: () => void;
+  /** The back button keeps its place but is neither shown, read nor pressable. */
+  readonly footerHidden?: boolean;
   /** Kept under the scrolling content, at the bottom edge; the content never runs beneath it. */
   readonly bottom?: ReactNode;
   /** Drawn over the whole layout (the busy veil). */
@@ -59,6 +61,7 @@ export function PinEntryLayout({
   error,
   footerLabel,
   onFooter,
+  footerHidden = false,
   bottom,
   overlay,
 }: PinEntryLayoutProps) {
@@ -82,7 +85,11 @@ export function PinEntryLayout({
             accessibilityRole="button"
             accessibilityLabel={footerLabel}
             onPress={onFooter}
-            style={styles.back}
+            disabled={footerHidden}
+            aria-hidden={footerHidden}
+            accessibilityElementsHidden={footerHidden}
+            importantForAccessibility={footerHidden ? 'no-hide-descendants' : 'auto'}
+            style={[styles.back, footerHidden && styles.backHidden]}
             testID="pin-back-to-login"
           >
             <AppIcon name="arrow-left" size={18} color={withOpacity(AppColors.primary, 0.9)} />
@@ -255,6 +262,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   backText: {},
+  backHidden: { opacity: 0 },
   scroll: {
     flexGrow: 1,
     justifyContent: 'center',

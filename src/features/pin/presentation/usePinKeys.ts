@@ -28,12 +28,14 @@ export function usePinKeys<S extends PinEntryState>(
   return { onDigit, onBackspace };
 }
 
-/** The "Back to Login" footer (a full sign-out), hidden while a request runs. */
+/**
+ * The "Back to Login" footer (a full sign-out), hidden while a request runs; its place is
+ * kept, so the keypad does not move when it goes and comes back.
+ */
 export function backToLoginFooter(
   busy: boolean,
   label: string,
   registry: ProviderRegistry,
-): Pick<PinEntryLayoutProps, 'footerLabel' | 'onFooter'> {
-  if (busy) return {};
-  return { footerLabel: label, onFooter: () => void logoutFromApp(registry) };
+): Pick<PinEntryLayoutProps, 'footerLabel' | 'onFooter' | 'footerHidden'> {
+  return { footerLabel: label, onFooter: () => void logoutFromApp(registry), footerHidden: busy };
 }

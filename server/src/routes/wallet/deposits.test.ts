@@ -173,6 +173,26 @@ describe('deposits', () => {
     expect(stored()).toEqual([expect.stringMatching(new RegExp(`^[0-9a-f]{32}\\${extension}$`))]);
   });
 
+  it('keeps at most ten deposits of a user waiting at once, even when they arrive together', async () => {
+    const { token } = await w.player('Asha', 0);
+    const answers = await Promise.all(
+      Array.from({ length: 14 }, (_, i) =>
+        w.deposit(token, { amount: '100', utr_number: `UTR${i}` }, { bytes: image('png') }),
+      ),
+    );
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(10);
+    const refused = answers.filter((a) => a.status === 422);
+    expect(refused).toHaveLength(4);
+    expect(refused[0]?.body.message).toMatch(/already have 10 deposit requests waiting/);
+    // Only the screenshots of recorded deposits stay on disk.
+    expect(stored()).toHaveLength(10);
+    expect(await incomingCleared()).toEqual([]);
+
+    const [first] = (await w.api.get('/api/deposits', token)).body.data as WireDeposit[];
+    await w.operator('POST', `/deposits/${first?.id}/reject`);
+    expect((await w.deposit(token, { amount: '100', utr_number: 'UTR99' })).status).toBe(200);
+  });
+
   it('takes no file under another field name', async () => {
     const { token } = await w.player('Asha', 0);
     const form = new FormData();

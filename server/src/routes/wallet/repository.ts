@@ -67,6 +67,13 @@ export function insertDeposit(db: Db, deposit: NewDeposit): DepositRow {
   return findDeposit(db, Number(info.lastInsertRowid)) as DepositRow;
 }
 
+export function pendingDepositCount(db: Db, userId: number): number {
+  const row = db
+    .prepare("SELECT COUNT(*) AS n FROM deposits WHERE user_id = ? AND status = 'pending'")
+    .get(userId) as { n: number };
+  return row.n;
+}
+
 export function findDeposit(db: Db, id: number): DepositRow | undefined {
   return db.prepare('SELECT * FROM deposits WHERE id = ?').get(id) as DepositRow | undefined;
 }

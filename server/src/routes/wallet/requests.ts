@@ -4,14 +4,29 @@ import { findUserById } from '../../users';
 import {
   findDeposit,
   findWithdrawal,
+  insertDeposit,
   insertWithdrawal,
+  pendingDepositCount,
   settleDeposit,
   settleWithdrawal,
   type DepositRow,
+  type NewDeposit,
   type NewWithdrawal,
   type RequestStatus,
   type WithdrawalRow,
 } from './repository';
+
+/**
+ * Records a deposit request unless the user already has `maxPending` waiting,
+ * so that one account cannot pile up screenshots on the server's disk.
+ */
+export function requestDeposit(db: Db, deposit: NewDeposit, maxPending: number): DepositRow | null {
+  return db
+    .transaction((): DepositRow | null =>
+      pendingDepositCount(db, deposit.userId) >= maxPending ? null : insertDeposit(db, deposit),
+    )
+    .immediate();
+}
 
 export type WithdrawalOutcome =
   { ok: true; withdrawal: WithdrawalRow } | { ok: false; reason: 'no_bet' | 'balance' };

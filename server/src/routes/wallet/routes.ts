@@ -9,16 +9,10 @@ import { acceptsUpload, storeUpload } from '../../http/uploads';
 import { findUserById } from '../../users';
 import { paymentMethod, upiId, utrNumber, wholeCoins } from './fields';
 import { PAYMENT_QR_PATH } from './paymentQr';
-import {
-  findDeposit,
-  insertDeposit,
-  ledgerPage,
-  userDeposits,
-  userWithdrawals,
-} from './repository';
-import { requestWithdrawal } from './requests';
+import { findDeposit, ledgerPage, userDeposits, userWithdrawals } from './repository';
+import { requestDeposit, requestWithdrawal } from './requests';
 import { IMAGE_ANSWER, notFound, SCREENSHOT_AREA, sendScreenshot } from './screenshots';
-import { MAX_SCREENSHOT_BYTES } from './settings';
+import { MAX_PENDING_DEPOSITS, MAX_SCREENSHOT_BYTES } from './settings';
 import { toCents } from '../../money';
 import {
   BALANCES,
@@ -37,6 +31,7 @@ import {
 
 export const NO_BET_YET = 'Place at least one bet in Play & Win before you can withdraw coins.';
 export const NO_PROOF = 'Add a payment screenshot or transaction ID';
+const TOO_MANY_PENDING = `You already have ${MAX_PENDING_DEPOSITS} deposit requests waiting for approval. Please wait until they are processed.`;
 const TRANSACTIONS_PER_PAGE = 100;
 
 const pageQuery = z.object({
@@ -152,24 +147,36 @@ export async function walletRoutes(app: FastifyInstance): Promise<void> {
       const upload = request.upload;
       if (!upload && !body.utr_number) throw refuse(NO_PROOF, { screenshot: [NO_PROOF] });
       const stored = upload ? await storeUpload(upload, ctx.dataDir, SCREENSHOT_AREA) : null;
-      try {
-        const deposit = insertDeposit(db, {
-          userId: user.id,
-          amountCents: toCents(body.amount),
-          paymentMethod: body.payment_method,
-          utrNumber: body.utr_number ?? null,
-          screenshotPath: stored,
-          at: clock.nowMs(),
-        });
-        return {
-          status: true,
-          message: 'Deposit request submitted.',
-          data: depositToWire(deposit, depositUrl(originOf(request), deposit.id)),
-        };
-      } catch (error) {
+      const forget = async () => {
         if (stored) await unlink(path.join(ctx.dataDir, 'uploads', stored)).catch(() => undefined);
+      };
+      let deposit;
+      try {
+        deposit = requestDeposit(
+          db,
+          {
+            userId: user.id,
+            amountCents: toCents(body.amount),
+            paymentMethod: body.payment_method,
+            utrNumber: body.utr_number ?? null,
+            screenshotPath: stored,
+            at: clock.nowMs(),
+          },
+          MAX_PENDING_DEPOSITS,
+        );
+      } catch (error) {
+        await forget();
         throw error;
       }
+      if (!deposit) {
+        await forget();
+        throw refuse(TOO_MANY_PENDING);
+      }
+      return {
+        status: true,
+        message: 'Deposit request submitted.',
+        data: depositToWire(deposit, depositUrl(originOf(request), deposit.id)),
+      };
     },
   );
 

@@ -17,6 +17,9 @@ export const DEFAULT_WALLET_SETTINGS: WalletSettings = {
 /** The largest single deposit or withdrawal, in whole coins. */
 export const MAX_REQUEST_COINS = 10_000_000;
 
+/** Deposits of one user waiting for the operator at once; each may hold a screenshot on disk. */
+export const MAX_PENDING_DEPOSITS = 10;
+
 /** A deposit screenshot may not be larger than this. */
 export const MAX_SCREENSHOT_BYTES = 5 * 1024 * 1024;
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, newUser, registerUser, test, type TestUser } from './support/fixtures';
 import {
@@ -89,6 +89,21 @@ test('on a small phone "Forgot PIN?" sits below the keypad card instead of cover
   expect(button.y + button.height).toBeLessThanOrEqual(640);
 });
 
+/** The element's box once it has stayed put for a moment. */
+async function settledBox(target: Locator) {
+  await target.page().evaluate(() => document.fonts.ready.then(() => undefined));
+  let box = await target.boundingBox();
+  await expect
+    .poll(async () => {
+      const previous = box;
+      await target.page().waitForTimeout(250);
+      box = await target.boundingBox();
+      return JSON.stringify(box) === JSON.stringify(previous);
+    })
+    .toBe(true);
+  return box;
+}
+
 test('on a small phone a wrong PIN leaves the keypad in place: a tap at the centre of "0" types it', async ({
   page,
   consoleErrors,
@@ -104,7 +119,8 @@ test('on a small phone a wrong PIN leaves the keypad in place: a tap at the cent
 
   const zero = page.getByTestId('pin-key-0');
   await zero.scrollIntoViewIfNeeded();
-  const before = await zero.boundingBox();
+  // Measure once the page has settled (late fonts change the text heights above the keypad).
+  const before = await settledBox(zero);
   await page.keyboard.type('2222');
   await expect(page.getByTestId('pin-error')).toBeVisible();
   allowFailedRequests(consoleErrors, 'the server responded with a status of 422');

@@ -57,7 +57,7 @@ export class GiftCodeGame {
     const session = findSession(this.db, sessionDate);
     const today = this.today(now);
     const todays = today === sessionDate ? session : findSession(this.db, today);
-    const last = latestPublished(this.db);
+    const last = latestPublished(this.db, sessionDate);
     return buildSchedule(now, this.settings, {
       sessionPublished: session?.published_at != null,
       todayDeclared: todays?.published_at != null,

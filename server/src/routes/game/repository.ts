@@ -82,13 +82,14 @@ export function planSlot(db: Db, sessionId: number, slot: number): void {
   db.prepare('UPDATE game_sessions SET planned_slot = ? WHERE id = ?').run(slot, sessionId);
 }
 
-export function latestPublished(db: Db): SessionRow | undefined {
+/** The newest result dated on or before `lastDate` (a clock set back ignores later ones). */
+export function latestPublished(db: Db, lastDate: string): SessionRow | undefined {
   return db
     .prepare(
-      `SELECT * FROM game_sessions WHERE published_at IS NOT NULL
+      `SELECT * FROM game_sessions WHERE published_at IS NOT NULL AND result_date <= ?
        ORDER BY result_date DESC, session_no DESC, id DESC LIMIT 1`,
     )
-    .get() as SessionRow | undefined;
+    .get(lastDate) as SessionRow | undefined;
 }
 
 /** Unpublished sessions dated on or before `lastDate`, oldest first. */

@@ -288,6 +288,21 @@ describe('publishing a result and settling its bets', () => {
     expect(today.body.data).toEqual(expect.objectContaining({ winning_code: EIGHT }));
   });
 
+  it('names as the last winning code only a result dated up to the current draw', async () => {
+    const { token } = await g.player('Asha', 0);
+    await publish(SEVEN);
+    const lastCode = async () =>
+      (
+        (await g.api.get('/api/gift-codes/settings', token)).body.data as {
+          schedule: { last_winning_code: string | null };
+        }
+      ).schedule.last_winning_code;
+    expect(await lastCode()).toBe(SEVEN);
+    // Seeded draws are 29–31 May; with the clock back on 29 May the later ones are still to come.
+    g.setClock('fixed:2026-05-29T12:00:00+05:30');
+    expect(await lastCode()).toBe('TX120045RFV24');
+  });
+
   it('guards the operator endpoints with the operator key', async () => {
     const answer = await g.api.json('POST', '/api/operator/gift-codes/publish', {});
     expect(answer.status).toBe(401);

@@ -1,4 +1,6 @@
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
+import { BillRequestProvider } from '@/core/providers/BillRequestProvider';
+import { SupportTicketsProvider } from '@/core/providers/SupportTicketsProvider';
 import { TransactionsProvider } from '@/core/providers/TransactionsProvider';
 import type { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import type { LoadRow } from '@/core/state/loads';
@@ -18,7 +20,11 @@ const LOAD_OPERATIONS = [
 ];
 
 /** Providers whose data only their own screens load, on opening and on pull. */
-const LOADED_BY_THEIR_SCREENS: readonly ProviderClass<ChangeNotifier>[] = [TransactionsProvider];
+const LOADED_BY_THEIR_SCREENS: readonly ProviderClass<ChangeNotifier>[] = [
+  TransactionsProvider,
+  BillRequestProvider,
+  SupportTicketsProvider,
+];
 
 function everyRow(): { where: string; row: LoadRow }[] {
   const lists: [string, readonly LoadRow[]][] = [

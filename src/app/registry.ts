@@ -3,8 +3,10 @@ import { LocaleProvider } from '@/core/locale/LocaleProvider';
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
 import { AppSettingsProvider } from '@/core/providers/AppSettingsProvider';
 import { BannersProvider } from '@/core/providers/BannersProvider';
+import { BillRequestProvider } from '@/core/providers/BillRequestProvider';
 import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
 import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
+import { SupportTicketsProvider } from '@/core/providers/SupportTicketsProvider';
 import { TransactionsProvider } from '@/core/providers/TransactionsProvider';
 import { WalletApiProvider } from '@/core/providers/WalletApiProvider';
 import { PinProvider } from '@/core/security/PinProvider';
@@ -46,12 +48,14 @@ export function registryEntries(profile: UserProfileProvider): readonly Registry
     lazy(AuthProvider, () => new AuthProvider(profile)),
     lazy(AppSettingsProvider, () => new AppSettingsProvider()),
     lazy(BannersProvider, () => new BannersProvider()),
+    lazy(BillRequestProvider, () => new BillRequestProvider()),
     lazy(GiftSettingsProvider, () => new GiftSettingsProvider()),
     lazy(PlayWinProvider, () => new PlayWinProvider()),
     lazy(PinProvider, () => new PinProvider()),
     lazy(ServerPinProvider, () => new ServerPinProvider()),
     lazy(WalletApiProvider, () => new WalletApiProvider()),
     lazy(TransactionsProvider, () => new TransactionsProvider()),
+    lazy(SupportTicketsProvider, () => new SupportTicketsProvider()),
   ];
 }
 

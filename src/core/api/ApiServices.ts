@@ -3,7 +3,9 @@ import { AppApiService } from './services/AppApiService';
 import { AuthApiService } from './services/AuthApiService';
 import { GiftCodeApiService } from './services/GiftCodeApiService';
 import { PinApiService } from './services/PinApiService';
+import { BillsApiService } from './services/BillsApiService';
 import { ProfileApiService } from './services/ProfileApiService';
+import { SupportApiService } from './services/SupportApiService';
 import { WalletApiService } from './services/WalletApiService';
 
 /**
@@ -41,6 +43,14 @@ class ApiServiceRegistry {
 
   get profile(): ProfileApiService {
     return this.lazy(ProfileApiService, () => new ProfileApiService(this.client));
+  }
+
+  get bills(): BillsApiService {
+    return this.lazy(BillsApiService, () => new BillsApiService(this.client));
+  }
+
+  get support(): SupportApiService {
+    return this.lazy(SupportApiService, () => new SupportApiService(this.client));
   }
 
   get wallet(): WalletApiService {

@@ -19,3 +19,23 @@ export interface BillRequestModel {
   readonly reason?: string;
   readonly adminAttachmentUrl?: string;
 }
+
+/** The amount in rupees with no decimal places and no separators: 1250 gives "₹1250". */
+export function formattedBillAmount(bill: Pick<BillRequestModel, 'amount'>): string {
+  return `₹${bill.amount.toFixed(0)}`;
+}
+
+/** A request's status text; anything else, an absent status included, is still pending. */
+export function mapBillRequestStatus(text: string | null): BillRequestStatus {
+  switch ((text ?? '').toLowerCase()) {
+    case 'approved':
+    case 'completed':
+      return 'completed';
+    case 'rejected':
+      return 'rejected';
+    case 'processing':
+      return 'processing';
+    default:
+      return 'pending';
+  }
+}

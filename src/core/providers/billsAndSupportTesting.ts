@@ -1,0 +1,20 @@
+import { ApiClient } from '../api/ApiClient';
+import type { HttpRequest } from '../api/HttpTransport';
+import { BillsApiService } from '../api/services/BillsApiService';
+import { SupportApiService } from '../api/services/SupportApiService';
+import { RoutedTransport, type CannedAnswer } from '../api/testing';
+
+/** Test support: the bill and support services on canned answers. */
+export function billsAndSupportAnswering(
+  routes: Record<string, CannedAnswer | (() => CannedAnswer)>,
+) {
+  const transport = new RoutedTransport(routes);
+  const client = new ApiClient({ baseUrl: 'http://127.0.0.1:1', transport });
+  return { transport, bills: new BillsApiService(client), support: new SupportApiService(client) };
+}
+
+/** The JSON text a request carried. */
+export function sentJson(request: HttpRequest | undefined): string {
+  const body = request?.body;
+  return body?.kind === 'json' ? body.text : '';
+}

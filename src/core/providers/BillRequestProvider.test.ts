@@ -2,7 +2,7 @@ import { decodeJson } from '../api/JsonParse';
 import { refusal, type CannedAnswer } from '../api/testing';
 import { BillDto } from '../models/BillDto';
 import { formattedBillAmount, mapBillRequestStatus } from '../models/BillRequestModel';
-import { billsAndSupportAnswering, sentJson } from './billsAndSupportTesting';
+import { billsAndSupportAnswering, sentJson } from './testing';
 import { BillRequestProvider } from './BillRequestProvider';
 
 const ELECTRICITY = 'GET /api/bills/electricity';

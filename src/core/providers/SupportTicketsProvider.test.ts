@@ -1,7 +1,7 @@
 import { decodeJson, type JsonMap } from '../api/JsonParse';
 import { refusal, type CannedAnswer } from '../api/testing';
 import { mapSupportTicketStatus, SupportTicketDto } from '../models/SupportTicketDto';
-import { billsAndSupportAnswering, sentJson } from './billsAndSupportTesting';
+import { billsAndSupportAnswering, sentJson } from './testing';
 import { SupportTicketsProvider, TICKET_CREATED_FALLBACK } from './SupportTicketsProvider';
 
 const LIST = 'GET /api/support/tickets';

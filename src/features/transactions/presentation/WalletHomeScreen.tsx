@@ -297,7 +297,7 @@ export function WalletHomeScreen({ initialSegment, embedded = false }: WalletHom
       <View
         style={[
           styles.bottomBar,
-          embedded ? { marginBottom: NAV_BAR_HEIGHT + insets.bottom } : null,
+          embedded ? { marginBottom: NAV_BAR_HEIGHT + 16 + insets.bottom } : null,
         ]}
       >
         <PrimaryButton

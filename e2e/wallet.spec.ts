@@ -1,0 +1,213 @@
+import type { Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+
+import { backendState } from './support/backend';
+import { expect, newUser, operator, registerUser, test, type TestUser } from './support/fixtures';
+import { signInAndCreatePin, tapPin } from './support/journeys';
+
+/** A real 8x8 PNG, built here so that the upload is checked by its content as a user's would be. */
+function pngProof(): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(8, 0);
+  header.writeUInt32BE(8, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.concat(
+    Array.from({ length: 8 }, () => Buffer.from([0, ...Array(24).fill(0x6b)])),
+  );
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function openWallet(page: Page, user: TestUser): Promise<void> {
+  await signInAndCreatePin(page, user.email, user.password, '2468');
+  await page.getByTestId('nav-tab-3').click();
+  await expect(page.getByTestId('wallet-primary')).toBeVisible();
+}
+
+/** The pending request of one user, as the operator lists it. */
+async function pendingOf(kind: 'deposits' | 'withdrawals', email: string): Promise<number> {
+  const answer = (await operator(kind)) as {
+    data: { id: number; user_email: string; status: string }[];
+  };
+  const request = answer.data.find((r) => r.user_email === email && r.status === 'pending');
+  if (!request) throw new Error(`no pending ${kind} for ${email}`);
+  return request.id;
+}
+
+const primary = (page: Page) => page.getByTestId('wallet-primary');
+const balance = (page: Page) => page.getByTestId('wallet-balance-banner');
+
+test('a new user adds 500 coins with a screenshot and sees them once the operator approves', async ({
+  page,
+}) => {
+  const user = newUser('deposit');
+  await registerUser(user);
+  await openWallet(page, user);
+
+  await page.getByTestId('wallet-amount-500').click();
+  await primary(page).click();
+  await expect(page.getByText('Pay 500 Coins')).toBeVisible();
+  await expect(primary(page)).toHaveAttribute('aria-disabled', 'true');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('wallet-screenshot-tile').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'upi-proof.png', mimeType: 'image/png', buffer: pngProof() });
+  await expect(page.getByText('upi-proof.png')).toBeVisible();
+  await page.screenshot({ path: 'test-results/wallet-payment.png' });
+
+  await primary(page).click();
+  await expect(page.getByText('Request submitted — status: Processing')).toBeVisible();
+  await expect(page.getByTestId('wallet-status-processing')).toBeVisible();
+  await expect(page.getByText('Screenshot attached')).toBeVisible();
+  await page.screenshot({ path: 'test-results/wallet-requested.png' });
+
+  await operator(`deposits/${await pendingOf('deposits', user.email)}/approve`, {});
+  // The wallet tab reloads its balance and requests each time it is chosen.
+  await page.getByTestId('nav-tab-0').click();
+  await page.getByTestId('nav-tab-3').click();
+  await expect(balance(page)).toContainText('500');
+  await expect(page.getByTestId('wallet-status-approved')).toBeVisible();
+
+  // The history reads the ledger when the home is built: a page load builds it afresh.
+  await page.reload();
+  await tapPin(page, '2468');
+  await page.getByTestId('nav-tab-1').click();
+  const credit = page.locator('[data-testid="transaction-tile"]:visible');
+  await expect(credit).toHaveCount(1);
+  await expect(credit).toContainText('+500');
+  await expect(credit).toContainText('Credit');
+});
+
+test('withdrawing is locked before the first bet; a rejected withdrawal gives the held coins back', async ({
+  page,
+}) => {
+  const user = newUser('withdraw');
+  await registerUser(user);
+  await operator('credit', { email_id: user.email, coins: 500, remark: 'Journey credit' });
+  await openWallet(page, user);
+  await page.getByTestId('wallet-segment-withdraw').click();
+  await expect(page.getByTestId('wallet-withdraw-locked')).toBeVisible();
+  await expect(page.getByTestId('wallet-withdraw-amount')).not.toBeEditable();
+  await expect(primary(page)).toHaveAttribute('aria-disabled', 'true');
+
+  await placeBet(user);
+  await page.getByTestId('nav-tab-0').click();
+  await page.getByTestId('nav-tab-3').click();
+  await page.getByTestId('wallet-segment-withdraw').click();
+  await expect(page.getByTestId('wallet-withdraw-locked')).toBeHidden();
+  await page.getByTestId('wallet-withdraw-amount').fill('100');
+  await page.getByTestId('wallet-withdraw-upi').fill('asha@okhdfc');
+  await primary(page).click();
+  await expect(page.getByText('Request submitted — status: Processing')).toBeVisible();
+  await expect(balance(page)).toContainText('On hold: 100');
+  await page.screenshot({ path: 'test-results/wallet-withdraw-held.png' });
+
+  await operator(`withdrawals/${await pendingOf('withdrawals', user.email)}/reject`, {
+    reason: 'UPI ID not found',
+  });
+  await page.getByTestId('nav-tab-0').click();
+  await page.getByTestId('nav-tab-3').click();
+  await expect(balance(page)).not.toContainText('On hold');
+  await expect(balance(page)).toContainText('480');
+  await expect(page.getByText('Reason: UPI ID not found')).toBeVisible();
+});
+
+test('the history filters by direction and date range and lists each movement once', async ({
+  page,
+}) => {
+  const user = newUser('history');
+  await registerUser(user);
+  const tenDaysAgo = new Date(Date.now() - 10 * 86_400_000).toISOString();
+  await atClock(`fixed:${tenDaysAgo}`, async () => {
+    await operator('credit', { email_id: user.email, coins: 300, remark: 'Welcome credit' });
+  });
+  await operator('credit', { email_id: user.email, coins: 200, remark: 'Festival credit' });
+  await placeBet(user);
+
+  await signInAndCreatePin(page, user.email, user.password, '2468');
+  await page.getByTestId('nav-tab-1').click();
+  const tiles = page.locator('[data-testid="transaction-tile"]:visible');
+  await expect(tiles).toHaveCount(3);
+  await expect(page.getByText('Welcome credit')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/history-all.png' });
+
+  const direction = (index: number) =>
+    page.locator(`[data-testid="transactions-direction-${index}"]:visible`);
+  await direction(1).click();
+  await expect(tiles).toHaveCount(2);
+  await expect(tiles.filter({ hasText: 'Debit' })).toHaveCount(0);
+  await direction(2).click();
+  await expect(tiles).toHaveCount(1);
+  await expect(tiles).toContainText('\u221220');
+
+  await direction(0).click();
+  await page.getByRole('button', { name: '7 Days' }).locator('visible=true').click();
+  await expect(tiles).toHaveCount(2);
+  await expect(page.getByText('Welcome credit')).toHaveCount(0);
+  await direction(1).click();
+  await expect(tiles).toHaveCount(1);
+  await expect(tiles).toContainText('+200');
+});
+
+/**
+ * One bet of 20 coins through the game's own endpoint, as the Play & Win screen sends it. The
+ * game takes bets only in its daily window, so the backend's clock is set to 9:30 PM (India) of
+ * today for the one request and handed back at once.
+ */
+async function placeBet(user: TestUser): Promise<void> {
+  const { baseUrl } = backendState();
+  const login = await fetch(`${baseUrl}/api/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email_id: user.email, password: user.password }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const today = new Date(Date.now() + 5.5 * 3_600_000).toISOString().slice(0, 10);
+  await atClock(`fixed:${today}T21:30:00+05:30`, async () => {
+    const bet = await fetch(`${baseUrl}/api/gift-codes/bet`, {
+      method: 'POST',
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+      },
+      body: JSON.stringify({ code: 'TX120007QWE78', amount: 20 }),
+    });
+    if (!bet.ok) throw new Error(`bet refused: ${bet.status} ${await bet.text()}`);
+  });
+}
+
+/** Runs one step with the backend's clock set, then hands the clock back as it was. */
+async function atClock(clock: string, step: () => Promise<void>): Promise<void> {
+  const before = ((await operator('clock')) as { data: { clock: string } }).data.clock;
+  await operator('clock', { clock });
+  try {
+    await step();
+  } finally {
+    await operator('clock', { clock: before });
+  }
+}

@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../theme/AppThemeProvider';
+import { AppColors } from '../theme/colors';
+import { fontStyle } from '../theme/typography';
+import { AppIcon, type AppIconName } from './AppIcon';
+
+export interface FilterChipBarProps {
+  labels: readonly string[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  /** One per label, when given. */
+  icons?: readonly AppIconName[];
+  testID?: string;
+}
+
+/** A row of equal chips, one of them chosen: the direction filters of the history lists. */
+export function FilterChipBar({
+  labels,
+  selectedIndex,
+  onSelect,
+  icons,
+  testID,
+}: FilterChipBarProps) {
+  const { locale } = useAppTheme();
+  return (
+    <View style={styles.row} testID={testID} accessibilityRole="tablist">
+      {labels.map((label, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? AppColors.white : AppColors.textSecondary;
+        const icon = icons?.[index];
+        return (
+          <Pressable
+            key={label}
+            testID={testID ? `${testID}-${index}` : undefined}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            aria-selected={selected}
+            onPress={() => onSelect(index)}
+            style={[styles.chip, selected ? styles.selected : styles.plain]}
+          >
+            {icon ? <AppIcon name={icon} size={16} color={color} /> : null}
+            <Text
+              style={fontStyle('600', 13, color, locale)}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  chip: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 9,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+  },
+  selected: { backgroundColor: AppColors.primary },
+  plain: {
+    backgroundColor: AppColors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.hairline,
+  },
+});

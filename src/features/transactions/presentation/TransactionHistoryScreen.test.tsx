@@ -1,0 +1,62 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiException } from '@/core/api/ApiException';
+import { TransactionDto } from '@/core/api/models/TransactionDto';
+import { LocaleProvider } from '@/core/locale/LocaleProvider';
+import { TransactionsProvider } from '@/core/providers/TransactionsProvider';
+import { ProviderRegistry } from '@/core/state/ProviderRegistry';
+import { RegistryContext } from '@/core/state/useProvider';
+import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
+import { TransactionHistoryScreen } from './TransactionHistoryScreen';
+
+function showHistory(answer: () => Promise<TransactionDto[]>) {
+  const transactions = new TransactionsProvider({
+    walletApi: () => ({ fetchTransactions: answer }),
+  });
+  const registry = new ProviderRegistry()
+    .registerValue(LocaleProvider, new LocaleProvider())
+    .registerValue(TransactionsProvider, transactions);
+  render(
+    <RegistryContext.Provider value={registry}>
+      <AppThemeProvider locale="en">
+        <TransactionHistoryScreen />
+      </AppThemeProvider>
+    </RegistryContext.Provider>,
+  );
+}
+
+const entry = (type: string, amount: number) =>
+  TransactionDto.fromJson({ type, amount, created_at: '2026-06-01T10:00:00Z' });
+
+describe('TransactionHistoryScreen', () => {
+  it('sums only the debits once the debit filter is chosen', async () => {
+    showHistory(async () => [entry('deposit', 500), entry('bet', 20), entry('spin', 10)]);
+    // The summary's credit total and the deposit's own row.
+    expect(await screen.findAllByText('+500')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('transactions-direction-2'));
+    await waitFor(() => expect(screen.getByText('+0')).toBeTruthy());
+    expect(screen.queryByText('+500')).toBeNull();
+    expect(screen.getAllByTestId('transaction-tile')).toHaveLength(2);
+    expect(screen.getByText('\u221230')).toBeTruthy();
+    expect(screen.getByText('-30')).toBeTruthy();
+  });
+
+  it('shows no summary for a single entry', async () => {
+    showHistory(async () => [entry('deposit', 500)]);
+    await screen.findByText('Transaction History');
+    await waitFor(() => expect(screen.queryByTestId('transaction-summary')).toBeNull());
+  });
+
+  it('says so when nothing is left after filtering', async () => {
+    showHistory(async () => []);
+    expect(await screen.findByText('No records found for selected date range')).toBeTruthy();
+  });
+
+  it('falls back to the two demo entries when the ledger cannot be read', async () => {
+    showHistory(() => Promise.reject(new ApiException('No internet connection', 'offline')));
+    expect(await screen.findByTestId('transaction-summary')).toBeTruthy();
+    expect(screen.getAllByTestId('transaction-tile')).toHaveLength(2);
+    expect(screen.getByText('Coins Added')).toBeTruthy();
+    expect(screen.getAllByText('\u221250')).toHaveLength(2);
+  });
+});

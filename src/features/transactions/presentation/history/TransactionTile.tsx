@@ -1,0 +1,131 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TransactionDto } from '@/core/api/models/TransactionDto';
+import { AppIcon } from '@/core/components/AppIcon';
+import { GradientFill } from '@/core/components/GradientFill';
+import { useL10n } from '@/core/locale/useL10n';
+import { TRANSACTION_CATEGORY_TITLES } from '@/core/models/TransactionCategory';
+import { cardStyle } from '@/core/theme/AppTheme';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppColors, withOpacity } from '@/core/theme/colors';
+import { fontStyle } from '@/core/theme/typography';
+import { TRANSACTION_CATEGORY_COLORS, WalletColors } from '@/core/theme/walletColors';
+import { statusStyle } from './transactionView';
+
+/** One movement of the ledger: category, direction, title, date, note, amount and status. */
+export function TransactionTile({ entry, date }: { entry: TransactionDto; date: string }) {
+  const l10n = useL10n();
+  const { locale } = useAppTheme();
+  const color = TRANSACTION_CATEGORY_COLORS[entry.category];
+  const direction = entry.isCredit ? AppColors.success : AppColors.error;
+  const status = statusStyle(entry.status);
+  const statusLabel =
+    status.label === null
+      ? (entry.status ?? '')
+      : {
+          completed: l10n.transactionsStatusCompleted,
+          approved: l10n.transactionsStatusApproved,
+          pending: l10n.transactionsStatusPending,
+          processing: l10n.transactionsStatusProcessing,
+          rejected: l10n.transactionsStatusRejected,
+        }[status.label];
+  const note = (entry.note ?? '').trim();
+  return (
+    <View style={[cardStyle, styles.card]} testID="transaction-tile">
+      <View style={[styles.edge, { backgroundColor: color }]} />
+      <View style={styles.iconBox}>
+        <GradientFill
+          gradient={{ colors: [withOpacity(color, 0.2), withOpacity(color, 0.06)], stops: [0, 1] }}
+        />
+        <AppIcon name={entry.icon} size={24} color={color} />
+      </View>
+      <View style={styles.middle}>
+        <View style={styles.chips}>
+          <View style={[styles.direction, { backgroundColor: withOpacity(direction, 0.12) }]}>
+            <AppIcon
+              name={entry.isCredit ? 'arrow-bottom-left' : 'arrow-top-right'}
+              size={12}
+              color={direction}
+            />
+            <Text style={fontStyle('600', 10, direction, locale)}>
+              {entry.isCredit ? l10n.transactionsCredit : l10n.transactionsDebit}
+            </Text>
+          </View>
+          <View style={[styles.category, { borderColor: withOpacity(color, 0.25) }]}>
+            <Text style={fontStyle('600', 10, color, locale)} numberOfLines={1}>
+              {TRANSACTION_CATEGORY_TITLES[entry.category]}
+            </Text>
+          </View>
+        </View>
+        <Text style={fontStyle('700', 15, AppColors.textDark, locale)} numberOfLines={2}>
+          {entry.title}
+        </Text>
+        <Text style={fontStyle('400', 12, AppColors.textSecondary, locale)}>{date}</Text>
+        {note !== '' ? (
+          <Text
+            style={fontStyle(
+              '400',
+              11,
+              status.isRejection ? AppColors.error : AppColors.textFaint,
+              locale,
+            )}
+            numberOfLines={2}
+          >
+            {note}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.right}>
+        <Text style={fontStyle('700', 18, direction, locale)} testID="transaction-amount">
+          {entry.formattedAmount}
+        </Text>
+        <Text style={fontStyle('400', 10, AppColors.textSecondary, locale)}>
+          {l10n.transactionsCoins}
+        </Text>
+        <View style={[styles.pill, { backgroundColor: status.fill }]}>
+          <Text style={fontStyle('600', 10, status.text, locale)}>{statusLabel}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    paddingLeft: 17,
+    marginBottom: 10,
+    overflow: 'hidden',
+  },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 5 },
+  iconBox: {
+    width: 46,
+    height: 46,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  middle: { flex: 1, gap: 3 },
+  chips: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
+  direction: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  category: {
+    borderRadius: 8,
+    borderWidth: 1,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    backgroundColor: WalletColors.neutralFill,
+  },
+  right: { alignItems: 'flex-end', gap: 2 },
+  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginTop: 2 },
+});

@@ -1,0 +1,85 @@
+import { format } from 'date-fns/format';
+
+import type { TransactionDto } from '@/core/api/models/TransactionDto';
+import type { HistoryDateFilter } from '@/core/utils/historyDateFilter';
+import { WalletColors } from '@/core/theme/walletColors';
+
+/** 0 every entry, 1 credits only, 2 debits only. */
+export type DirectionFilter = 0 | 1 | 2;
+
+export function filterTransactions(
+  items: readonly TransactionDto[],
+  direction: DirectionFilter,
+  dates: HistoryDateFilter,
+  now: Date = new Date(),
+): TransactionDto[] {
+  return items.filter(
+    (item) =>
+      (direction === 0 || (direction === 1) === item.isCredit) &&
+      dates.matches(item.createdAt, now),
+  );
+}
+
+export interface TransactionTotals {
+  readonly credit: number;
+  readonly debit: number;
+  readonly net: number;
+}
+
+export function totalsOf(items: readonly TransactionDto[]): TransactionTotals {
+  let credit = 0;
+  let debit = 0;
+  for (const item of items) {
+    if (item.isCredit) credit += item.amount;
+    else debit += item.amount;
+  }
+  return { credit, debit, net: credit - debit };
+}
+
+/** "05 Jun 2026, 3:07 PM": English month names and AM/PM in every language. */
+export function formatTransactionDate(date: Date): string {
+  return format(date, 'dd MMM yyyy, h:mm a');
+}
+
+export type StatusLabel = 'completed' | 'approved' | 'pending' | 'processing' | 'rejected';
+
+export interface StatusStyle {
+  /** A label of the catalogue, or null to show the status as sent. */
+  readonly label: StatusLabel | null;
+  readonly text: string;
+  readonly fill: string;
+  readonly isRejection: boolean;
+}
+
+export function statusStyle(status: string | null): StatusStyle {
+  const said = (status ?? '').trim().toLowerCase();
+  const done = {
+    text: WalletColors.approvedText,
+    fill: WalletColors.approvedFill,
+    isRejection: false,
+  };
+  const waiting = {
+    text: WalletColors.pendingText,
+    fill: WalletColors.pendingFill,
+    isRejection: false,
+  };
+  if (said === '' || said === 'completed' || said === 'success')
+    return { label: 'completed', ...done };
+  if (said === 'approved') return { label: 'approved', ...done };
+  if (said === 'pending') return { label: 'pending', ...waiting };
+  if (said === 'processing') return { label: 'processing', ...waiting };
+  if (said.includes('reject') || said.includes('fail') || said.includes('declin')) {
+    return {
+      label: 'rejected',
+      text: WalletColors.rejectedText,
+      fill: WalletColors.rejectedFill,
+      isRejection: true,
+    };
+  }
+  return {
+    label: null,
+    text: WalletColors.neutralText,
+    fill: WalletColors.neutralFill,
+    isRejection: false,
+  };
+}

@@ -165,7 +165,7 @@ test('the history filters by direction and date range and lists each movement on
   await expect(tiles).toContainText('\u221220');
 
   await direction(0).click();
-  await page.getByRole('button', { name: '7 Days' }).locator('visible=true').click();
+  await page.getByRole('radio', { name: '7 Days' }).locator('visible=true').click();
   await expect(tiles).toHaveCount(2);
   await expect(page.getByText('Welcome credit')).toHaveCount(0);
   await direction(1).click();
@@ -211,3 +211,36 @@ async function atClock(clock: string, step: () => Promise<void>): Promise<void> 
     await operator('clock', { clock: before });
   }
 }
+
+declare global {
+  interface Window {
+    __velmoraE2E?: boolean;
+    __velmoraSetLocale?: (locale: string) => boolean;
+  }
+}
+
+test('the wallet and the history read in Hindi and Punjabi on a small phone', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.addInitScript(() => {
+    window.__velmoraE2E = true;
+  });
+  const user = newUser('languages');
+  await registerUser(user);
+  await openWallet(page, user);
+  await page.screenshot({ path: 'test-results/wallet-en-320.png' });
+  for (const [code, addCoins] of [
+    ['hi', 'कॉइन जोड़ें'],
+    ['pa', 'ਕੋਇਨ ਜੋੜੋ'],
+  ] as const) {
+    expect(await page.evaluate((locale) => window.__velmoraSetLocale?.(locale), code)).toBe(true);
+    await page.getByTestId('nav-tab-3').click();
+    await page.getByTestId('wallet-segment-withdraw').click();
+    await page.getByTestId('wallet-segment-add').click();
+    await expect(page.getByTestId('wallet-segment-add')).toContainText(addCoins);
+    await page.screenshot({ path: `test-results/wallet-${code}-320.png` });
+    await page.getByTestId('wallet-segment-withdraw').click();
+    await page.screenshot({ path: `test-results/wallet-withdraw-${code}-320.png` });
+    await page.getByTestId('nav-tab-1').click();
+    await page.screenshot({ path: `test-results/history-${code}-320.png` });
+  }
+});

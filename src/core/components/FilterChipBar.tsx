@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { AppColors } from '../theme/colors';
 import { fontStyle } from '../theme/typography';
 import { AppIcon, type AppIconName } from './AppIcon';
+import { KeyboardPressable } from './KeyboardPressable';
 
 export interface FilterChipBarProps {
   labels: readonly string[];
@@ -30,7 +31,7 @@ export function FilterChipBar({
         const color = selected ? AppColors.white : AppColors.textSecondary;
         const icon = icons?.[index];
         return (
-          <Pressable
+          <KeyboardPressable
             key={label}
             testID={testID ? `${testID}-${index}` : undefined}
             accessibilityRole="tab"
@@ -47,7 +48,7 @@ export function FilterChipBar({
             >
               {label}
             </Text>
-          </Pressable>
+          </KeyboardPressable>
         );
       })}
     </View>

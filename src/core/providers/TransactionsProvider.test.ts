@@ -1,5 +1,5 @@
 import { ApiException } from '../api/ApiException';
-import { TransactionDto } from '../api/models/TransactionDto';
+import { TransactionDto } from '../models/TransactionDto';
 import { TransactionsProvider } from './TransactionsProvider';
 
 function tx(day: number): TransactionDto {

@@ -1,5 +1,5 @@
 import { ApiServices } from '../api/ApiServices';
-import { TransactionDto } from '../api/models/TransactionDto';
+import { TransactionDto } from '../models/TransactionDto';
 import type { WalletApiService } from '../api/services/WalletApiService';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { providerOperations } from '../state/providerOperations';

@@ -3,7 +3,7 @@ import type { UploadFile } from '../HttpTransport';
 import * as JsonParse from '../JsonParse';
 import { DepositDto } from '../models/DepositDto';
 import { PaymentSettings } from '../models/PaymentSettings';
-import { TransactionDto } from '../models/TransactionDto';
+import { TransactionDto } from '../../models/TransactionDto';
 import { WalletBalance } from '../models/WalletBalance';
 import { WithdrawalDto } from '../models/WithdrawalDto';
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException } from '@/core/api/ApiException';
-import { TransactionDto } from '@/core/api/models/TransactionDto';
+import { TransactionDto } from '@/core/models/TransactionDto';
 import { LocaleProvider } from '@/core/locale/LocaleProvider';
 import { TransactionsProvider } from '@/core/providers/TransactionsProvider';
+import { offline } from '@/core/providers/walletTesting';
 import { ProviderRegistry } from '@/core/state/ProviderRegistry';
 import { RegistryContext } from '@/core/state/useProvider';
 import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
@@ -53,7 +53,7 @@ describe('TransactionHistoryScreen', () => {
   });
 
   it('falls back to the two demo entries when the ledger cannot be read', async () => {
-    showHistory(() => Promise.reject(new ApiException('No internet connection', 'offline')));
+    showHistory(() => Promise.reject(offline()));
     expect(await screen.findByTestId('transaction-summary')).toBeTruthy();
     expect(screen.getAllByTestId('transaction-tile')).toHaveLength(2);
     expect(screen.getByText('Coins Added')).toBeTruthy();

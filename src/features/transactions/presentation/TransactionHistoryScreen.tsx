@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { TransactionDto } from '@/core/api/models/TransactionDto';
+import type { TransactionDto } from '@/core/models/TransactionDto';
 import { CustomAppBar } from '@/core/components/CustomAppBar';
 import { FilterChipBar } from '@/core/components/FilterChipBar';
 import { HistoryDateFilterBar } from '@/core/components/HistoryDateFilterBar';

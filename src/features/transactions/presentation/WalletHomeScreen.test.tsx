@@ -5,16 +5,19 @@ import { LocaleProvider } from '@/core/locale/LocaleProvider';
 import type { PickedImage } from '@/core/platform/imagePicker';
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
 import { WalletApiProvider } from '@/core/providers/WalletApiProvider';
-import { ApiException } from '@/core/api/ApiException';
+import {
+  DepositDto,
+  offline,
+  PaymentSettings,
+  refusal,
+  WalletBalance,
+  WithdrawalDto,
+  type CreateDepositRequest,
+} from '@/core/providers/walletTesting';
 import { ProviderRegistry } from '@/core/state/ProviderRegistry';
 import { RegistryContext } from '@/core/state/useProvider';
 import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
 import { freshStores } from '@/core/auth/testing';
-import { DepositDto } from '@/core/api/models/DepositDto';
-import { PaymentSettings } from '@/core/api/models/PaymentSettings';
-import { WalletBalance } from '@/core/api/models/WalletBalance';
-import { WithdrawalDto } from '@/core/api/models/WithdrawalDto';
-import type { CreateDepositRequest } from '@/core/api/services/WalletApiService';
 import { WalletHomeScreen, type WalletSegment } from './WalletHomeScreen';
 
 const picks: (PickedImage | null)[] = [];
@@ -61,8 +64,7 @@ function showWallet(
       }),
       profileApi: () =>
         ({
-          fetchCurrentUser: () =>
-            Promise.reject(new ApiException('No internet connection', 'offline')),
+          fetchCurrentUser: () => Promise.reject(offline()),
         }) as never,
     }),
   };
@@ -201,8 +203,7 @@ describe('WalletHomeScreen, adding coins', () => {
   it('keeps what was typed and the picked image when the server is down', async () => {
     picks.push({ file: 'file:///proof.png', name: 'proof.png' });
     const world = showWallet();
-    world.createDeposit = () =>
-      Promise.reject(new ApiException('No internet connection', 'offline'));
+    world.createDeposit = () => Promise.reject(offline());
     await toPaymentStep();
     fireEvent.press(screen.getByTestId('wallet-screenshot-tile'));
     await screen.findByText('proof.png');
@@ -269,12 +270,12 @@ describe('WalletHomeScreen, withdrawing', () => {
 
   it("shows the server's refusal and keeps the form", async () => {
     const world = showWallet({ segment: 1, balance: 500, bet: true });
-    const refusal = 'Place at least one bet in Play & Win before you can withdraw coins.';
-    world.createWithdrawal = () => Promise.reject(new ApiException(refusal, 'refused'));
+    const refused = 'Place at least one bet in Play & Win before you can withdraw coins.';
+    world.createWithdrawal = () => Promise.reject(refusal(refused));
     fireEvent.changeText(await screen.findByTestId('wallet-withdraw-amount'), '100');
     fireEvent.changeText(screen.getByTestId('wallet-withdraw-upi'), 'a@upi');
     fireEvent.press(primary());
-    await waitFor(() => expect(currentMessage()?.text).toBe(refusal));
+    await waitFor(() => expect(currentMessage()?.text).toBe(refused));
     expect(screen.getByTestId('wallet-withdraw-amount').props.value).toBe('100');
   });
 });

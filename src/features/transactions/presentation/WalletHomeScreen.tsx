@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
 import { AppScreenHeader } from '@/core/components/AppScreenHeader';
 import { CustomAppBar } from '@/core/components/CustomAppBar';
+import { KeyboardPressable } from '@/core/components/KeyboardPressable';
 import { showMessage } from '@/core/components/MessageBar';
 import { PrimaryButton } from '@/core/components/PrimaryButton';
 import { ProfileWalletBanner } from '@/core/components/ProfileWalletBanner';
@@ -95,7 +95,9 @@ export function WalletHomeScreen({ initialSegment, embedded = false }: WalletHom
   useEffect(() => {
     if (shownSegment.current === initialSegment) return;
     shownSegment.current = initialSegment;
-    _selectSegment(clampSegment(initialSegment));
+    setSegment(clampSegment(initialSegment));
+    setFlow(EMPTY_ADD_FLOW);
+    setScreenshot(null);
   }, [initialSegment]);
 
   useEffect(() => {
@@ -223,14 +225,14 @@ export function WalletHomeScreen({ initialSegment, embedded = false }: WalletHom
           />
         </View>
         <View style={styles.segments}>
-          <_SegmentChip
+          <SegmentChip
             testID="wallet-segment-add"
             label={l10n.walletAddCoins}
             icon="plus-circle-outline"
             selected={segment === 0}
             onPress={() => _selectSegment(0)}
           />
-          <_SegmentChip
+          <SegmentChip
             testID="wallet-segment-withdraw"
             label={l10n.walletWithdrawCoins}
             icon="arrow-up-circle-outline"
@@ -238,7 +240,7 @@ export function WalletHomeScreen({ initialSegment, embedded = false }: WalletHom
             onPress={() => _selectSegment(1)}
           />
         </View>
-        <_FadeIn key={panelKey}>
+        <FadeIn key={panelKey}>
           {panelKey === 'withdraw' ? (
             <WithdrawPanel
               hasPlacedBet={hasPlacedBet}
@@ -276,7 +278,7 @@ export function WalletHomeScreen({ initialSegment, embedded = false }: WalletHom
               onCustomAmount={(text) => setFlow((f) => ({ ...f, customAmount: text }))}
             />
           )}
-        </_FadeIn>
+        </FadeIn>
         <View style={styles.heading}>
           <AppIcon name="history" size={20} color={AppColors.primary} />
           <Text style={fontStyle('700', 16, AppColors.textDark, locale)}>
@@ -312,7 +314,7 @@ export function WalletHomeScreen({ initialSegment, embedded = false }: WalletHom
   );
 }
 
-function _SegmentChip({
+function SegmentChip({
   label,
   icon,
   selected,
@@ -328,7 +330,7 @@ function _SegmentChip({
   const { locale } = useAppTheme();
   const color = selected ? AppColors.white : AppColors.textSecondary;
   return (
-    <Pressable
+    <KeyboardPressable
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={label}
@@ -340,12 +342,12 @@ function _SegmentChip({
       <Text style={fontStyle('600', 12, color, locale)} numberOfLines={1} ellipsizeMode="tail">
         {label}
       </Text>
-    </Pressable>
+    </KeyboardPressable>
   );
 }
 
 /** Fades its content in over 250 ms; a new key fades in the new panel. */
-function _FadeIn({ children }: { children: React.ReactNode }) {
+function FadeIn({ children }: { children: React.ReactNode }) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const fade = Animated.timing(opacity, {

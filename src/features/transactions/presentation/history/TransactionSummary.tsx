@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
 import { GradientFill } from '@/core/components/GradientFill';
-import { MINUS_SIGN } from '@/core/api/models/TransactionDto';
+import { MINUS_SIGN } from '@/core/models/TransactionDto';
 import { useL10n } from '@/core/locale/useL10n';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors, AppGradients, withOpacity } from '@/core/theme/colors';
@@ -17,19 +17,19 @@ export function TransactionSummary({ totals }: { totals: TransactionTotals }) {
   return (
     <View style={styles.card} testID="transaction-summary">
       <GradientFill gradient={AppGradients.selectedChip} />
-      <_SummaryTile
+      <SummaryTile
         icon="arrow-bottom-left"
         value={`+${Math.round(totals.credit)}`}
         label={l10n.transactionsSummaryCredit}
       />
       <View style={styles.divider} />
-      <_SummaryTile
+      <SummaryTile
         icon="arrow-top-right"
         value={`${MINUS_SIGN}${Math.round(totals.debit)}`}
         label={l10n.transactionsSummaryDebit}
       />
       <View style={styles.divider} />
-      <_SummaryTile
+      <SummaryTile
         icon="wallet"
         value={net >= 0 ? `+${net}` : String(net)}
         label="Net"
@@ -39,7 +39,7 @@ export function TransactionSummary({ totals }: { totals: TransactionTotals }) {
   );
 }
 
-function _SummaryTile({
+function SummaryTile({
   icon,
   value,
   label,

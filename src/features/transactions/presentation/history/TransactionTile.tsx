@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TransactionDto } from '@/core/api/models/TransactionDto';
+import type { TransactionDto } from '@/core/models/TransactionDto';
 import { AppIcon } from '@/core/components/AppIcon';
 import { GradientFill } from '@/core/components/GradientFill';
 import { useL10n } from '@/core/locale/useL10n';

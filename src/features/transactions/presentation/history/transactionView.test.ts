@@ -1,4 +1,4 @@
-import { TransactionDto } from '@/core/api/models/TransactionDto';
+import { TransactionDto } from '@/core/models/TransactionDto';
 import { HistoryDateFilter } from '@/core/utils/historyDateFilter';
 import {
   filterTransactions,

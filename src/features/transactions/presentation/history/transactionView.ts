@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import type { TransactionDto } from '@/core/api/models/TransactionDto';
+import type { TransactionDto } from '@/core/models/TransactionDto';
 import type { HistoryDateFilter } from '@/core/utils/historyDateFilter';
 import { WalletColors } from '@/core/theme/walletColors';
 

@@ -34,14 +34,14 @@ export function AddCoinsPanel({ flow, onPreset, onCustom, onCustomAmount }: AddC
       </Text>
       <View style={styles.grid}>
         {PRESET_AMOUNTS.map((amount) => (
-          <_AmountChip
+          <AmountChip
             key={amount}
             label={String(amount)}
             selected={!flow.useCustomAmount && flow.selectedAmount === amount}
             onPress={() => onPreset(amount)}
           />
         ))}
-        <_AmountChip
+        <AmountChip
           label={l10n.walletCustomAmount}
           selected={flow.useCustomAmount}
           onPress={onCustom}
@@ -65,7 +65,7 @@ export function AddCoinsPanel({ flow, onPreset, onCustom, onCustomAmount }: AddC
   );
 }
 
-function _AmountChip({
+function AmountChip({
   label,
   selected,
   onPress,

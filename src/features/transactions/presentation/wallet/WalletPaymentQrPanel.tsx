@@ -49,7 +49,7 @@ export function WalletPaymentQrPanel(props: WalletPaymentQrPanelProps) {
         <Text style={fontStyle('700', 18, AppColors.primary, locale)} testID="wallet-pay-amount">
           {l10n.walletPayAmount({ amount: props.amount === null ? '' : String(props.amount) })}
         </Text>
-        <_QrImage url={props.qrImageUrl} />
+        <QrImage url={props.qrImageUrl} />
         <Text style={fontStyle('400', 12, AppColors.textSecondary, locale)}>
           {l10n.walletScanQr}
         </Text>
@@ -106,7 +106,7 @@ export function WalletPaymentQrPanel(props: WalletPaymentQrPanelProps) {
 }
 
 /** The operator's QR image, 160 by 160; a QR icon when there is none or it cannot load. */
-function _QrImage({ url }: { url: string | null }) {
+function QrImage({ url }: { url: string | null }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const trimmed = (url ?? '').trim();
   const shows = trimmed !== '' && failedUrl !== trimmed;

@@ -1,13 +1,13 @@
-import * as JsonParse from '../JsonParse';
-import type { JsonMap } from '../JsonParse';
+import * as JsonParse from '../api/JsonParse';
+import type { JsonMap } from '../api/JsonParse';
 import {
   TRANSACTION_CATEGORY_ICONS,
   TRANSACTION_CATEGORY_TITLES,
   type TransactionCategory,
   type TransactionCategoryIcon,
   type TransactionType,
-} from '../../models/TransactionCategory';
-import { firstPresent, readCreatedAt } from './walletRecordFields';
+} from './TransactionCategory';
+import { firstPresent, readCreatedAt } from '../api/models/walletRecordFields';
 
 const CREDIT_KINDS = new Set([
   'deposit',

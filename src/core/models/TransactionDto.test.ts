@@ -1,4 +1,4 @@
-import { decodeJson, type JsonMap } from '../JsonParse';
+import { decodeJson, type JsonMap } from '../api/JsonParse';
 import { TransactionDto } from './TransactionDto';
 
 function entry(text: string): TransactionDto {

@@ -31,6 +31,7 @@ import {
 import { operatorRoutes } from './routes/operator/routes';
 import { pinRoutes } from './routes/pin/routes';
 import { profileRoutes } from './routes/profile/routes';
+import { supportRoutes } from './routes/support/routes';
 import { paymentQrRoute } from './routes/wallet/paymentQr';
 import { walletRoutes } from './routes/wallet/routes';
 import { DEFAULT_WALLET_SETTINGS, type WalletSettings } from './routes/wallet/settings';
@@ -101,6 +102,7 @@ const API_AREAS = [
   walletRoutes,
   giftCodeRoutes,
   contentRoutes,
+  supportRoutes,
 ];
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {

@@ -210,4 +210,30 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX ledger_user_newest ON ledger(user_id, created_at DESC, id DESC);
     `,
   },
+  {
+    version: 6,
+    name: 'support_tickets',
+    sql: `
+      -- A question from a user to the operator; the operator answers with replies.
+      CREATE TABLE support_tickets (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        subject TEXT NOT NULL,
+        message TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'open'
+          CHECK (status IN ('open', 'in_progress', 'resolved', 'closed')),
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX support_tickets_user ON support_tickets(user_id, created_at);
+
+      CREATE TABLE support_replies (
+        id INTEGER PRIMARY KEY,
+        ticket_id INTEGER NOT NULL REFERENCES support_tickets(id) ON DELETE CASCADE,
+        body TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX support_replies_ticket ON support_replies(ticket_id, id);
+    `,
+  },
 ];

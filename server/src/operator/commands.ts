@@ -134,6 +134,49 @@ export const commands: Record<string, OperatorCommand> = {
     summary: 'reject a withdrawal: the coins on hold return to the wallet',
     run: (client, args, out) => settle(client, 'withdrawals', 'reject', args, out),
   },
+  tickets: {
+    usage: 'tickets',
+    summary: 'list support tickets, open ones first, with their replies',
+    async run(client, _args, out) {
+      const { data = [] } = (await client.get('/api/operator/support/tickets')) as Envelope<
+        OperatorTicket[]
+      >;
+      if (data.length === 0) out('No support tickets.');
+      for (const t of data) {
+        out(`#${t.id}  ${t.status.padEnd(11)}  ${t.user_name} <${t.user_email}>  ${t.created_at}`);
+        out(`    ${t.subject}`);
+        out(`    ${t.message}`);
+        if (t.admin_reply) out(`    reply: ${t.admin_reply}`);
+      }
+    },
+  },
+  'reply-ticket': {
+    usage: 'reply-ticket <id> <text>',
+    summary: 'answer a support ticket; the reply is shown in the ticket',
+    async run(client, args, out) {
+      const [id, ...text] = args;
+      if (!id || !/^\d+$/.test(id) || text.length === 0) {
+        throw new Error('Usage: reply-ticket <id> <text>');
+      }
+      const { message } = (await client.post(`/api/operator/support/tickets/${id}/reply`, {
+        reply: text.join(' '),
+      })) as Envelope<unknown>;
+      out(message ?? 'Done.');
+    },
+  },
+  'close-ticket': {
+    usage: 'close-ticket <id>',
+    summary: 'close a support ticket',
+    async run(client, args, out) {
+      const id = args[0];
+      if (!id || !/^\d+$/.test(id)) throw new Error('Usage: close-ticket <id>');
+      const { message } = (await client.post(
+        `/api/operator/support/tickets/${id}/close`,
+        {},
+      )) as Envelope<unknown>;
+      out(message ?? 'Done.');
+    },
+  },
   users: {
     usage: 'users',
     summary: 'list the accounts with their balances',
@@ -190,6 +233,17 @@ interface OperatorWithdrawal {
   user_name: string;
   user_email: string;
   admin_note: string | null;
+  created_at: string;
+}
+
+interface OperatorTicket {
+  id: number;
+  status: string;
+  subject: string;
+  message: string;
+  admin_reply: string | null;
+  user_name: string;
+  user_email: string;
   created_at: string;
 }
 

@@ -7,6 +7,7 @@ import { listOutbox } from '../../outbox';
 import { toWireInstant } from '../../time';
 import { toWireUser } from '../../users';
 import { giftCodeOperatorRoutes } from '../game/operatorRoutes';
+import { supportOperatorRoutes } from '../support/operatorRoutes';
 import { walletOperatorRoutes } from '../wallet/operatorRoutes';
 import { operatorCoinRoutes } from './coins';
 import { listUsers } from './repository';
@@ -80,4 +81,5 @@ export async function operatorRoutes(
   await app.register(operatorCoinRoutes);
   await app.register(giftCodeOperatorRoutes);
   await app.register(walletOperatorRoutes);
+  await app.register(supportOperatorRoutes);
 }

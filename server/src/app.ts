@@ -18,6 +18,7 @@ import { ApiRefusal, refusalBody } from './http/envelope';
 import { DEFAULT_UPLOAD_LIMITS, installUploads, type UploadLimits } from './http/uploads';
 import { installWebProtections, isApiPath } from './http/webProtections';
 import { accountRoutes } from './routes/accounts/routes';
+import { billReceiptRoutes, billRoutes } from './routes/bills/routes';
 import { contentRoutes } from './routes/content/routes';
 import { staticContentRoutes } from './routes/content/staticFiles';
 import { GiftCodeGame } from './routes/game/game';
@@ -103,6 +104,8 @@ const API_AREAS = [
   giftCodeRoutes,
   contentRoutes,
   supportRoutes,
+  billRoutes,
+  billReceiptRoutes,
 ];
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {

@@ -236,4 +236,39 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX support_replies_ticket ON support_replies(ticket_id, id);
     `,
   },
+  {
+    version: 7,
+    name: 'bill_requests',
+    sql: `
+      -- A request that the operator pay a bill out of the wallet; its amount is on hold while it is pending.
+      CREATE TABLE bill_requests (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('electricity', 'credit_card')),
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        account_number TEXT,
+        consumer_name TEXT,
+        registered_mobile TEXT,
+        account_holder_name TEXT,
+        bank_name TEXT,
+        card_last_four TEXT,
+        phone_last_four TEXT,
+        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'completed', 'rejected')),
+        admin_note TEXT,
+        -- The operator's proof of payment: an https link, or a file under the uploads folder.
+        receipt_url TEXT,
+        receipt_path TEXT UNIQUE,
+        ledger_id INTEGER REFERENCES ledger(id),
+        created_at INTEGER NOT NULL,
+        settled_at INTEGER,
+        CHECK ((status = 'completed') = (ledger_id IS NOT NULL)),
+        CHECK (kind = 'electricity' OR (card_last_four IS NOT NULL AND registered_mobile IS NOT NULL))
+      );
+      CREATE INDEX bill_requests_user ON bill_requests(user_id, kind, created_at);
+
+      -- A bill is paid out of the wallet at most once.
+      CREATE UNIQUE INDEX ledger_bill_request ON ledger(reference_id)
+        WHERE type = 'bill_payment' AND reference_type = 'bill_request';
+    `,
+  },
 ];

@@ -27,22 +27,29 @@ export class OperatorClient {
     return this.send('POST', path, body);
   }
 
+  /** POSTs a multipart form (a receipt file with its text fields). */
+  postForm(path: string, form: FormData): Promise<unknown> {
+    return this.send('POST', path, form);
+  }
+
   private async send(
     method: string,
     path: string,
-    body?: Record<string, unknown>,
+    body?: Record<string, unknown> | FormData,
   ): Promise<unknown> {
     const headers: Record<string, string> = {
       accept: 'application/json',
       'x-operator-key': this.key,
     };
-    if (body) headers['content-type'] = 'application/json';
+    const isForm = body instanceof FormData;
+    // A form sets its own content type, with the boundary of its parts.
+    if (body && !isForm) headers['content-type'] = 'application/json';
     let response: Response;
     try {
       response = await fetch(`${this.baseUrl}${path}`, {
         method,
         headers,
-        body: body ? JSON.stringify(body) : undefined,
+        body: isForm ? body : body ? JSON.stringify(body) : undefined,
       });
     } catch {
       throw new Error(`Cannot reach the backend at ${this.baseUrl}; is it running?`);

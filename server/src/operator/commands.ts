@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { OutboxEntry } from '../outbox';
 import { printable } from '../text';
 import type { WireUser } from '../users';
@@ -134,6 +136,67 @@ export const commands: Record<string, OperatorCommand> = {
     summary: 'reject a withdrawal: the coins on hold return to the wallet',
     run: (client, args, out) => settle(client, 'withdrawals', 'reject', args, out),
   },
+  bills: {
+    usage: 'bills',
+    summary: 'list bill payment requests, pending ones first',
+    async run(client, _args, out) {
+      const { data = [] } = (await client.get('/api/operator/bills')) as Envelope<OperatorBill[]>;
+      if (data.length === 0) out('No bill requests.');
+      for (const b of data) {
+        const details =
+          b.kind === 'electricity'
+            ? `electricity  account ${b.account_number ?? '-'}  consumer ${b.consumer_name ?? '-'}`
+            : `credit card  card ending ${b.card_last_four ?? '-'}  mobile ${b.registered_mobile ?? '-'}` +
+              `  holder ${b.account_holder_name ?? '-'}  bank ${b.bank_name ?? '-'}`;
+        out(
+          `#${b.id}  ${b.status.padEnd(9)}  ${b.amount} coins  ${b.user_name} <${b.user_email}>  ${b.created_at}`,
+        );
+        out(`    ${details}`);
+        const settled = [
+          b.reason ? `note: ${b.reason}` : null,
+          b.admin_attachment_url ? `receipt ${b.admin_attachment_url}` : null,
+        ].filter((part) => part !== null);
+        if (settled.length > 0) out(`    ${settled.join('  ')}`);
+      }
+    },
+  },
+  'pay-bill': {
+    usage: 'pay-bill <id> [receipt-url|receipt-image]',
+    summary: 'mark a bill paid, with an https receipt link or an image file: its hold is debited',
+    async run(client, args, out) {
+      const [id, receipt] = args;
+      if (!id || !/^\d+$/.test(id)) {
+        throw new Error('Usage: pay-bill <id> [receipt-url|receipt-image]');
+      }
+      const target = `/api/operator/bills/${id}/pay`;
+      let answer: unknown;
+      if (receipt && !/^[a-z][a-z0-9+.-]*:/i.test(receipt)) {
+        const form = new FormData();
+        const bytes = await readFile(receipt).catch(() => {
+          throw new Error(`Cannot read the receipt file ${receipt}.`);
+        });
+        form.append('receipt', new Blob([new Uint8Array(bytes)]), path.basename(receipt));
+        answer = await client.postForm(target, form);
+      } else {
+        answer = await client.post(target, receipt ? { receipt_url: receipt } : {});
+      }
+      out((answer as Envelope<unknown>).message ?? 'Done.');
+    },
+  },
+  'reject-bill': {
+    usage: 'reject-bill <id> [reason]',
+    summary: 'reject a bill: the coins on hold return to the wallet; the reason is shown',
+    async run(client, args, out) {
+      const [id, ...reason] = args;
+      if (!id || !/^\d+$/.test(id)) throw new Error('Usage: reject-bill <id> [reason]');
+      const body = reason.length > 0 ? { reason: reason.join(' ') } : {};
+      const { message } = (await client.post(
+        `/api/operator/bills/${id}/reject`,
+        body,
+      )) as Envelope<unknown>;
+      out(message ?? 'Done.');
+    },
+  },
   tickets: {
     usage: 'tickets',
     summary: 'list support tickets, open ones first, with their replies',
@@ -233,6 +296,24 @@ interface OperatorWithdrawal {
   user_name: string;
   user_email: string;
   admin_note: string | null;
+  created_at: string;
+}
+
+interface OperatorBill {
+  id: number;
+  kind: string;
+  status: string;
+  amount: number;
+  user_name: string;
+  user_email: string;
+  account_number: string | null;
+  consumer_name: string | null;
+  card_last_four: string | null;
+  registered_mobile: string | null;
+  account_holder_name: string | null;
+  bank_name: string | null;
+  reason: string | null;
+  admin_attachment_url: string | null;
   created_at: string;
 }
 

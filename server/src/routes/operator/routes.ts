@@ -6,6 +6,7 @@ import { ApiRefusal, parseBody, refuse } from '../../http/envelope';
 import { listOutbox } from '../../outbox';
 import { toWireInstant } from '../../time';
 import { toWireUser } from '../../users';
+import { billOperatorRoutes } from '../bills/operatorRoutes';
 import { giftCodeOperatorRoutes } from '../game/operatorRoutes';
 import { supportOperatorRoutes } from '../support/operatorRoutes';
 import { walletOperatorRoutes } from '../wallet/operatorRoutes';
@@ -82,4 +83,5 @@ export async function operatorRoutes(
   await app.register(giftCodeOperatorRoutes);
   await app.register(walletOperatorRoutes);
   await app.register(supportOperatorRoutes);
+  await app.register(billOperatorRoutes);
 }

@@ -62,7 +62,7 @@ export async function walletOperatorRoutes(app: FastifyInstance): Promise<void> 
   app.post('/deposits/:id/approve', depositAnswer, async (request) => {
     const id = recordId(request.params);
     const result = approveDeposit(db, id, clock.nowMs());
-    return answer(result, `Deposit #${id}`, 'approved', (row) => ({
+    return settlementAnswer(result, `Deposit #${id}`, 'approved', (row) => ({
       message: `Deposit #${id} approved: ${fromCents(row.amount_cents)} coins credited.`,
       data: depositToWire(row, operatorScreenshotPath(row.id)),
     }));
@@ -72,7 +72,7 @@ export async function walletOperatorRoutes(app: FastifyInstance): Promise<void> 
     const id = recordId(request.params);
     const { reason } = parseBody(rejectBody, request.body);
     const result = rejectDeposit(db, id, reason || null, clock.nowMs());
-    return answer(result, `Deposit #${id}`, 'rejected', (row) => ({
+    return settlementAnswer(result, `Deposit #${id}`, 'rejected', (row) => ({
       message: `Deposit #${id} rejected.`,
       data: depositToWire(row, operatorScreenshotPath(row.id)),
     }));
@@ -81,7 +81,7 @@ export async function walletOperatorRoutes(app: FastifyInstance): Promise<void> 
   app.post('/withdrawals/:id/approve', withdrawalAnswer, async (request) => {
     const id = recordId(request.params);
     const result = approveWithdrawal(db, id, clock.nowMs());
-    return answer(result, `Withdrawal #${id}`, 'approved', (row) => ({
+    return settlementAnswer(result, `Withdrawal #${id}`, 'approved', (row) => ({
       message: `Withdrawal #${id} approved: ${fromCents(row.amount_cents)} coins paid out to ${row.account_details}.`,
       data: withdrawalToWire(row),
     }));
@@ -91,7 +91,7 @@ export async function walletOperatorRoutes(app: FastifyInstance): Promise<void> 
     const id = recordId(request.params);
     const { reason } = parseBody(rejectBody, request.body);
     const result = rejectWithdrawal(db, id, reason || null, clock.nowMs());
-    return answer(result, `Withdrawal #${id}`, 'rejected', (row) => ({
+    return settlementAnswer(result, `Withdrawal #${id}`, 'rejected', (row) => ({
       message: `Withdrawal #${id} rejected: ${fromCents(row.amount_cents)} coins returned to the wallet.`,
       data: withdrawalToWire(row),
     }));
@@ -102,7 +102,7 @@ export async function walletOperatorRoutes(app: FastifyInstance): Promise<void> 
  * The answer to a settlement: settled now, or already settled the same way
  * (200, nothing changed), or settled the other way (409), or unknown (404).
  */
-function answer<T extends { status: string }>(
+export function settlementAnswer<T extends { status: string }>(
   result: Settlement<T>,
   name: string,
   target: string,

@@ -12,7 +12,6 @@ import {
   type DepositRow,
   type NewDeposit,
   type NewWithdrawal,
-  type RequestStatus,
   type WithdrawalRow,
 } from './repository';
 
@@ -58,7 +57,7 @@ export type Settlement<T> =
   | { kind: 'missing' };
 
 interface Settleable {
-  status: RequestStatus;
+  status: string;
 }
 
 /**
@@ -67,10 +66,10 @@ interface Settleable {
  * operators acting at the same instant (even from two processes) exactly one
  * settles it and the other sees it settled.
  */
-function settleOnce<T extends Settleable>(
+export function settleOnce<T extends Settleable>(
   db: Db,
   find: () => T | undefined,
-  target: RequestStatus,
+  target: T['status'],
   settle: (request: T) => void,
 ): Settlement<T> {
   return db

@@ -16,7 +16,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 };
 
 // Only names that the upload store generates are ever opened.
-const STORED_NAME = /^deposits\/[0-9a-f]{32}\.(png|jpg|webp|heic)$/;
+const storedName = (area: string) => new RegExp(`^${area}/[0-9a-f]{32}\\.(png|jpg|webp|heic)$`);
 
 /** Route options of a screenshot answer: image bytes, not a JSON envelope. */
 export const IMAGE_ANSWER = {
@@ -31,8 +31,17 @@ export async function sendScreenshot(
   dataDir: string,
   deposit: DepositRow | undefined,
 ): Promise<FastifyReply> {
-  const stored = deposit?.screenshot_path;
-  if (!stored || !STORED_NAME.test(stored)) throw notFound();
+  return sendStoredImage(reply, dataDir, SCREENSHOT_AREA, deposit?.screenshot_path);
+}
+
+/** Sends an image kept by `storeUpload` in `area`; 404 when there is none or the file is gone. */
+export async function sendStoredImage(
+  reply: FastifyReply,
+  dataDir: string,
+  area: string,
+  stored: string | null | undefined,
+): Promise<FastifyReply> {
+  if (!stored || !storedName(area).test(stored)) throw notFound();
   const file = path.join(dataDir, 'uploads', stored);
   const found = await stat(file).catch(() => null);
   if (!found?.isFile()) throw notFound();

@@ -11,11 +11,22 @@ import { AppThemeProvider } from '../theme/AppThemeProvider';
  * Renders a component the way the root does: registry, language and theme.
  * `rerender` keeps the same surroundings.
  */
-export function renderWithApp(ui: ReactElement, { locale = 'en' }: { locale?: AppLocale } = {}) {
+export function renderWithApp(
+  ui: ReactElement,
+  {
+    locale = 'en',
+    providers,
+  }: {
+    locale?: AppLocale;
+    /** Registers the providers (usually with fake services) the component reads. */
+    providers?: (registry: ProviderRegistry) => void;
+  } = {},
+) {
   const localeProvider = new LocaleProvider();
   // Every catalogue is at hand in tests, so the language applies at once.
   void localeProvider.setLocale(locale);
   const registry = new ProviderRegistry().registerValue(LocaleProvider, localeProvider);
+  providers?.(registry);
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <RegistryContext.Provider value={registry}>

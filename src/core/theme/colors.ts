@@ -21,6 +21,16 @@ export const AppColors = {
   chevron: '#9CA3AF',
 } as const;
 
+/** The game's status labels: session chips and bet badges (text on a light fill). */
+export const GameStatusColors = {
+  sessionActive: '#FFC107',
+  sessionWon: '#059669',
+  sessionLost: '#6B7280',
+  betActive: { text: '#2196F3', fill: '#E3F2FD' },
+  betWon: { text: '#2E7D32', fill: '#E8F5E9' },
+  betLost: { text: '#D32F2F', fill: '#FFEBEE' },
+} as const;
+
 /** A linear gradient from the top-left to the bottom-right corner. */
 export interface AppGradient {
   readonly colors: readonly string[];

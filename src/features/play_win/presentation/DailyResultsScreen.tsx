@@ -1,12 +1,111 @@
-import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
+import { FlashList } from '@shopify/flash-list';
+import { useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { HistoryDateFilterBar } from '@/core/components/HistoryDateFilterBar';
+import { HistoryEmptyState } from '@/core/components/HistoryEmptyState';
 import { useL10n } from '@/core/locale/useL10n';
+import type { DailyResultModel } from '@/core/models/DailyResultModel';
+import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
+import { useProvider } from '@/core/state/useProvider';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppColors, withOpacity } from '@/core/theme/colors';
+import { HistoryDateFilter } from '@/core/utils/historyDateFilter';
+
+import { GameHistoryFrame } from './GameHistoryFrame';
 
 export interface DailyResultsScreenProps {
   /** Shown inside a tab, without its own title bar. */
   readonly embedded?: boolean;
 }
 
+/**
+ * The recent sessions' winning codes and totals. It loads nothing itself: the results are
+ * those the game state already holds (refreshed at start, on resume and by My Bets).
+ */
 export function DailyResultsScreen({ embedded = false }: DailyResultsScreenProps) {
   const l10n = useL10n();
-  return <PlaceholderScreen title={l10n.dailyResultsTitle} embedded={embedded} />;
+  const playWin = useProvider(PlayWinProvider);
+  const [filter, setFilter] = useState(HistoryDateFilter.all);
+  const { height } = useWindowDimensions();
+  return (
+    <GameHistoryFrame title={l10n.dailyResultsTitle} embedded={embedded}>
+      <FlashList
+        data={playWin.dailyResults.filter((result) => filter.matches(result.resultDate))}
+        keyExtractor={(result, index) => `${result.id ?? 'none'}-${index}`}
+        renderItem={({ item }) => <ResultCard result={item} />}
+        ListHeaderComponent={<HistoryDateFilterBar filter={filter} onChange={setFilter} />}
+        ListEmptyComponent={
+          <View style={{ paddingTop: height / 5 }}>
+            <HistoryEmptyState message={l10n.historyEmptyForRange} icon="trophy" />
+          </View>
+        }
+        contentContainerStyle={styles.list}
+      />
+    </GameHistoryFrame>
+  );
 }
+
+function ResultCard({ result }: { result: DailyResultModel }) {
+  const l10n = useL10n();
+  const { text } = useAppTheme();
+  return (
+    <View style={styles.card} testID="result-card">
+      <View style={styles.top}>
+        <View style={styles.codeBox}>
+          <Text
+            style={[text.textTheme.titleMedium, styles.code]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            {result.formattedCode}
+          </Text>
+        </View>
+        <Text style={[text.textTheme.bodySmall, styles.label]}>{result.displayLabel}</Text>
+      </View>
+      <View style={styles.stats}>
+        <ResultStat label={l10n.dailyResultsTotalBets} value={result.totalBets} />
+        <ResultStat label={l10n.dailyResultsTotalWinners} value={result.totalWinners} />
+        <ResultStat label={l10n.dailyResultsTotalPointsWon} value={result.totalPointsWon} />
+      </View>
+    </View>
+  );
+}
+
+/** A small label above a plain number. */
+function ResultStat({ label, value }: { label: string; value: number }) {
+  const { text } = useAppTheme();
+  return (
+    <View style={styles.stat}>
+      <Text style={text.textTheme.bodySmall}>{label}</Text>
+      <Text style={text.textTheme.titleMedium}>{String(value)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 120 },
+  card: {
+    marginHorizontal: 16,
+    marginVertical: 6,
+    padding: 14,
+    borderRadius: 16,
+    gap: 12,
+    backgroundColor: AppColors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.hairline,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  codeBox: {
+    flexShrink: 1,
+    maxWidth: '60%',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: withOpacity(AppColors.primary, 0.1),
+  },
+  code: { color: AppColors.primary },
+  label: { flex: 1, textAlign: 'right' },
+  stats: { flexDirection: 'row', justifyContent: 'space-between' },
+  stat: { flex: 1, alignItems: 'center', gap: 2 },
+});

@@ -1,12 +1,245 @@
-import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { AppIcon } from '@/core/components/AppIcon';
+import { HistoryDateFilterBar } from '@/core/components/HistoryDateFilterBar';
+import { HistoryEmptyState } from '@/core/components/HistoryEmptyState';
 import { useL10n } from '@/core/locale/useL10n';
+import type { BetSessionDetailDto, BetSessionDto } from '@/core/models/BetSessionDto';
+import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
+import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
+import { useProvider } from '@/core/state/useProvider';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppColors, GameStatusColors, withOpacity } from '@/core/theme/colors';
+import { DatePatterns, formatDate } from '@/core/utils/datePatterns';
+import { HistoryDateFilter } from '@/core/utils/historyDateFilter';
+
+import { BetCard } from './BetCard';
+import { GameHistoryFrame } from './GameHistoryFrame';
+import { sessionWinnerText } from './sessionWinnerText';
+import { useSessionSelection } from './useSessionSelection';
 
 export interface MyBetsScreenProps {
   /** Shown inside a tab, without its own title bar. */
   readonly embedded?: boolean;
 }
 
+/** The user's game sessions, and one opened session with its result and the user's bets. */
 export function MyBetsScreen({ embedded = false }: MyBetsScreenProps) {
   const l10n = useL10n();
-  return <PlaceholderScreen title={l10n.myBetsTitle} embedded={embedded} />;
+  const playWin = useProvider(PlayWinProvider);
+  const { settings } = useProvider(GiftSettingsProvider);
+  const [filter, setFilter] = useState(HistoryDateFilter.all);
+  const [refreshing, setRefreshing] = useState(false);
+  const loadDetail = useCallback((date: Date) => playWin.loadSessionDetail(date), [playWin]);
+  const selection = useSessionSelection(loadDetail);
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    void playWin.refresh();
+  }, [playWin]);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      if (selection.selected) await selection.open(selection.selected);
+      else await playWin.refresh();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const empty = (
+    <View style={{ paddingTop: height / 5 }}>
+      <HistoryEmptyState message={l10n.historyEmptyForRange} />
+    </View>
+  );
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+  );
+
+  const selected = selection.selected;
+  return (
+    <GameHistoryFrame title={l10n.myBetsTitle} embedded={embedded}>
+      {selected === null ? (
+        <FlashList
+          data={playWin.sessions.filter((session) => filter.matches(session.resultDate))}
+          keyExtractor={(session, index) => `${session.resultDate.getTime()}-${index}`}
+          renderItem={({ item }) => (
+            <SessionTile session={item} onOpen={() => void selection.open(item)} />
+          )}
+          ListHeaderComponent={<HistoryDateFilterBar filter={filter} onChange={setFilter} />}
+          ListEmptyComponent={empty}
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.list}
+        />
+      ) : (
+        <FlashList
+          data={selection.detail?.bets.map((bet) => bet.toModel()) ?? []}
+          keyExtractor={(_bet, index) => String(index)}
+          renderItem={({ item }) => <BetCard bet={item} winMultiplier={settings.winMultiplier} />}
+          ListHeaderComponent={
+            <>
+              <DetailHeader session={selected} onBack={selection.close} />
+              {selection.loading ? (
+                <ActivityIndicator style={styles.spinner} color={AppColors.primary} />
+              ) : selection.detail === null ? (
+                empty
+              ) : (
+                <SessionSummary detail={selection.detail} />
+              )}
+            </>
+          }
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </GameHistoryFrame>
+  );
 }
+
+function SessionTile({ session, onOpen }: { session: BetSessionDto; onOpen: () => void }) {
+  const l10n = useL10n();
+  const { text } = useAppTheme();
+  const title = session.isPublished
+    ? l10n.myBetsWinner({ code: sessionWinnerText(session.winningSlot) })
+    : l10n.myBetsResultPending;
+  const summary =
+    l10n.myBetsSessionSummary({
+      bets: String(session.totalBets),
+      amount: String(session.totalAmount),
+    }) + (session.iWon ? ` · +${session.myPayout}` : '');
+  const [chip, chipColor] = !session.isPublished
+    ? [l10n.myBetsStatusActive, GameStatusColors.sessionActive]
+    : session.iWon
+      ? [l10n.myBetsStatusWon, GameStatusColors.sessionWon]
+      : [l10n.myBetsStatusLost, GameStatusColors.sessionLost];
+  const day = formatDate(session.resultDate, DatePatterns.day);
+  const month = formatDate(session.resultDate, DatePatterns.month).toUpperCase();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${day} ${month}, ${title}, ${summary}, ${chip}`}
+      onPress={onOpen}
+      style={styles.card}
+      testID="session-tile"
+    >
+      <View style={styles.dateBox}>
+        <Text style={[text.textTheme.titleMedium, styles.onPrimary]}>{day}</Text>
+        <Text style={[text.textTheme.bodySmall, styles.onPrimary]}>{month}</Text>
+      </View>
+      <View style={styles.grow}>
+        <Text style={text.textTheme.titleMedium}>{title}</Text>
+        <Text style={text.textTheme.bodySmall}>{summary}</Text>
+      </View>
+      <View style={[styles.chip, { backgroundColor: withOpacity(chipColor, 0.15) }]}>
+        <Text style={[text.textTheme.bodySmall, { color: chipColor }]}>{chip}</Text>
+      </View>
+      <AppIcon name="chevron-right" size={22} color={AppColors.chevron} />
+    </Pressable>
+  );
+}
+
+function DetailHeader({ session, onBack }: { session: BetSessionDto; onBack: () => void }) {
+  const l10n = useL10n();
+  const { text } = useAppTheme();
+  return (
+    <View style={styles.detailHeader}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={l10n.myBetsSessions}
+        onPress={onBack}
+        style={styles.backButton}
+      >
+        <AppIcon name="arrow-left" size={22} color={AppColors.primary} />
+      </Pressable>
+      <Text style={text.textTheme.titleMedium}>
+        {formatDate(session.resultDate, DatePatterns.date)}
+      </Text>
+    </View>
+  );
+}
+
+function SessionSummary({ detail }: { detail: BetSessionDetailDto }) {
+  const l10n = useL10n();
+  const { text } = useAppTheme();
+  const stats: [string, number][] = [
+    [l10n.myBetsStatBets, detail.totalBets],
+    [l10n.myBetsStatWon, detail.wonCount],
+    [l10n.myBetsStatLost, detail.lostCount],
+  ];
+  if (detail.pendingCount > 0) stats.push([l10n.myBetsStatActive, detail.pendingCount]);
+  return (
+    <View style={[styles.card, styles.summary]} testID="session-summary">
+      <Text style={text.textTheme.bodyMedium}>
+        {detail.isPublished ? l10n.myBetsWinningNumber : l10n.myBetsResultNotDeclared}
+      </Text>
+      <Text style={[text.textTheme.headlineMedium, styles.primary]}>
+        {detail.isPublished ? sessionWinnerText(detail.winningSlot) : '\u2014'}
+      </Text>
+      <View style={styles.stats}>
+        {stats.map(([label, value]) => (
+          <View key={label} style={styles.stat}>
+            <Text style={text.textTheme.titleMedium}>{String(value)}</Text>
+            <Text style={text.textTheme.bodySmall}>{label}</Text>
+          </View>
+        ))}
+      </View>
+      {detail.iWon ? (
+        <Text style={[text.textTheme.titleMedium, styles.won]}>
+          {l10n.myBetsYouWon({ amount: String(detail.myPayout) })}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 120 },
+  spinner: { marginTop: 48 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: AppColors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.hairline,
+  },
+  dateBox: {
+    width: 52,
+    height: 52,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.primary,
+  },
+  onPrimary: { color: AppColors.onPrimary },
+  primary: { color: AppColors.primary },
+  won: { color: GameStatusColors.sessionWon },
+  grow: { flex: 1 },
+  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  detailHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 8,
+  },
+  backButton: { padding: 10, borderRadius: 12 },
+  summary: { flexDirection: 'column', alignItems: 'center', gap: 8 },
+  stats: { flexDirection: 'row', gap: 24, marginTop: 4 },
+  stat: { alignItems: 'center' },
+});

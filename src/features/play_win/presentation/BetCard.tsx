@@ -23,7 +23,7 @@ export function BetCard({ bet, winMultiplier }: { bet: BetModel; winMultiplier: 
         </Text>
       </View>
       <View style={styles.grow}>
-        <Text style={text.textTheme.bodyLarge}>
+        <Text style={text.textTheme.bodyMedium}>
           {l10n.betCardAmount({ amount: String(bet.amount) })}
         </Text>
         <Text style={text.textTheme.bodySmall}>
@@ -67,7 +67,6 @@ const styles = StyleSheet.create({
   },
   codeBox: {
     minWidth: 64,
-    maxWidth: 120,
     paddingHorizontal: 8,
     paddingVertical: 10,
     borderRadius: 12,

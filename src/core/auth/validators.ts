@@ -14,6 +14,10 @@ export type ValidationMessageKey = Extract<
   | 'validationPasswordsDoNotMatch'
   | 'validationRequired'
   | 'validationMobileInvalid'
+  | 'commonSomethingWentWrong'
+  | 'billAmountInvalid'
+  | 'billInsufficientBalance'
+  | 'billCardLastFourInvalid'
 >;
 
 export type ValidationResult = ValidationMessageKey | null;

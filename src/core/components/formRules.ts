@@ -20,6 +20,10 @@ const messageKeys: ReadonlySet<string> = new Set<ValidationMessageKey>([
   'validationPasswordsDoNotMatch',
   'validationRequired',
   'validationMobileInvalid',
+  'commonSomethingWentWrong',
+  'billAmountInvalid',
+  'billInsufficientBalance',
+  'billCardLastFourInvalid',
 ]);
 
 function isMessageKey(value: string): value is ValidationMessageKey {

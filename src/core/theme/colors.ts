@@ -32,6 +32,17 @@ export const GameStatusColors = {
 } as const;
 
 /** A linear gradient from the top-left to the bottom-right corner. */
+/** The bill screens' status and type colours. */
+export const BillColors = {
+  deepAmber: '#FFA000',
+  orange: '#FF9800',
+  paleOrange: '#FFF3E0',
+  blue: '#2196F3',
+  paleBlue: '#E3F2FD',
+  paleGreen: '#E8F5E9',
+  paleRed: '#FFEBEE',
+} as const;
+
 export interface AppGradient {
   readonly colors: readonly string[];
   readonly stops: readonly number[];

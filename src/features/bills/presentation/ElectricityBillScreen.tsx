@@ -1,7 +1,79 @@
-import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
-import { useL10n } from '@/core/locale/useL10n';
+import { useForm } from 'react-hook-form';
 
+import { FormField } from '@/core/components/FormField';
+import { SUBMITTED_ONCE_VALIDATION } from '@/core/components/formRules';
+import { useL10n } from '@/core/locale/useL10n';
+import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
+import { useProvider } from '@/core/state/useProvider';
+import { BillFormScaffold, FieldGap } from './BillFormScaffold';
+import { BillValidators } from './billValidators';
+import { useBillSubmit } from './useBillSubmit';
+
+interface ElectricityForm {
+  accountNumber: string;
+  consumerName: string;
+  amount: string;
+}
+
+/** Asks the operator to pay an electricity bill out of the wallet. */
 export function ElectricityBillScreen() {
   const l10n = useL10n();
-  return <PlaceholderScreen title={l10n.billElectricityTitle} />;
+  const profile = useProvider(UserProfileProvider);
+  const { bills, runExclusive, settle } = useBillSubmit();
+  const { control, handleSubmit } = useForm<ElectricityForm>({
+    defaultValues: { accountNumber: '', consumerName: '', amount: '' },
+    ...SUBMITTED_ONCE_VALIDATION,
+  });
+
+  const _send = async ({ accountNumber, consumerName, amount }: ElectricityForm) => {
+    settle(
+      await bills.submitElectricity(
+        accountNumber.trim(),
+        consumerName.trim(),
+        Number(amount.trim()),
+      ),
+    );
+  };
+
+  return (
+    <BillFormScaffold
+      title={l10n.billElectricityTitle}
+      icon="flash"
+      intro={l10n.billElectricityIntro}
+      onSubmit={() => void runExclusive(handleSubmit(_send))}
+      testID="electricity-bill"
+    >
+      <FormField
+        control={control}
+        name="accountNumber"
+        validate={() => null}
+        testID="bill-account-number"
+        label={l10n.billAccountNumber}
+        hint={l10n.billAccountNumber}
+        prefixIcon="pound"
+      />
+      <FieldGap />
+      <FormField
+        control={control}
+        name="consumerName"
+        validate={() => null}
+        testID="bill-consumer-name"
+        label={l10n.billConsumerName}
+        hint={l10n.billConsumerName}
+        prefixIcon="account-outline"
+      />
+      <FieldGap />
+      <FormField
+        control={control}
+        name="amount"
+        validate={(value) => BillValidators.amount(value, profile.user.walletBalance)}
+        testID="bill-amount"
+        label={l10n.billAmount}
+        hint={l10n.billAmount}
+        prefixIcon="currency-inr"
+        prefixText="₹ "
+        keyboardType="decimal-pad"
+      />
+    </BillFormScaffold>
+  );
 }

@@ -1,7 +1,213 @@
-import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
-import { useL10n } from '@/core/locale/useL10n';
+import { useEffect, useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 
+import { CustomAppBar } from '@/core/components/CustomAppBar';
+import { FormField } from '@/core/components/FormField';
+import { SUBMITTED_ONCE_VALIDATION } from '@/core/components/formRules';
+import { HistoryEmptyState } from '@/core/components/HistoryEmptyState';
+import { showMessage } from '@/core/components/MessageBar';
+import { PrimaryButton } from '@/core/components/PrimaryButton';
+import { ResponsiveShell, useResponsiveLayout } from '@/core/components/ResponsiveLayout';
+import { useScreenGuard } from '@/core/components/useScreenGuard';
+import { useL10n } from '@/core/locale/useL10n';
+import type { SupportTicketDto, SupportTicketStatus } from '@/core/models/SupportTicketDto';
+import { SupportTicketsProvider } from '@/core/providers/SupportTicketsProvider';
+import { useProvider } from '@/core/state/useProvider';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppColors, withOpacity } from '@/core/theme/colors';
+import { fontStyle } from '@/core/theme/typography';
+import { DatePatterns, formatDate } from '@/core/utils/datePatterns';
+import { TicketValidators } from './ticketValidators';
+
+interface TicketForm {
+  subject: string;
+  message: string;
+}
+
+const EMPTY_FORM: TicketForm = { subject: '', message: '' };
+
+/** Opens a support ticket and lists the user's tickets with the operator's replies. */
 export function SupportScreen() {
   const l10n = useL10n();
-  return <PlaceholderScreen title={l10n.supportTitle} />;
+  const { text } = useAppTheme();
+  const support = useProvider(SupportTicketsProvider);
+  const { horizontalPadding } = useResponsiveLayout();
+  const { runExclusive, isShown } = useScreenGuard();
+  const { control, handleSubmit, reset } = useForm<TicketForm>({
+    defaultValues: EMPTY_FORM,
+    ...SUBMITTED_ONCE_VALIDATION,
+  });
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void support.refresh();
+  }, [support]);
+
+  const _send = async ({ subject, message }: TicketForm) => {
+    const confirmation = await support.createTicket(message, subject);
+    if (!isShown()) return;
+    if (confirmation !== null) {
+      reset(EMPTY_FORM);
+      showMessage({ text: confirmation, kind: 'success' });
+    } else {
+      showMessage({ text: support.error ?? l10n.commonSomethingWentWrong, kind: 'error' });
+    }
+  };
+
+  const _submit = () => {
+    if (support.submitting) return;
+    void runExclusive(handleSubmit(_send));
+  };
+
+  const tickets = support.tickets;
+  const showError = support.error !== null && tickets.length === 0 && !support.loading;
+
+  return (
+    <View style={styles.screen} testID="support-screen">
+      <CustomAppBar title={l10n.supportTitle} />
+      <ResponsiveShell>
+        <ScrollView
+          alwaysBounceVertical
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, { paddingHorizontal: horizontalPadding }]}
+          refreshControl={
+            <RefreshControl
+              refreshing={support.loading && tickets.length > 0}
+              onRefresh={() => void support.refresh()}
+            />
+          }
+        >
+          <Text accessibilityRole="header" style={text.textTheme.titleMedium}>
+            {l10n.supportNewTicket}
+          </Text>
+          <View style={styles.gap12} />
+          <FormField
+            control={control}
+            name="subject"
+            validate={TicketValidators.subject}
+            testID="support-subject"
+            label={l10n.supportSubject}
+            hint={l10n.supportSubject}
+            prefixIcon="format-title"
+          />
+          <View style={styles.gap12} />
+          <FormField
+            control={control}
+            name="message"
+            validate={TicketValidators.message}
+            testID="support-message"
+            label={l10n.supportMessage}
+            hint={l10n.supportMessage}
+            prefixIcon="message-text-outline"
+            maxLines={4}
+          />
+          <View style={styles.gap16} />
+          <PrimaryButton
+            testID="support-submit"
+            label={l10n.supportSubmit}
+            loading={support.submitting}
+            onPress={_submit}
+          />
+          <View style={styles.gap24} />
+          <Text accessibilityRole="header" style={text.textTheme.titleMedium}>
+            {l10n.supportMyTickets}
+          </Text>
+          <View style={styles.gap12} />
+          {showError ? (
+            <Text style={[text.textTheme.bodyMedium, styles.error]} testID="support-error">
+              {support.error}
+            </Text>
+          ) : null}
+          {support.loading && tickets.length === 0 ? (
+            <ActivityIndicator style={styles.spinner} color={AppColors.primary} />
+          ) : tickets.length > 0 ? (
+            tickets.map((ticket, index) => <TicketTile key={index} ticket={ticket} />)
+          ) : (
+            <HistoryEmptyState message={l10n.supportEmpty} icon="face-agent" />
+          )}
+        </ScrollView>
+      </ResponsiveShell>
+    </View>
+  );
 }
+
+/** Fixed English in every language. */
+const STATUS_LABELS: Record<SupportTicketStatus, string> = {
+  open: 'Open',
+  inProgress: 'In progress',
+  resolved: 'Resolved',
+  closed: 'Closed',
+};
+
+function TicketTile({ ticket }: { ticket: SupportTicketDto }) {
+  const { text, locale } = useAppTheme();
+  return (
+    <View style={styles.tile} testID="support-ticket">
+      <View style={styles.tileHeader}>
+        <Text style={[fontStyle('700', 15, AppColors.textDark, locale), styles.subject]}>
+          {ticket.subject}
+        </Text>
+        <StatusChip status={ticket.status} />
+      </View>
+      <Text style={text.textTheme.bodySmall}>
+        {formatDate(ticket.createdAt, DatePatterns.dateTime)}
+      </Text>
+      <Text style={[text.textTheme.bodyMedium, styles.message]}>{ticket.message}</Text>
+      {ticket.hasAdminReply ? (
+        <View style={styles.reply} testID="support-reply">
+          <Text style={fontStyle('600', 12, AppColors.primary)}>Support reply</Text>
+          <Text style={text.textTheme.bodyMedium}>{ticket.adminReply}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function StatusChip({ status }: { status: SupportTicketStatus }) {
+  return (
+    <View style={styles.chip}>
+      <Text style={fontStyle('600', 11, AppColors.textSecondary)}>{STATUS_LABELS[status]}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  content: { paddingTop: 16, paddingBottom: 32 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+  error: { color: AppColors.error },
+  spinner: { marginTop: 24 },
+  tile: {
+    backgroundColor: AppColors.surface,
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 10,
+    gap: 4,
+  },
+  tileHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  subject: { flex: 1 },
+  message: { marginTop: 4 },
+  reply: {
+    marginTop: 12,
+    padding: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.primary, 0.15),
+    backgroundColor: withOpacity(AppColors.primary, 0.06),
+    gap: 4,
+  },
+  chip: {
+    backgroundColor: AppColors.surface,
+    borderWidth: 1,
+    borderColor: AppColors.hairline,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+});

@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
+import { CustomAppBar } from '@/core/components/CustomAppBar';
+import { PrimaryButton } from '@/core/components/PrimaryButton';
+import { ResponsiveShell, useResponsiveLayout } from '@/core/components/ResponsiveLayout';
+import { useL10n } from '@/core/locale/useL10n';
+import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
+import { useProvider } from '@/core/state/useProvider';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppColors, withOpacity } from '@/core/theme/colors';
+import { formatCoins } from '@/core/utils/formatCoins';
+
+export interface BillFormScaffoldProps {
+  readonly title: string;
+  readonly icon: AppIconName;
+  readonly intro: string;
+  /** The fields above the balance lines. */
+  readonly children: ReactNode;
+  /** Always enabled and never busy; the screen ignores a tap while its request runs. */
+  readonly onSubmit: () => void;
+  readonly testID: string;
+}
+
+/** The frame of both bill forms: header, intro, fields, balance lines and the submit button. */
+export function BillFormScaffold({
+  title,
+  icon,
+  intro,
+  children,
+  onSubmit,
+  testID,
+}: BillFormScaffoldProps) {
+  const l10n = useL10n();
+  const { text } = useAppTheme();
+  const profile = useProvider(UserProfileProvider);
+  const { horizontalPadding } = useResponsiveLayout();
+  return (
+    <View style={styles.screen} testID={testID}>
+      <CustomAppBar title={title} />
+      <ResponsiveShell>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, { paddingHorizontal: horizontalPadding }]}
+        >
+          <View style={styles.disc}>
+            <AppIcon name={icon} size={56} color={AppColors.primary} />
+          </View>
+          <Text style={[text.textTheme.bodyMedium, styles.intro]}>{intro}</Text>
+          {children}
+          <Text style={[text.textTheme.bodySmall, styles.balance]} testID="bill-balance">
+            {l10n.billAvailableBalanceLine({ amount: formatCoins(profile.user.walletBalance) })}
+          </Text>
+          {profile.lockedBalance > 0 ? (
+            <Text style={[text.textTheme.bodySmall, styles.onHold]} testID="bill-on-hold">
+              {l10n.billOnHoldLine({ amount: formatCoins(profile.lockedBalance) })}
+            </Text>
+          ) : null}
+          <View style={styles.gap24} />
+          <PrimaryButton testID={`${testID}-submit`} label={l10n.billSubmit} onPress={onSubmit} />
+        </ScrollView>
+      </ResponsiveShell>
+    </View>
+  );
+}
+
+/** Space between two fields. */
+export function FieldGap() {
+  return <View style={styles.gap16} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  content: { paddingTop: 20, paddingBottom: 40 },
+  disc: {
+    alignSelf: 'center',
+    padding: 18,
+    borderRadius: 999,
+    backgroundColor: withOpacity(AppColors.primary, 0.1),
+  },
+  intro: { textAlign: 'center', marginTop: 12, marginBottom: 24 },
+  balance: { marginTop: 8 },
+  onHold: { marginTop: 2, color: AppColors.textFaint },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+});

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { refusal, type CannedAnswer } from '@/core/api/testing';
+import { currentMessage } from '@/core/components/MessageBar';
+import { SupportTicketsProvider } from '@/core/providers/SupportTicketsProvider';
+import { billsAndSupportAnswering } from '@/core/providers/testing';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { makeScreenWorld, renderInWorld } from '@/core/testing/screenWorld';
+import { LegalWebViewScreen } from '@/features/settings/presentation/LegalWebViewScreen';
+import { SupportScreen } from './SupportScreen';
+
+const LIST = 'GET /api/support/tickets';
+const CREATE = 'POST /api/support/tickets';
+
+function renderSupport(routes: Record<string, CannedAnswer | (() => CannedAnswer)>) {
+  const world = makeScreenWorld(new ChangeNotifier());
+  const { support, transport } = billsAndSupportAnswering(routes);
+  world.registry.registerValue(SupportTicketsProvider, new SupportTicketsProvider(() => support));
+  renderInWorld(world, <SupportScreen />);
+  return { transport };
+}
+
+async function type(testID: string, value: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId(testID), value);
+  });
+}
+
+async function submit() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('support-submit'));
+  });
+}
+
+describe('SupportScreen', () => {
+  it.each([
+    [
+      'a 2-character subject and a 9-character message',
+      'ab',
+      '123456789',
+      'This field is required',
+      2,
+    ],
+    ['a 151-character subject', 'x'.repeat(151), '1234567890', 'Something went wrong', 1],
+  ])('refuses %s', async (_label, subject, message, text, count) => {
+    const { transport } = renderSupport({ [LIST]: '{"status":true,"data":[]}' });
+    await act(async () => undefined);
+    await type('support-subject', subject);
+    await type('support-message', message);
+    await submit();
+    expect(screen.getAllByText(text)).toHaveLength(count);
+    expect(transport.paths.filter((p) => p.startsWith('POST'))).toEqual([]);
+  });
+
+  it('sends the trimmed ticket, empties the form and shows the reply of a ticket', async () => {
+    let tickets = '[]';
+    const { transport } = renderSupport({
+      [LIST]: () => `{"status":true,"data":${tickets}}`,
+      [CREATE]: () => {
+        tickets =
+          '[{"subject":"Pay","message":"Where is my payout?","status":"IN_PROGRESS","admin_reply":"Checking"}]';
+        return '{"status":true,"data":{"subject":"Pay"}}';
+      },
+    });
+    await act(async () => undefined);
+    expect(screen.getByText('No support tickets yet')).toBeTruthy();
+    await type('support-subject', ' Pay ');
+    await type('support-message', 'Where is my payout?');
+    await submit();
+    expect(transport.paths.filter((p) => p.startsWith('POST'))).toHaveLength(1);
+    expect(currentMessage()).toMatchObject({ text: 'Support ticket created.', kind: 'success' });
+    expect(screen.getByTestId('support-subject').props.value).toBe('');
+    expect(screen.getByText('In progress')).toBeTruthy();
+    expect(screen.getByText('Checking')).toBeTruthy();
+  });
+
+  it('keeps the typed ticket on a refusal, and shows a list error only with no ticket held', async () => {
+    renderSupport({
+      [LIST]: refusal(500, { status: false, message: 'Support is offline' }),
+      [CREATE]: refusal(422, { status: false, message: 'Too long' }),
+    });
+    await act(async () => undefined);
+    expect(screen.getByTestId('support-error')).toBeTruthy();
+    await type('support-subject', 'Payout');
+    await type('support-message', 'My payout is late again');
+    await submit();
+    expect(currentMessage()).toMatchObject({ text: 'Too long', kind: 'error' });
+    expect(screen.getByTestId('support-subject').props.value).toBe('Payout');
+  });
+});
+
+describe('LegalWebViewScreen', () => {
+  it.each([
+    ['http://velmora.example/r.pdf', false],
+    ['javascript:alert(1)', false],
+    ['https://velmora.example/r.pdf', true],
+  ])('opens %p only over https', (url, opens) => {
+    const world = makeScreenWorld(new ChangeNotifier());
+    renderInWorld(world, <LegalWebViewScreen args={{ title: 'Bill Attachment', url }} />);
+    expect(screen.queryByTestId('legal-refused') === null).toBe(opens);
+    expect(screen.getByText('Bill Attachment')).toBeTruthy();
+  });
+});

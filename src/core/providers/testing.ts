@@ -2,6 +2,7 @@ import { ApiClient } from '../api/ApiClient';
 import type { HttpRequest } from '../api/HttpTransport';
 import { BillsApiService } from '../api/services/BillsApiService';
 import { SupportApiService } from '../api/services/SupportApiService';
+import { WalletBalance } from '../api/models/WalletBalance';
 import { RoutedTransport, type CannedAnswer } from '../api/testing';
 
 /** Test support: the bill and support services on canned answers. */
@@ -17,4 +18,11 @@ export function billsAndSupportAnswering(
 export function sentJson(request: HttpRequest | undefined): string {
   const body = request?.body;
   return body?.kind === 'json' ? body.text : '';
+}
+
+export { refusal, type CannedAnswer } from '../api/testing';
+
+/** The balances the wallet endpoint would report. */
+export function walletOf(balance: number, locked: number): WalletBalance {
+  return WalletBalance.fromJson({ balance, locked_balance: locked });
 }

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { refusal, type CannedAnswer } from '@/core/api/testing';
 import { currentMessage } from '@/core/components/MessageBar';
 import type { BillRequestModel } from '@/core/models/BillRequestModel';
-import { sentJson } from '@/core/providers/testing';
+import { refusal, sentJson, type CannedAnswer } from '@/core/providers/testing';
 import { BillRequestHistoryScreen } from './BillRequestHistoryScreen';
 import { BillSuccessScreen } from './BillSuccessScreen';
 import { CreditCardBillScreen } from './CreditCardBillScreen';

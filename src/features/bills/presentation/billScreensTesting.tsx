@@ -1,11 +1,9 @@
 import type { ReactElement } from 'react';
 
-import { WalletBalance } from '@/core/api/models/WalletBalance';
-import type { CannedAnswer } from '@/core/api/testing';
 import { UserModel } from '@/core/models/UserModel';
 import { UserProfileProvider, PLACEHOLDER_USER } from '@/core/profile/UserProfileProvider';
 import { BillRequestProvider } from '@/core/providers/BillRequestProvider';
-import { billsAndSupportAnswering } from '@/core/providers/testing';
+import { billsAndSupportAnswering, walletOf, type CannedAnswer } from '@/core/providers/testing';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { makeScreenWorld, renderInWorld } from '@/core/testing/screenWorld';
 
@@ -25,9 +23,7 @@ export function renderBillScreen(ui: ReactElement, setup: BillWorldSetup = {}) {
   profile.setUser(
     new UserModel({ ...PLACEHOLDER_USER, ...setup.user, walletBalance: setup.balance ?? 1000 }),
   );
-  profile.applyWallet(
-    WalletBalance.fromJson({ balance: setup.balance ?? 1000, locked_balance: setup.locked ?? 0 }),
-  );
+  profile.applyWallet(walletOf(setup.balance ?? 1000, setup.locked ?? 0));
   world.registry
     .registerValue(BillRequestProvider, provider)
     .registerValue(UserProfileProvider, profile);

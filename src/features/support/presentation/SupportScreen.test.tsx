@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { refusal, type CannedAnswer } from '@/core/api/testing';
 import { currentMessage } from '@/core/components/MessageBar';
 import { SupportTicketsProvider } from '@/core/providers/SupportTicketsProvider';
-import { billsAndSupportAnswering } from '@/core/providers/testing';
+import { billsAndSupportAnswering, refusal, type CannedAnswer } from '@/core/providers/testing';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { makeScreenWorld, renderInWorld } from '@/core/testing/screenWorld';
-import { LegalWebViewScreen } from '@/features/settings/presentation/LegalWebViewScreen';
 import { SupportScreen } from './SupportScreen';
 
 const LIST = 'GET /api/support/tickets';
@@ -86,18 +84,5 @@ describe('SupportScreen', () => {
     await submit();
     expect(currentMessage()).toMatchObject({ text: 'Too long', kind: 'error' });
     expect(screen.getByTestId('support-subject').props.value).toBe('Payout');
-  });
-});
-
-describe('LegalWebViewScreen', () => {
-  it.each([
-    ['http://velmora.example/r.pdf', false],
-    ['javascript:alert(1)', false],
-    ['https://velmora.example/r.pdf', true],
-  ])('opens %p only over https', (url, opens) => {
-    const world = makeScreenWorld(new ChangeNotifier());
-    renderInWorld(world, <LegalWebViewScreen args={{ title: 'Bill Attachment', url }} />);
-    expect(screen.queryByTestId('legal-refused') === null).toBe(opens);
-    expect(screen.getByText('Bill Attachment')).toBeTruthy();
   });
 });

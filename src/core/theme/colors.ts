@@ -19,6 +19,10 @@ export const AppColors = {
   /** Neutral dark fill of the plain message bar. */
   plainMessage: '#323038',
   chevron: '#9CA3AF',
+  /** Accent of the game's cooldown phase. */
+  cooldown: '#8B4FC4',
+  /** Accent of a game phase in which betting is paused. */
+  paused: '#E6A800',
 } as const;
 
 /** The game's status labels: session chips and bet badges (text on a light fill). */

@@ -1,12 +1,383 @@
-import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { push } from '@/app/router/navigation';
+import { AppHeaderAction } from '@/core/components/AppHeaderAction';
+import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
+import { AppScreenHeader } from '@/core/components/AppScreenHeader';
+import { CustomTextField } from '@/core/components/CustomTextField';
+import { showMessage } from '@/core/components/MessageBar';
+import { useResponsiveLayout } from '@/core/components/ResponsiveLayout';
+import { useScreenGuard } from '@/core/components/useScreenGuard';
+import { GiftCodeCatalog } from '@/core/constants/GiftCodeCatalog';
 import { useL10n } from '@/core/locale/useL10n';
+import type { BetConfirmArgs } from '@/core/models/BetConfirmArgs';
+import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
+import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
+import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
+import { useProvider, useProviderOnce } from '@/core/state/useProvider';
+import { AppShapes, cardStyle } from '@/core/theme/AppTheme';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppColors, withOpacity } from '@/core/theme/colors';
+import { formatCoins } from '@/core/utils/formatCoins';
+
+import { BetBottomPanel } from './BetBottomPanel';
+import { BetSuccessDialog } from './BetSuccessDialog';
+import { CodeGrid } from './CodeGrid';
+import { GameScheduleBanner } from './GameScheduleBanner';
+import {
+  RANGE_STARTS,
+  betPresets,
+  betRefusalMessage,
+  displayResultTime,
+  effectiveAmount,
+  jumpTarget,
+  rangeLabel,
+  rangeSlots,
+  rangeStartFor,
+  type AmountChoice,
+  type RangeStart,
+} from './playWinRules';
+import { SelectChip } from './SelectChip';
+import { SpinTab, useSpinGameEnabled } from './SpinTab';
 
 export interface PlayWinScreenProps {
-  /** Shown inside a tab, without its own title bar. */
+  /** The play tab of the home: no back arrow, and a bet is confirmed in a dialog. */
   readonly embedded?: boolean;
 }
 
+type Segment = 0 | 1;
+
+const NO_AMOUNT: AmountChoice = { preset: null, custom: false, customText: '' };
+
+/** Stakes coins on one gift code, or switches to the wheel. */
 export function PlayWinScreen({ embedded = false }: PlayWinScreenProps) {
   const l10n = useL10n();
-  return <PlaceholderScreen title={l10n.playWinTitle} embedded={embedded} />;
+  const settingsProvider = useProvider(GiftSettingsProvider);
+  const spinEnabled = useSpinGameEnabled();
+  const [segment, setSegment] = useState<Segment>(0);
+
+  useEffect(() => {
+    // The first load is the screen's own; the shared poll keeps the schedule fresh after it.
+    void settingsProvider.load();
+    settingsProvider.startPolling();
+    return () => settingsProvider.stopPolling();
+  }, [settingsProvider]);
+
+  const showSpin = spinEnabled && segment === 1;
+  return (
+    <View style={styles.screen} testID="play-win-screen">
+      <AppScreenHeader
+        title={l10n.playWinTitle}
+        subtitle={l10n.playWinSubtitle}
+        showBack={!embedded}
+        compact
+        trailing={
+          <AppHeaderAction
+            icon="help-circle-outline"
+            accessibilityLabel={l10n.playWinHowToPlay}
+            onPress={() => push('/how-to-play')}
+          />
+        }
+      />
+      {spinEnabled ? <SegmentBar segment={segment} onSelect={setSegment} /> : null}
+      {showSpin ? <SpinTab /> : <PlayTab embedded={embedded} />}
+    </View>
+  );
 }
+
+function SegmentBar({
+  segment,
+  onSelect,
+}: {
+  segment: Segment;
+  onSelect: (segment: Segment) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <View style={styles.segmentBar} accessibilityRole="tablist">
+      <SegmentButton
+        icon="view-grid"
+        label={l10n.playWinSegmentLuckyNumber}
+        selected={segment === 0}
+        onPress={() => onSelect(0)}
+      />
+      <SegmentButton
+        icon="dice-5"
+        label={l10n.playWinSegmentSpinner}
+        selected={segment === 1}
+        onPress={() => onSelect(1)}
+      />
+    </View>
+  );
+}
+
+function SegmentButton({
+  icon,
+  label,
+  selected,
+  onPress,
+}: {
+  icon: AppIconName;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { text } = useAppTheme();
+  const colour = selected ? AppColors.white : AppColors.primary;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[styles.segment, selected ? styles.segmentSelected : styles.segmentIdle]}
+    >
+      <AppIcon name={icon} size={18} color={colour} />
+      <Text style={text.valueIn(colour)} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function PlayTab({ embedded }: { embedded: boolean }) {
+  const l10n = useL10n();
+  const { text } = useAppTheme();
+  const settingsProvider = useProvider(GiftSettingsProvider);
+  const playWin = useProviderOnce(PlayWinProvider);
+  const profile = useProvider(UserProfileProvider);
+  const { isShown, runExclusive } = useScreenGuard();
+  const { width, isTablet, horizontalPadding } = useResponsiveLayout();
+
+  const [selectedSlot, setSelectedSlot] = useState<number | null>(null);
+  const [choice, setChoice] = useState<AmountChoice>(NO_AMOUNT);
+  const [rangeStart, setRangeStart] = useState<RangeStart>(1);
+  const [codeEntry, setCodeEntry] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [confirmed, setConfirmed] = useState<BetConfirmArgs | null>(null);
+
+  const settings = settingsProvider.settings;
+  const schedule = settings.schedule;
+  const presets = betPresets(settings);
+  const amount = effectiveAmount(choice, settings);
+  const canPlace = schedule.bettingAllowed && selectedSlot !== null && amount !== null;
+
+  const selectSlot = useCallback((slot: number) => setSelectedSlot(slot), []);
+  const selectPreset = useCallback(
+    (preset: number) => setChoice({ preset, custom: false, customText: '' }),
+    [],
+  );
+  const selectCustom = useCallback(
+    () => setChoice((old) => ({ preset: null, custom: true, customText: old.customText })),
+    [],
+  );
+  const typeCustom = useCallback(
+    (customText: string) => setChoice((old) => ({ ...old, customText })),
+    [],
+  );
+
+  const jumpToCode = () => {
+    const slot = jumpTarget(codeEntry, settings.totalCodes);
+    if (slot === null) {
+      showMessage({ text: l10n.playWinInvalidCode, kind: 'error' });
+      return;
+    }
+    setSelectedSlot(slot);
+    setRangeStart(rangeStartFor(slot));
+  };
+
+  const placeBet = () =>
+    runExclusive(async () => {
+      if (selectedSlot === null || amount === null) return;
+      const bet: BetConfirmArgs = { slot: selectedSlot, amount };
+      setBusy(true);
+      let code;
+      try {
+        code = await playWin.placeBet(bet.amount, bet.slot, settingsProvider, profile);
+      } finally {
+        if (isShown()) setBusy(false);
+      }
+      if (!isShown()) return;
+      if (code !== null) {
+        const latest = settingsProvider.settings.schedule;
+        showMessage({
+          text: betRefusalMessage(code, latest, playWin.error, l10n),
+          kind: 'error',
+        });
+        return;
+      }
+      if (embedded) {
+        setConfirmed(bet);
+        setSelectedSlot(null);
+        setChoice(NO_AMOUNT);
+      } else {
+        push('/bet-confirm', bet);
+      }
+    });
+
+  const gridWidth = Math.min(width, AppShapes.maxContentWidth) - 2 * horizontalPadding;
+  const onHold = profile.lockedBalance;
+  return (
+    <View style={styles.body}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingHorizontal: horizontalPadding }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <GameScheduleBanner schedule={schedule} />
+        <View style={styles.stats}>
+          <StatCard
+            icon="circle-multiple"
+            title={l10n.playWinYourCoins}
+            value={formatCoins(profile.user.walletBalance)}
+            second={onHold > 0 ? l10n.commonOnHoldLine({ amount: formatCoins(onHold) }) : undefined}
+            testID="stat-coins"
+          />
+          <StatCard
+            icon="clock-outline"
+            title={l10n.playWinResultToday}
+            value={displayResultTime(settings.withdrawTime ?? settings.resultTime)}
+            testID="stat-result-time"
+          />
+        </View>
+        <View style={styles.sectionRow}>
+          <Text style={[text.textTheme.titleMedium, styles.sectionTitle]}>
+            {l10n.playWinSelectCode}
+          </Text>
+          {selectedSlot !== null ? (
+            <View style={styles.selectedChip} testID="selected-code">
+              <Text style={text.valueIn(AppColors.primary)} numberOfLines={1}>
+                {GiftCodeCatalog.codeForSlot(selectedSlot) ?? ''}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.ranges}>
+          {RANGE_STARTS.map((start) => (
+            <SelectChip
+              key={start}
+              testID={`range-chip-${start}`}
+              label={rangeLabel(start, settings.totalCodes)}
+              selected={start === rangeStart}
+              onPress={() => setRangeStart(start)}
+            />
+          ))}
+        </View>
+        <View style={styles.entryRow}>
+          <View style={styles.entryField}>
+            <CustomTextField
+              testID="code-entry"
+              value={codeEntry}
+              onChangeText={setCodeEntry}
+              hint={l10n.playWinCodeEntryHint}
+              keyboardType="number-pad"
+              maxLength={6}
+              returnKeyType="go"
+              onSubmitEditing={jumpToCode}
+            />
+          </View>
+          <View style={styles.goButton}>
+            <SelectChip testID="code-go" label={l10n.playWinGo} selected onPress={jumpToCode} />
+          </View>
+        </View>
+        <CodeGrid
+          slots={rangeSlots(rangeStart, settings.totalCodes)}
+          selectedSlot={selectedSlot}
+          onSelect={selectSlot}
+          width={gridWidth}
+          columns={isTablet ? 5 : 3}
+        />
+      </ScrollView>
+      <BetBottomPanel
+        presets={presets}
+        choice={choice}
+        onSelectPreset={selectPreset}
+        onSelectCustom={selectCustom}
+        onCustomText={typeCustom}
+        selectedSlot={selectedSlot}
+        amount={amount}
+        winMultiplier={settings.winMultiplier}
+        canPlace={canPlace}
+        busy={busy}
+        onPlaceBet={() => void placeBet()}
+      />
+      {embedded ? (
+        <BetSuccessDialog
+          bet={confirmed}
+          winMultiplier={settings.winMultiplier}
+          onClose={() => setConfirmed(null)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function StatCard({
+  icon,
+  title,
+  value,
+  second,
+  testID,
+}: {
+  icon: AppIconName;
+  title: string;
+  value: string;
+  second?: string;
+  testID: string;
+}) {
+  const { text } = useAppTheme();
+  return (
+    <View style={styles.stat} testID={testID}>
+      <AppIcon name={icon} size={22} color={AppColors.primary} />
+      <View style={styles.statText}>
+        <Text style={text.label} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={text.textTheme.titleMedium} numberOfLines={1} testID={`${testID}-value`}>
+          {value}
+        </Text>
+        {second ? (
+          <Text style={text.textTheme.bodySmall} numberOfLines={1}>
+            {second}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  content: { paddingTop: 14, paddingBottom: 20, gap: 14 },
+  segmentBar: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, paddingTop: 12 },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 42,
+    borderRadius: AppShapes.buttonRadius,
+    borderWidth: 1,
+  },
+  segmentIdle: { backgroundColor: AppColors.surface, borderColor: AppColors.hairline },
+  segmentSelected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  stats: { flexDirection: 'row', gap: 12 },
+  stat: { ...cardStyle, flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
+  statText: { flex: 1 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  sectionTitle: { flexShrink: 1 },
+  selectedChip: {
+    borderRadius: AppShapes.chipRadius,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: withOpacity(AppColors.primary, 0.1),
+  },
+  ranges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  entryRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  entryField: { flex: 1 },
+  goButton: { minWidth: 64 },
+});

@@ -1,0 +1,120 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomTextField } from '@/core/components/CustomTextField';
+import { PrimaryButton } from '@/core/components/PrimaryButton';
+import { GiftCodeCatalog } from '@/core/constants/GiftCodeCatalog';
+import { useL10n } from '@/core/locale/useL10n';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppColors, withOpacity } from '@/core/theme/colors';
+import { formatCoins } from '@/core/utils/formatCoins';
+
+import type { AmountChoice } from './playWinRules';
+import { SelectChip } from './SelectChip';
+
+export interface BetBottomPanelProps {
+  readonly presets: readonly number[];
+  readonly choice: AmountChoice;
+  readonly onSelectPreset: (amount: number) => void;
+  readonly onSelectCustom: () => void;
+  readonly onCustomText: (text: string) => void;
+  readonly selectedSlot: number | null;
+  readonly amount: number | null;
+  readonly winMultiplier: number;
+  readonly canPlace: boolean;
+  /** A bet is on its way: the button shows a spinner and takes no taps. */
+  readonly busy: boolean;
+  readonly onPlaceBet: () => void;
+}
+
+/** The stake chips, the custom stake, the potential win and the place-bet button. */
+export function BetBottomPanel({
+  presets,
+  choice,
+  onSelectPreset,
+  onSelectCustom,
+  onCustomText,
+  selectedSlot,
+  amount,
+  winMultiplier,
+  canPlace,
+  busy,
+  onPlaceBet,
+}: BetBottomPanelProps) {
+  const l10n = useL10n();
+  const { text } = useAppTheme();
+  const label =
+    amount === null
+      ? l10n.playWinPlaceBet
+      : l10n.playWinPlaceBetAmount({ amount: formatCoins(amount) });
+  return (
+    <View style={styles.panel} testID="bet-panel">
+      <Text style={text.textTheme.titleMedium}>{l10n.playWinSelectAmount}</Text>
+      <View style={styles.chips}>
+        {presets.map((preset) => (
+          <SelectChip
+            key={preset}
+            testID={`amount-chip-${preset}`}
+            label={String(preset)}
+            selected={!choice.custom && choice.preset === preset}
+            onPress={() => onSelectPreset(preset)}
+          />
+        ))}
+        <SelectChip
+          testID="amount-chip-custom"
+          label={l10n.playWinCustom}
+          selected={choice.custom}
+          onPress={onSelectCustom}
+        />
+      </View>
+      {choice.custom ? (
+        <View style={styles.custom}>
+          <CustomTextField
+            testID="custom-amount"
+            value={choice.customText}
+            onChangeText={onCustomText}
+            hint={l10n.playWinCustomAmountHint}
+            keyboardType="number-pad"
+            maxLength={9}
+          />
+          <Text style={text.textTheme.bodySmall}>{l10n.playWinAmountMultiple}</Text>
+        </View>
+      ) : null}
+      {selectedSlot !== null && amount !== null ? (
+        <View style={styles.summary} testID="bet-summary">
+          <Text style={[text.label, styles.summaryText]} numberOfLines={2}>
+            {l10n.playWinSelectedCodeLine({
+              code: GiftCodeCatalog.codeForSlot(selectedSlot) ?? '',
+            })}
+          </Text>
+          <Text style={[text.valueIn(AppColors.success), styles.summaryText]} numberOfLines={2}>
+            {l10n.playWinPotentialWinLine({ amount: formatCoins(amount * winMultiplier) })}
+          </Text>
+        </View>
+      ) : null}
+      <PrimaryButton
+        testID="place-bet"
+        label={label}
+        enabled={canPlace}
+        loading={busy}
+        onPress={onPlaceBet}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 14,
+    backgroundColor: AppColors.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    boxShadow: `0px -4px 16px ${withOpacity(AppColors.black, 0.08)}`,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  custom: { gap: 4 },
+  summary: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  summaryText: { flexShrink: 1 },
+});

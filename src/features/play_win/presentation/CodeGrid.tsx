@@ -1,0 +1,104 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GiftCodeCatalog } from '@/core/constants/GiftCodeCatalog';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppColors, withOpacity } from '@/core/theme/colors';
+import { fontStyle } from '@/core/theme/typography';
+
+export interface CodeGridProps {
+  readonly slots: readonly number[];
+  readonly selectedSlot: number | null;
+  readonly onSelect: (slot: number) => void;
+  /** The grid's inner width, shared out among the columns. */
+  readonly width: number;
+  readonly columns: number;
+}
+
+const GAP = 10;
+const CELL_HEIGHT = 48;
+const CELL_PADDING = 6;
+const MAX_FONT = 14;
+/** Width of an average glyph of the printed codes, as a share of the font size. */
+const GLYPH_WIDTH = 0.62;
+
+/** The largest font size, up to 14, at which `text` fits one line of `width`. */
+export function fittingFontSize(text: string, width: number): number {
+  if (text.length === 0) return MAX_FONT;
+  const size = Math.floor((width - 2 * CELL_PADDING) / (text.length * GLYPH_WIDTH));
+  return Math.max(8, Math.min(MAX_FONT, size));
+}
+
+/**
+ * The codes of one range, a fixed number per row. Each cell redraws only when its own
+ * selection changes: picking another code redraws the two cells involved.
+ */
+export function CodeGrid({ slots, selectedSlot, onSelect, width, columns }: CodeGridProps) {
+  const cellWidth = Math.max(0, (width - GAP * (columns - 1)) / columns);
+  return (
+    <View style={styles.grid} testID="code-grid" accessibilityRole="list">
+      {slots.map((slot) => (
+        <CodeCell
+          key={slot}
+          slot={slot}
+          selected={slot === selectedSlot}
+          onSelect={onSelect}
+          width={cellWidth}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface CodeCellProps {
+  readonly slot: number;
+  readonly selected: boolean;
+  readonly onSelect: (slot: number) => void;
+  readonly width: number;
+}
+
+const CodeCell = memo(function CodeCell({ slot, selected, onSelect, width }: CodeCellProps) {
+  const { locale } = useAppTheme();
+  const code = GiftCodeCatalog.codeForSlot(slot) ?? '';
+  const press = useCallback(() => onSelect(slot), [onSelect, slot]);
+  const size = fittingFontSize(code, width);
+  return (
+    <Pressable
+      testID={`code-cell-${slot}`}
+      accessibilityRole="button"
+      accessibilityLabel={code || String(slot)}
+      aria-selected={selected}
+      onPress={press}
+      style={[styles.cell, { width }, selected ? styles.cellSelected : styles.cellIdle]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[
+          fontStyle('600', size, selected ? AppColors.white : AppColors.textDark, locale),
+          styles.code,
+        ]}
+      >
+        {code}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  cell: {
+    height: CELL_HEIGHT,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: CELL_PADDING,
+  },
+  cellIdle: { backgroundColor: AppColors.surface, borderColor: AppColors.hairline },
+  cellSelected: {
+    backgroundColor: AppColors.primary,
+    borderColor: AppColors.primary,
+    boxShadow: `0px 3px 8px ${withOpacity(AppColors.primary, 0.3)}`,
+  },
+  code: { textAlign: 'center', letterSpacing: 0.2 },
+});

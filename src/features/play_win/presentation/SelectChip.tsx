@@ -1,0 +1,60 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppShapes } from '@/core/theme/AppTheme';
+import { AppColors } from '@/core/theme/colors';
+
+export interface SelectChipProps {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onPress: () => void;
+  readonly testID?: string;
+}
+
+/** A rounded choice of a row of choices (a code range, a stake), purple when chosen. */
+export const SelectChip = memo(function SelectChip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: SelectChipProps) {
+  const { text } = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.chip,
+        selected ? styles.selected : styles.idle,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[text.valueIn(selected ? AppColors.white : AppColors.textDark), styles.label]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  chip: {
+    minHeight: 38,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: AppShapes.chipRadius,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  idle: { backgroundColor: AppColors.surface, borderColor: AppColors.hairline },
+  selected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  pressed: { opacity: 0.8 },
+  label: { textAlign: 'center' },
+});

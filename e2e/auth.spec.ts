@@ -4,7 +4,13 @@ import { hi } from '../src/l10n/hi';
 import { pa } from '../src/l10n/pa';
 import { backendState } from './support/backend';
 import { expect, newUser, registerUser, test, type TestUser } from './support/fixtures';
-import { allowFailedRequests, passOnboarding, submitLogin, tapPin } from './support/journeys';
+import {
+  allowFailedRequests,
+  expectNothingClipped,
+  passOnboarding,
+  submitLogin,
+  tapPin,
+} from './support/journeys';
 
 async function openSignup(page: Page): Promise<void> {
   await passOnboarding(page);
@@ -162,42 +168,6 @@ test.describe('login', () => {
     await expect(page).toHaveURL(/\/set-pin$/);
   });
 });
-
-declare global {
-  interface Window {
-    __velmoraE2E?: boolean;
-    __velmoraSetLocale?: (locale: string) => boolean;
-  }
-}
-
-/**
- * The texts on the page whose content is wider or taller than their box
- * (clipped), and how many texts were looked at.
- */
-async function clippedTexts(page: Page): Promise<{ checked: number; clipped: string[] }> {
-  return page.evaluate(() => {
-    const clipped: string[] = [];
-    let checked = 0;
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('div[dir], span'))) {
-      const text = element.innerText?.trim();
-      if (!text || element.children.length > 0) continue;
-      checked += 1;
-      if (
-        element.scrollWidth > element.clientWidth + 1 ||
-        element.scrollHeight > element.clientHeight + 1
-      ) {
-        clipped.push(text);
-      }
-    }
-    return { checked, clipped };
-  });
-}
-
-async function expectNothingClipped(page: Page): Promise<void> {
-  const { checked, clipped } = await clippedTexts(page);
-  expect(checked).toBeGreaterThan(8);
-  expect(clipped).toEqual([]);
-}
 
 test.describe('languages', () => {
   test.beforeEach(async ({ page }) => {

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { backendState } from './backend';
+import { backendState, type BackendState } from './backend';
 
 export interface TestUser {
   name: string;
@@ -24,7 +24,10 @@ export function newUser(tag = 'user'): TestUser {
 }
 
 /** Registers an account straight through the API (multipart text fields, as the app sends). */
-export async function registerUser(user: TestUser): Promise<void> {
+export async function registerUser(
+  user: TestUser,
+  backend: BackendState = backendState(),
+): Promise<void> {
   const form = new FormData();
   form.set('fullname', user.name);
   form.set('email_id', user.email);
@@ -32,7 +35,7 @@ export async function registerUser(user: TestUser): Promise<void> {
   form.set('mobile', user.phone);
   form.set('device_type', 'Android');
   form.set('login_type', '0');
-  const response = await fetch(`${backendState().baseUrl}/api/register`, {
+  const response = await fetch(`${backend.baseUrl}/api/register`, {
     method: 'POST',
     headers: { Accept: 'application/json' },
     body: form,
@@ -41,8 +44,11 @@ export async function registerUser(user: TestUser): Promise<void> {
 }
 
 /** Calls an operator endpoint with the run's operator key. */
-export async function operator(path: string, body?: unknown): Promise<unknown> {
-  const state = backendState();
+export async function operator(
+  path: string,
+  body?: unknown,
+  state: BackendState = backendState(),
+): Promise<unknown> {
   const response = await fetch(`${state.baseUrl}/api/operator/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: {

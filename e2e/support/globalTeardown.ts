@@ -1,13 +1,6 @@
-import { rmSync } from 'node:fs';
-
 import { backendState } from './backend';
+import { stopBackend } from './startBackend';
 
 export default async function globalTeardown(): Promise<void> {
-  const state = backendState();
-  try {
-    process.kill(-state.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-  rmSync(state.dataDir, { recursive: true, force: true });
+  stopBackend(backendState());
 }

@@ -42,3 +42,44 @@ export async function signInAndCreatePin(
   await tapPin(page, pin);
   await expect(page).toHaveURL(/\/home$/);
 }
+
+declare global {
+  interface Window {
+    __velmoraE2E?: boolean;
+    __velmoraSetLocale?: (locale: string) => boolean;
+  }
+}
+
+/**
+ * The texts on the page (or inside the element `root` selects) whose content is wider or
+ * taller than their box (clipped), and how many texts were looked at.
+ */
+export async function clippedTexts(
+  page: Page,
+  root = 'body',
+): Promise<{ checked: number; clipped: string[] }> {
+  return page.evaluate((rootSelector) => {
+    const clipped: string[] = [];
+    let checked = 0;
+    const scope = document.querySelector(rootSelector) ?? document.body;
+    for (const element of Array.from(scope.querySelectorAll<HTMLElement>('div[dir], span'))) {
+      const text = element.innerText?.trim();
+      if (!text || element.children.length > 0) continue;
+      checked += 1;
+      if (
+        element.scrollWidth > element.clientWidth + 1 ||
+        element.scrollHeight > element.clientHeight + 1
+      ) {
+        clipped.push(text);
+      }
+    }
+    return { checked, clipped };
+  }, root);
+}
+
+/** No text clipped; at least `atLeast` texts looked at, so that an empty page cannot pass. */
+export async function expectNothingClipped(page: Page, root = 'body', atLeast = 9): Promise<void> {
+  const { checked, clipped } = await clippedTexts(page, root);
+  expect(checked).toBeGreaterThanOrEqual(atLeast);
+  expect(clipped).toEqual([]);
+}

@@ -9,6 +9,7 @@ import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
 import { AppHistoryScreen } from '@/features/history/presentation/AppHistoryScreen';
 import { HomeDashboardScreen } from '@/features/home/presentation/HomeDashboardScreen';
 import { HomeShell, type HomeShellTabs } from '@/features/home/presentation/HomeShell';
+import { BOTTOM_BAR_CLEARANCE } from '@/features/home/presentation/MainBottomNav';
 import { PinVerifyScreen } from '@/features/pin/presentation/PinVerifyScreen';
 import { SetPinScreen } from '@/features/pin/presentation/SetPinScreen';
 import { PlayWinScreen } from '@/features/play_win/presentation/PlayWinScreen';
@@ -91,7 +92,7 @@ export const homeTabs: HomeShellTabs = {
       }}
     />
   ),
-  renderPlayWin: () => <PlayWinScreen embedded />,
+  renderPlayWin: () => <PlayWinScreen embedded bottomClearance={BOTTOM_BAR_CLEARANCE} />,
   renderWallet: (segment) => <WalletHomeScreen initialSegment={segment} embedded />,
   renderProfile: ({ isVisibleTab, onOpenWallet }) => (
     <ProfileScreen embedded isVisibleTab={isVisibleTab} onOpenWallet={onOpenWallet} />

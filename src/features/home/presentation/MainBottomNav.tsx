@@ -12,6 +12,8 @@ import { KeyboardPressable } from '@/core/components/KeyboardPressable';
 type IconName = AppIconName;
 
 export const BOTTOM_BAR_HEIGHT = 56;
+/** How far the bar and its raised centre button reach up over a tab (above the safe area). */
+export const BOTTOM_BAR_CLEARANCE = BOTTOM_BAR_HEIGHT + 26;
 
 const PURPLE = '#6B2D9E';
 const GREY = '#9CA3AF';

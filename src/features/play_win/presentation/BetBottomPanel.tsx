@@ -24,6 +24,8 @@ export interface BetBottomPanelProps {
   /** A bet is on its way: the button shows a spinner and takes no taps. */
   readonly busy: boolean;
   readonly onPlaceBet: () => void;
+  /** Extra room under the button, for a bar that floats over the bottom edge. */
+  readonly bottomInset?: number;
 }
 
 /** The stake chips, the custom stake, the potential win and the place-bet button. */
@@ -39,6 +41,7 @@ export function BetBottomPanel({
   canPlace,
   busy,
   onPlaceBet,
+  bottomInset = 0,
 }: BetBottomPanelProps) {
   const l10n = useL10n();
   const { text } = useAppTheme();
@@ -47,7 +50,7 @@ export function BetBottomPanel({
       ? l10n.playWinPlaceBet
       : l10n.playWinPlaceBetAmount({ amount: formatCoins(amount) });
   return (
-    <View style={styles.panel} testID="bet-panel">
+    <View style={[styles.panel, { paddingBottom: 14 + bottomInset }]} testID="bet-panel">
       <Text style={text.textTheme.titleMedium}>{l10n.playWinSelectAmount}</Text>
       <View style={styles.chips}>
         {presets.map((preset) => (
@@ -107,7 +110,6 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 16,
     paddingTop: 14,
-    paddingBottom: 14,
     backgroundColor: AppColors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
@@ -115,6 +117,6 @@ const styles = StyleSheet.create({
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   custom: { gap: 4 },
-  summary: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  summary: { gap: 2 },
   summaryText: { flexShrink: 1 },
 });

@@ -15,12 +15,12 @@ export interface CodeGridProps {
   readonly columns: number;
 }
 
-const GAP = 10;
+const GAP = 8;
 const CELL_HEIGHT = 48;
-const CELL_PADDING = 6;
+const CELL_PADDING = 4;
 const MAX_FONT = 14;
 /** Width of an average glyph of the printed codes, as a share of the font size. */
-const GLYPH_WIDTH = 0.62;
+const GLYPH_WIDTH = 0.74;
 
 /** The largest font size, up to 14, at which `text` fits one line of `width`. */
 export function fittingFontSize(text: string, width: number): number {
@@ -73,6 +73,7 @@ const CodeCell = memo(function CodeCell({ slot, selected, onSelect, width }: Cod
     >
       <Text
         numberOfLines={1}
+        adjustsFontSizeToFit
         style={[
           fontStyle('600', size, selected ? AppColors.white : AppColors.textDark, locale),
           styles.code,

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { push } from '@/app/router/navigation';
 import { AppHeaderAction } from '@/core/components/AppHeaderAction';
 import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
@@ -44,6 +46,8 @@ import { SpinTab, useSpinGameEnabled } from './SpinTab';
 export interface PlayWinScreenProps {
   /** The play tab of the home: no back arrow, and a bet is confirmed in a dialog. */
   readonly embedded?: boolean;
+  /** Room kept free at the bottom for what floats over the screen (the home's bottom bar). */
+  readonly bottomClearance?: number;
 }
 
 type Segment = 0 | 1;
@@ -51,7 +55,7 @@ type Segment = 0 | 1;
 const NO_AMOUNT: AmountChoice = { preset: null, custom: false, customText: '' };
 
 /** Stakes coins on one gift code, or switches to the wheel. */
-export function PlayWinScreen({ embedded = false }: PlayWinScreenProps) {
+export function PlayWinScreen({ embedded = false, bottomClearance = 0 }: PlayWinScreenProps) {
   const l10n = useL10n();
   const settingsProvider = useProvider(GiftSettingsProvider);
   const spinEnabled = useSpinGameEnabled();
@@ -81,7 +85,7 @@ export function PlayWinScreen({ embedded = false }: PlayWinScreenProps) {
         }
       />
       {spinEnabled ? <SegmentBar segment={segment} onSelect={setSegment} /> : null}
-      {showSpin ? <SpinTab /> : <PlayTab embedded={embedded} />}
+      {showSpin ? <SpinTab /> : <PlayTab embedded={embedded} bottomClearance={bottomClearance} />}
     </View>
   );
 }
@@ -141,7 +145,7 @@ function SegmentButton({
   );
 }
 
-function PlayTab({ embedded }: { embedded: boolean }) {
+function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClearance: number }) {
   const l10n = useL10n();
   const { text } = useAppTheme();
   const settingsProvider = useProvider(GiftSettingsProvider);
@@ -149,6 +153,7 @@ function PlayTab({ embedded }: { embedded: boolean }) {
   const profile = useProvider(UserProfileProvider);
   const { isShown, runExclusive } = useScreenGuard();
   const { width, isTablet, horizontalPadding } = useResponsiveLayout();
+  const insets = useSafeAreaInsets();
 
   const [selectedSlot, setSelectedSlot] = useState<number | null>(null);
   const [choice, setChoice] = useState<AmountChoice>(NO_AMOUNT);
@@ -253,7 +258,7 @@ function PlayTab({ embedded }: { embedded: boolean }) {
             </View>
           ) : null}
         </View>
-        <View style={styles.ranges}>
+        <View style={styles.ranges} testID="range-chips">
           {RANGE_STARTS.map((start) => (
             <SelectChip
               key={start}
@@ -261,6 +266,7 @@ function PlayTab({ embedded }: { embedded: boolean }) {
               label={rangeLabel(start, settings.totalCodes)}
               selected={start === rangeStart}
               onPress={() => setRangeStart(start)}
+              fill
             />
           ))}
         </View>
@@ -301,6 +307,7 @@ function PlayTab({ embedded }: { embedded: boolean }) {
         canPlace={canPlace}
         busy={busy}
         onPlaceBet={() => void placeBet()}
+        bottomInset={bottomClearance + insets.bottom}
       />
       {embedded ? (
         <BetSuccessDialog
@@ -376,7 +383,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     backgroundColor: withOpacity(AppColors.primary, 0.1),
   },
-  ranges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  ranges: { flexDirection: 'row', gap: 6 },
   entryRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   entryField: { flex: 1 },
   goButton: { minWidth: 64 },

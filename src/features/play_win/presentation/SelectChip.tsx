@@ -10,6 +10,8 @@ export interface SelectChipProps {
   readonly selected: boolean;
   readonly onPress: () => void;
   readonly testID?: string;
+  /** Shares the row's width with its neighbours. */
+  readonly fill?: boolean;
 }
 
 /** A rounded choice of a row of choices (a code range, a stake), purple when chosen. */
@@ -18,6 +20,7 @@ export const SelectChip = memo(function SelectChip({
   selected,
   onPress,
   testID,
+  fill = false,
 }: SelectChipProps) {
   const { text } = useAppTheme();
   return (
@@ -30,12 +33,17 @@ export const SelectChip = memo(function SelectChip({
       style={({ pressed }) => [
         styles.chip,
         selected ? styles.selected : styles.idle,
+        fill && styles.fill,
         pressed && styles.pressed,
       ]}
     >
       <Text
         numberOfLines={1}
-        style={[text.valueIn(selected ? AppColors.white : AppColors.textDark), styles.label]}
+        style={[
+          text.valueIn(selected ? AppColors.white : AppColors.textDark),
+          styles.label,
+          fill && styles.fillLabel,
+        ]}
       >
         {label}
       </Text>
@@ -55,6 +63,8 @@ const styles = StyleSheet.create({
   },
   idle: { backgroundColor: AppColors.surface, borderColor: AppColors.hairline },
   selected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  fill: { flex: 1, paddingHorizontal: 4 },
   pressed: { opacity: 0.8 },
   label: { textAlign: 'center' },
+  fillLabel: { fontSize: 12 },
 });

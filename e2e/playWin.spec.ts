@@ -1,0 +1,205 @@
+import type { Page } from '@playwright/test';
+
+import { hi } from '../src/l10n/hi';
+import { pa } from '../src/l10n/pa';
+import type { BackendState } from './support/backend';
+import {
+  expect,
+  newUser,
+  operator,
+  registerUser,
+  test as base,
+  type TestUser,
+} from './support/fixtures';
+import { allowFailedRequests, expectNothingClipped, signInAndCreatePin } from './support/journeys';
+import { startBackend, stopBackend } from './support/startBackend';
+
+/** 11:30 in Kolkata: betting is open until the 18:00 result window. */
+const BETTING_OPEN = 'fixed:2026-12-20T06:00:00Z';
+/** 18:15 in Kolkata: inside the result window. */
+const RESULT_WINDOW = 'fixed:2026-12-20T12:45:00Z';
+
+/**
+ * These journeys move the server's clock, so they run against a backend of their own
+ * (one per worker) and leave the shared one alone.
+ */
+const test = base.extend<object, { gameBackend: BackendState }>({
+  gameBackend: [
+    async ({}, use) => {
+      const backend = await startBackend({ VELMORA_CLOCK: BETTING_OPEN });
+      await use(backend);
+      stopBackend(backend);
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ gameBackend }, use) => {
+    await use(gameBackend.baseUrl);
+  },
+});
+
+test.beforeEach(async ({ gameBackend }) => {
+  await operator('clock', { clock: BETTING_OPEN }, gameBackend);
+});
+
+async function apiToken(backend: BackendState, user: TestUser): Promise<string> {
+  const response = await fetch(`${backend.baseUrl}/api/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email_id: user.email, password: user.password, device_type: 'Android' }),
+  });
+  const body = (await response.json()) as { token?: string };
+  if (!body.token) throw new Error('login gave no token');
+  return body.token;
+}
+
+async function apiGet<T>(backend: BackendState, token: string, path: string): Promise<T> {
+  const response = await fetch(`${backend.baseUrl}${path}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  return (await response.json()) as T;
+}
+
+/** A new account with `coins` credited by the operator, signed in and on the Play & Win tab. */
+async function openPlayWinWithCoins(
+  page: Page,
+  backend: BackendState,
+  coins: number,
+): Promise<TestUser> {
+  const user = newUser('player');
+  await registerUser(user, backend);
+  await operator('credit', { email_id: user.email, coins }, backend);
+  await signInAndCreatePin(page, user.email, user.password, '2468');
+  await page.getByTestId('nav-tab-2').click();
+  await expect(page.getByTestId('code-cell-7')).toBeVisible();
+  return user;
+}
+
+async function chooseCodeAndStake(page: Page, slot: number, stake: number): Promise<void> {
+  await page.getByTestId(`code-cell-${slot}`).click();
+  await page.getByTestId(`amount-chip-${stake}`).click();
+  await expect(page.getByTestId('place-bet')).toBeEnabled();
+}
+
+test('a bet on code 7 for 20 is confirmed and the balance drops by 20 everywhere', async ({
+  page,
+  gameBackend,
+}) => {
+  await openPlayWinWithCoins(page, gameBackend, 500);
+  await expect(page.getByTestId('stat-coins-value')).toHaveText('500');
+  await chooseCodeAndStake(page, 7, 20);
+  await expect(page.getByText('Place Bet (20 Points)')).toBeVisible();
+  await page.screenshot({ path: 'test-results/play-win-chosen.png' });
+
+  await page.getByTestId('place-bet').click();
+  const dialog = page.getByTestId('bet-success');
+  await expect(dialog.getByText('Bet Placed Successfully!')).toBeVisible();
+  await expect(dialog.getByText(/^TX120007/)).toBeVisible();
+  await expect(dialog.getByText('20 Points')).toBeVisible();
+  await expect(dialog.getByText('1,800 Points')).toBeVisible();
+  await page.screenshot({ path: 'test-results/play-win-success.png' });
+  await page.getByTestId('bet-success-close').click();
+  await expect(dialog).toBeHidden();
+
+  await expect(page.getByTestId('stat-coins-value')).toHaveText('480');
+  await page.getByTestId('nav-tab-0').click();
+  // The home's balance banner, and nowhere the old balance.
+  await expect(page.getByText('Available Balance').locator('..')).toContainText('480');
+  await expect(page.getByText('500', { exact: true })).toHaveCount(0);
+  await page.getByTestId('nav-tab-4').click();
+  await page.screenshot({ path: 'test-results/play-win-profile-after-bet.png' });
+  await expect(page.getByText('500', { exact: true })).toHaveCount(0);
+});
+
+test('a double tap on place bet places one bet', async ({ page, gameBackend }) => {
+  const user = await openPlayWinWithCoins(page, gameBackend, 200);
+  await chooseCodeAndStake(page, 12, 10);
+  await page.getByTestId('place-bet').dblclick();
+  await expect(page.getByTestId('bet-success').getByText('Bet Placed Successfully!')).toBeVisible();
+
+  const token = await apiToken(gameBackend, user);
+  const bets = await apiGet<{ data: { gift_code: string }[] }>(
+    gameBackend,
+    token,
+    '/api/gift-codes/my-bets',
+  );
+  expect(bets.data.map((bet) => bet.gift_code.slice(0, 8))).toEqual(['TX120012']);
+  await expect(page.getByTestId('stat-coins-value')).toHaveText('190');
+});
+
+test('a bet tried after the clock reached the result window is refused and the banner shows the new phase', async ({
+  page,
+  gameBackend,
+  consoleErrors,
+}) => {
+  const user = await openPlayWinWithCoins(page, gameBackend, 200);
+  await expect(page.getByTestId('schedule-message')).toHaveText(/Betting open/i);
+  await chooseCodeAndStake(page, 7, 20);
+
+  await operator('clock', { clock: RESULT_WINDOW }, gameBackend);
+  const token = await apiToken(gameBackend, user);
+  const settings = await apiGet<{
+    data: { schedule: { message_short: string; message: string } };
+  }>(gameBackend, token, '/api/gift-codes/settings');
+  const phaseMessage = settings.data.schedule.message_short || settings.data.schedule.message;
+
+  await page.getByTestId('place-bet').click();
+  await expect(page.getByTestId('message-bar')).toBeVisible();
+  await expect(page.getByTestId('schedule-message')).toHaveText(phaseMessage);
+  await expect(page.getByTestId('place-bet')).toBeDisabled();
+  await expect(page.getByTestId('bet-success')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/play-win-refused.png' });
+  allowFailedRequests(consoleErrors, '422');
+
+  const bets = await apiGet<{ data: unknown[] }>(gameBackend, token, '/api/gift-codes/my-bets');
+  expect(bets.data).toEqual([]);
+  await expect(page.getByTestId('stat-coins-value')).toHaveText('200');
+});
+
+test.describe('languages', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      window.__velmoraE2E = true;
+    });
+  });
+
+  for (const language of [
+    { code: 'en', title: 'Play & Win' },
+    { code: 'hi', title: hi.playWinTitle },
+    { code: 'pa', title: pa.playWinTitle },
+  ]) {
+    test(`Play & Win in ${language.code} clips no text in its chips and cells`, async ({
+      page,
+      gameBackend,
+    }) => {
+      await openPlayWinWithCoins(page, gameBackend, 100);
+      expect(await page.evaluate((code) => window.__velmoraSetLocale?.(code), language.code)).toBe(
+        true,
+      );
+      const screen = page.getByTestId('play-win-screen');
+      await expect(screen.getByText(language.title, { exact: true })).toBeVisible();
+      await page.getByTestId('code-cell-7').click();
+      await page.getByTestId('amount-chip-custom').click();
+      await page.getByTestId('custom-amount').fill('20');
+      await expect(page.getByTestId('bet-summary')).toBeVisible();
+
+      for (const viewport of [
+        { width: 412, height: 915 },
+        { width: 320, height: 640 },
+      ]) {
+        await page.setViewportSize(viewport);
+        await page.screenshot({
+          path: `test-results/play-win-${language.code}-${viewport.width}.png`,
+        });
+        await expectNothingClipped(page, '[data-testid="range-chips"]', 4);
+        await expectNothingClipped(page, '[data-testid="code-grid"]');
+        await expectNothingClipped(page, '[data-testid="bet-panel"]');
+        await page.getByTestId('range-chip-91').click();
+        await expectNothingClipped(
+          page,
+          '[data-testid="play-win-screen"] [data-testid="code-grid"]',
+        );
+        await page.getByTestId('range-chip-1').click();
+      }
+    });
+  }
+});

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { AppHeaderAction } from '@/core/components/AppHeaderAction';
 import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
 import { AppScreenHeader } from '@/core/components/AppScreenHeader';
 import { CustomTextField } from '@/core/components/CustomTextField';
+import { KeyboardPressable } from '@/core/components/KeyboardPressable';
 import { showMessage } from '@/core/components/MessageBar';
 import { useResponsiveLayout } from '@/core/components/ResponsiveLayout';
 import { useScreenGuard } from '@/core/components/useScreenGuard';
@@ -130,7 +131,7 @@ function SegmentButton({
   const { text } = useAppTheme();
   const colour = selected ? AppColors.white : AppColors.primary;
   return (
-    <Pressable
+    <KeyboardPressable
       accessibilityRole="tab"
       accessibilityLabel={label}
       aria-selected={selected}
@@ -141,7 +142,7 @@ function SegmentButton({
       <Text style={text.valueIn(colour)} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </KeyboardPressable>
   );
 }
 

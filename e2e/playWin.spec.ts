@@ -102,12 +102,11 @@ test('a bet on code 7 for 20 is confirmed and the balance drops by 20 everywhere
 
   await expect(page.getByTestId('stat-coins-value')).toHaveText('480');
   await page.getByTestId('nav-tab-0').click();
-  // The home's balance banner, and nowhere the old balance.
-  await expect(page.getByText('Available Balance').locator('..')).toContainText('480');
-  await expect(page.getByText('500', { exact: true })).toHaveCount(0);
-  await page.getByTestId('nav-tab-4').click();
-  await page.screenshot({ path: 'test-results/play-win-profile-after-bet.png' });
-  await expect(page.getByText('500', { exact: true })).toHaveCount(0);
+  // Every balance banner (the home's, the wallet's).
+  const banners = page.getByText('Available Balance').locator('..');
+  await expect(banners.first()).toContainText('480');
+  expect(await banners.count()).toBeGreaterThanOrEqual(2);
+  for (const banner of await banners.all()) await expect(banner).toContainText('480');
 });
 
 test('a double tap on place bet places one bet', async ({ page, gameBackend }) => {

@@ -37,6 +37,9 @@ const test = base.extend<object, { gameBackend: BackendState }>({
   },
 });
 
+// One worker, one backend for the whole file: its journeys run one after another.
+test.describe.configure({ mode: 'default' });
+
 test.beforeEach(async ({ gameBackend }) => {
   await operator('clock', { clock: BETTING_OPEN }, gameBackend);
 });

@@ -1,6 +1,18 @@
 import tseslint from 'typescript-eslint';
 import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
+import reactNative from 'eslint-plugin-react-native';
+
+/**
+ * React Native reads an eight-digit colour as #RRGGBBAA; written alpha first,
+ * as the design writes them, it draws the wrong colour without a word. Such
+ * colours are written once, through `argb()` in the theme's colours.
+ */
+const eightDigitColourRule = {
+  selector: 'Literal[value=/#[0-9a-fA-F]{8}(?![0-9a-fA-F])/]',
+  message:
+    'Eight-digit colour: write it with argb() in src/core/theme/colors.ts (alpha first) and use it by name.',
+};
 
 /** Syntax the app's code never uses. */
 const appSyntaxRules = [
@@ -34,6 +46,42 @@ const requestsOnlyInServices = {
     "Only the services in src/core/api/services/ send requests: add an operation to the area's ...ApiService.",
 };
 
+/** Screens and shared components take their colours from the theme by name. */
+const colourLiteralRules = [
+  {
+    selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'Colour literal: name the colour in src/core/theme/colors.ts and use it from there.',
+  },
+  {
+    selector: 'Literal[value=/^(?:rgba?|hsla?)\\(/]',
+    message: 'Colour literal: use a theme colour, with withOpacity() for a translucent one.',
+  },
+];
+
+/** Every text goes through AppText, which gives it the theme's font. */
+const bareTextImports = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Text'],
+      message:
+        'Use AppText from @/core/components/AppText: it draws in the theme’s font for the language shown.',
+    },
+    {
+      name: 'react-native-paper',
+      importNames: ['Text'],
+      message:
+        'Use AppText from @/core/components/AppText: it draws in the theme’s font for the language shown.',
+    },
+  ],
+  patterns: [
+    {
+      group: ['react-native-paper/lib/*/components/Typography/*'],
+      message: 'Use AppText from @/core/components/AppText.',
+    },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -58,12 +106,14 @@ export default tseslint.config(
       'react/prop-types': 'off',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': [
-        'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
-      ],
+      // An underscore marks a private piece, not an unused one: no exemption.
+      '@typescript-eslint/no-unused-vars': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
     },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', eightDigitColourRule] },
   },
   {
     // Playwright fixtures name their callback `use`; they are not React hooks.
@@ -73,7 +123,12 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': ['error', ...appSyntaxRules, requestsOnlyInServices],
+      'no-restricted-syntax': [
+        'error',
+        eightDigitColourRule,
+        ...appSyntaxRules,
+        requestsOnlyInServices,
+      ],
       // Library indexes pull every module of the library into the first bundle.
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -117,6 +172,28 @@ export default tseslint.config(
   {
     // The services own every path: they alone send requests through the client.
     files: ['src/core/api/services/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...appSyntaxRules] },
+    rules: { 'no-restricted-syntax': ['error', eightDigitColourRule, ...appSyntaxRules] },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}', 'src/core/components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { 'react-native': reactNative },
+    rules: {
+      'react-native/no-color-literals': 'error',
+      'react-native/no-inline-styles': 'error',
+      'no-restricted-syntax': [
+        'error',
+        eightDigitColourRule,
+        ...appSyntaxRules,
+        requestsOnlyInServices,
+        ...colourLiteralRules,
+      ],
+      'no-restricted-imports': ['error', bareTextImports],
+    },
+  },
+  {
+    // The one home of eight-digit colours and the converter's own test.
+    files: ['src/core/theme/colors.ts', 'src/core/theme/colors.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...appSyntaxRules, requestsOnlyInServices] },
   },
 );

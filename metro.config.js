@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build ships its fonts as per-script woff2 subsets (scripts/subset-web-fonts.py).
+config.resolver.assetExts.push('woff2');
+
 /*
  * The app imports react-native-paper's components one by one from
  * `lib/module/...`, so that the first screen does not evaluate the whole kit.

@@ -8,6 +8,7 @@ import { LocaleProvider } from '../core/locale/LocaleProvider';
 import { useAppFonts } from '../core/platform/fonts';
 import { useProvider } from '../core/state/useProvider';
 import { AppThemeProvider } from '../core/theme/AppThemeProvider';
+import { AppColors } from '../core/theme/colors';
 import { devGalleryScreen } from './devGallery';
 import type { AppRouter } from './router/AppRouter';
 import { rootNavigatorKey } from './router/navigation';
@@ -25,7 +26,7 @@ function followStack(): void {
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#6B2D9E', background: '#F5F3F8' },
+  colors: { ...DefaultTheme.colors, primary: AppColors.primary, background: AppColors.background },
 };
 
 const documentTitle = { formatter: () => APP_TITLE };
@@ -44,14 +45,16 @@ export function VelmoraApp({ router, onReady }: { router: AppRouter; onReady?: (
       document.documentElement.lang = locale;
     }
   }, [locale]);
-  const fontsReady = useAppFonts();
+  // No waiting for fonts: the first screen is drawn at once and redrawn in
+  // the packaged fonts as they arrive.
+  const fonts = useAppFonts(locale);
   const { Navigator } = router;
   return (
     <SafeAreaProvider>
-      <AppThemeProvider locale={locale}>
+      <AppThemeProvider locale={locale} fonts={fonts}>
         <View style={styles.root}>
-          {fontsReady && DevGallery ? <DevGallery /> : null}
-          {fontsReady && !DevGallery ? (
+          {DevGallery ? <DevGallery /> : null}
+          {!DevGallery ? (
             <NavigationContainer
               ref={rootNavigatorKey}
               theme={navigationTheme}
@@ -73,5 +76,5 @@ export function VelmoraApp({ router, onReady }: { router: AppRouter; onReady?: (
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F3F8' },
+  root: { flex: 1, backgroundColor: AppColors.background },
 });

@@ -5,4 +5,4 @@ import type { ProviderRegistry } from '../core/state/ProviderRegistry';
  * settings screen. Only the web build installs it (see the `.web.ts` file);
  * on the phone there is nothing to install.
  */
-export function installLocaleTestHook(_registry: ProviderRegistry): void {}
+export const installLocaleTestHook: (registry: ProviderRegistry) => void = () => undefined;

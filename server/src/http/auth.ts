@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { authenticate, bearerFrom, type Authenticated } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { ApiRefusal, UNAUTHENTICATED } from './envelope';
@@ -11,7 +11,7 @@ declare module 'fastify' {
 
 /** onRequest hook for protected routes: a live bearer token or 401. */
 export function requireAuth(ctx: ServerContext) {
-  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+  return async (request: FastifyRequest): Promise<void> => {
     const token = bearerFrom(request.headers.authorization);
     const auth = token ? authenticate(ctx.db, token, ctx.clock.nowMs()) : null;
     if (!auth) throw new ApiRefusal(401, UNAUTHENTICATED);

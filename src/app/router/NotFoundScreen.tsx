@@ -1,19 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { useL10n } from '@/core/locale/useL10n';
 import { go } from './navigation';
+import { AppText } from '@/core/components/AppText';
 
 /** Shown for a path that is not in the route table; its one button goes to `/`. */
 export function NotFoundScreen({ path }: { path: string }) {
   const l10n = useL10n();
   return (
     <View style={styles.screen}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <AppText accessibilityRole="header" style={styles.title}>
         {l10n.commonPageNotFoundTitle}
-      </Text>
-      <Text style={styles.message}>{l10n.commonPageNotFoundMessage}</Text>
-      <Text style={styles.path}>{path}</Text>
+      </AppText>
+      <AppText style={styles.message}>{l10n.commonPageNotFoundMessage}</AppText>
+      <AppText style={styles.path}>{path}</AppText>
       <Button
         mode="contained"
         accessibilityRole="button"

@@ -1,10 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { AppColors } from '../theme/colors';
 import { fontStyle } from '../theme/typography';
 import type { AppIconName } from './AppIcon';
 import { _HeaderIconButton } from './AppScreenHeader';
+import { AppText } from './AppText';
 
 export interface AppHeaderActionProps {
   icon: AppIconName;
@@ -53,7 +54,7 @@ export function AppHeaderAction({
       {loading ? (
         <ActivityIndicator size="small" color={AppColors.white} />
       ) : (
-        <Text style={fontStyle('600', 12, AppColors.white, locale)}>{label}</Text>
+        <AppText style={fontStyle('600', 12, AppColors.white, locale)}>{label}</AppText>
       )}
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '../locale/useL10n';
@@ -9,6 +9,7 @@ import { useAppTheme } from '../theme/AppThemeProvider';
 import { AppColors, AppGradients, withOpacity } from '../theme/colors';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { GradientFill } from './GradientFill';
+import { AppText } from './AppText';
 
 export interface AppScreenHeaderProps {
   title: string;
@@ -58,7 +59,8 @@ export function AppScreenHeader({
       <View
         style={[
           styles.row,
-          { paddingTop: insets.top + (compact ? 6 : 10), paddingBottom: compact ? 14 : 20 },
+          compact ? styles.rowCompact : styles.rowRegular,
+          { paddingTop: insets.top + (compact ? TOP_GAP_COMPACT : TOP_GAP) },
         ]}
       >
         {showBack ? (
@@ -67,18 +69,18 @@ export function AppScreenHeader({
           <View style={styles.gap} />
         )}
         <View style={styles.titles}>
-          <Text
+          <AppText
             style={[
               text.headingWhite,
               { fontSize: titleSize, lineHeight: Math.round(titleSize * 1.2) },
             ]}
           >
             {title}
-          </Text>
+          </AppText>
           {subtitle ? (
-            <Text style={[text.subtitleWhite, styles.subtitle]} numberOfLines={2}>
+            <AppText style={[text.subtitleWhite, styles.subtitle]} numberOfLines={2}>
               {subtitle}
-            </Text>
+            </AppText>
           ) : null}
         </View>
         {trailing ?? (showBack ? <View style={styles.spacer} /> : null)}
@@ -116,6 +118,10 @@ export function _HeaderIconButton({
   );
 }
 
+/** Gap between the status bar and the title row. */
+const TOP_GAP = 10;
+const TOP_GAP_COMPACT = 6;
+
 const styles = StyleSheet.create({
   container: {
     borderBottomLeftRadius: 28,
@@ -149,6 +155,8 @@ const styles = StyleSheet.create({
   giftIcon: { position: 'absolute', top: 0, bottom: 0, right: 20, justifyContent: 'center' },
   giftIconCompact: { right: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  rowRegular: { paddingBottom: 20 },
+  rowCompact: { paddingBottom: 14 },
   gap: { width: 12 },
   titles: { flex: 1, marginHorizontal: 8 },
   subtitle: { fontSize: 13, marginTop: 2 },

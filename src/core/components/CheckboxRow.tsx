@@ -1,9 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { AppColors } from '../theme/colors';
 import { AppIcon } from './AppIcon';
 import { KeyboardPressable } from './KeyboardPressable';
+import { AppText } from './AppText';
 
 export interface CheckboxRowProps {
   readonly label: string;
@@ -32,7 +33,7 @@ export function CheckboxRow({ label, checked, onToggle, testID }: CheckboxRowPro
         size={24}
         color={checked ? AppColors.primary : AppColors.textSecondary}
       />
-      <Text style={[text.textTheme.bodyMedium, styles.label]}>{label}</Text>
+      <AppText style={[text.textTheme.bodyMedium, styles.label]}>{label}</AppText>
     </KeyboardPressable>
   );
 }

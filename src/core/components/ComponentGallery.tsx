@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Switch from 'react-native-paper/lib/module/components/Switch/Switch';
 
 import { BannerDto } from '@/core/models/BannerDto';
@@ -24,6 +24,7 @@ import { ProfileWalletBanner } from './ProfileWalletBanner';
 import { ResponsiveShell, useResponsiveLayout } from './ResponsiveLayout';
 import { SettingsTile } from './SettingsTile';
 import { SplashLogo } from './SplashLogo';
+import { AppText } from './AppText';
 
 /** A banner with an image of the local backend's, one without, one whose image fails. */
 const SAMPLE_BANNERS = [
@@ -47,9 +48,9 @@ export function ComponentGallery() {
   const [notify, setNotify] = useState(true);
 
   const section = (title: string) => (
-    <Text style={[text.textTheme.titleMedium, styles.section]} accessibilityRole="header">
+    <AppText style={[text.textTheme.titleMedium, styles.section]} accessibilityRole="header">
       {title}
-    </Text>
+    </AppText>
   );
 
   return (
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 32,
     padding: 16,
-    backgroundColor: '#2D2450',
+    backgroundColor: AppColors.nightViolet,
     marginHorizontal: 16,
     borderRadius: 16,
   },

@@ -2,7 +2,6 @@ import { useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -10,9 +9,11 @@ import {
 } from 'react-native';
 
 import { useL10n } from '../locale/useL10n';
+import { AppShapes } from '../theme/AppTheme';
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { AppColors } from '../theme/colors';
 import { AppIcon, type AppIconName } from './AppIcon';
+import { AppText } from './AppText';
 
 export interface CustomTextFieldProps {
   value: string;
@@ -97,17 +98,12 @@ export function CustomTextField({
 
   return (
     <View>
-      {label ? <Text style={[text.textTheme.bodyMedium, styles.label]}>{label}</Text> : null}
+      {label ? <AppText style={[text.textTheme.bodyMedium, styles.label]}>{label}</AppText> : null}
       <View
         style={[
           styles.box,
-          {
-            borderRadius: shapes.inputRadius,
-            borderColor,
-            borderWidth: focused ? shapes.inputFocusedBorderWidth : shapes.inputBorderWidth,
-            // Keep the outer size steady when the focused border grows.
-            margin: focused ? 0 : shapes.inputFocusedBorderWidth - shapes.inputBorderWidth,
-          },
+          { borderRadius: shapes.inputRadius, borderColor },
+          focused ? styles.boxFocused : styles.boxResting,
           readOnly && styles.readOnly,
         ]}
       >
@@ -121,7 +117,7 @@ export function CustomTextField({
           </View>
         ) : null}
         {prefixText ? (
-          <Text style={[text.textTheme.bodyLarge, styles.prefixText]}>{prefixText}</Text>
+          <AppText style={[text.textTheme.bodyLarge, styles.prefixText]}>{prefixText}</AppText>
         ) : null}
         <TextInput
           ref={inputRef}
@@ -178,13 +174,13 @@ export function CustomTextField({
         ) : null}
       </View>
       {shownError ? (
-        <Text
+        <AppText
           style={[text.textTheme.bodySmall, styles.error]}
           accessibilityLiveRegion="polite"
           accessibilityRole="alert"
         >
           {shownError}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );
@@ -196,6 +192,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.inputFill,
+  },
+  boxFocused: { borderWidth: AppShapes.inputFocusedBorderWidth, margin: 0 },
+  // Keep the outer size steady when the focused border grows.
+  boxResting: {
+    borderWidth: AppShapes.inputBorderWidth,
+    margin: AppShapes.inputFocusedBorderWidth - AppShapes.inputBorderWidth,
   },
   readOnly: { opacity: 0.75 },
   prefixIcon: { paddingLeft: 14 },

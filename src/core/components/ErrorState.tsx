@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../locale/useL10n';
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { AppColors, withOpacity } from '../theme/colors';
 import { fontStyle } from '../theme/typography';
 import { AppIcon } from './AppIcon';
+import { AppText } from './AppText';
 
 export interface ErrorStateProps {
   /** The error text as received (server messages are shown untranslated). */
@@ -22,7 +23,7 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
       <View style={styles.disc}>
         <AppIcon name="alert-circle-outline" size={40} color={AppColors.error} />
       </View>
-      <Text style={[text.textTheme.bodyMedium, styles.message]}>{message}</Text>
+      <AppText style={[text.textTheme.bodyMedium, styles.message]}>{message}</AppText>
       {onRetry ? (
         <Pressable
           accessibilityRole="button"
@@ -30,7 +31,9 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
           onPress={onRetry}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         >
-          <Text style={fontStyle('600', 14, AppColors.primary, locale)}>{l10n.commonRetry}</Text>
+          <AppText style={fontStyle('600', 14, AppColors.primary, locale)}>
+            {l10n.commonRetry}
+          </AppText>
         </Pressable>
       ) : null}
     </View>

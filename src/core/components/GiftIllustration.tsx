@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { appLogo } from './appLogoAsset';
 
@@ -8,9 +8,13 @@ export function GiftIllustration({ size = 80 }: { size?: number }) {
     <Image
       source={appLogo}
       resizeMode="cover"
-      style={{ width: size, height: size, borderRadius: 16 }}
+      style={[styles.logo, { width: size, height: size }]}
       accessibilityIgnoresInvertColors
       accessible={false}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  logo: { borderRadius: 16 },
+});

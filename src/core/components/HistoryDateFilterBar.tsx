@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../locale/useL10n';
 import { useAppTheme } from '../theme/AppThemeProvider';
@@ -15,6 +15,7 @@ import { KeyboardPressable } from './KeyboardPressable';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { GradientFill } from './GradientFill';
 import { onDemand } from './onDemand';
+import { AppText } from './AppText';
 
 /**
  * The picker's code is fetched when its dialog first opens: it is large, and
@@ -63,12 +64,12 @@ export function HistoryDateFilterBar({
     <View style={styles.card}>
       <View style={styles.header}>
         <AppIcon name="calendar-range" size={18} color={withOpacity(AppColors.primary, 0.85)} />
-        <Text
+        <AppText
           style={[fontStyle('700', 13, AppColors.textDark, locale), styles.title]}
           accessibilityRole="header"
         >
           {l10n.filterByDate}
-        </Text>
+        </AppText>
       </View>
       <ScrollView
         horizontal
@@ -153,7 +154,7 @@ function DateChip({
           <AppIcon name={icon} size={14} color={color} />
         </View>
       ) : null}
-      <Text style={fontStyle('600', 12, color, locale)}>{label}</Text>
+      <AppText style={fontStyle('600', 12, color, locale)}>{label}</AppText>
     </KeyboardPressable>
   );
 }

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { AppColors, withOpacity } from '../theme/colors';
 import { AppIcon, type AppIconName } from './AppIcon';
+import { AppText } from './AppText';
 
 export interface HistoryEmptyStateProps {
   message: string;
@@ -17,7 +18,7 @@ export function HistoryEmptyState({ message, icon = 'inbox-outline' }: HistoryEm
       <View style={styles.disc}>
         <AppIcon name={icon} size={40} color={withOpacity(AppColors.primary, 0.6)} />
       </View>
-      <Text style={[text.textTheme.bodyMedium, styles.message]}>{message}</Text>
+      <AppText style={[text.textTheme.bodyMedium, styles.message]}>{message}</AppText>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { BannerDto } from '@/core/models/BannerDto';
 import { BannersProvider } from '@/core/providers/BannersProvider';
@@ -11,6 +11,7 @@ import { AppColors, AppGradients } from '@/core/theme/colors';
 
 import { GradientFill } from './GradientFill';
 import { useResponsiveLayout } from './ResponsiveLayout';
+import { AppText } from './AppText';
 
 /** Each page takes this share of the width, so that the edge of the next banner shows. */
 const PAGE_WIDTH_SHARE = 0.92;
@@ -93,9 +94,9 @@ function BannerCard({
           testID="banner-image"
         />
       ) : null}
-      <Text style={[text.headingWhite, styles.title]} numberOfLines={2}>
+      <AppText style={[text.headingWhite, styles.title]} numberOfLines={2}>
         {banner.title}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../theme/colors';
+import { AppText } from './AppText';
 
 export interface PlaceholderScreenProps {
   readonly title: string;
@@ -22,11 +25,11 @@ export function PlaceholderScreen({ title, embedded = false, children }: Placeho
       contentContainerStyle={[styles.content, { paddingTop: (embedded ? 0 : insets.top) + 24 }]}
       keyboardShouldPersistTaps="handled"
     >
-      <Text accessibilityRole="header" style={styles.title}>
+      <AppText accessibilityRole="header" style={styles.title}>
         {title}
-      </Text>
+      </AppText>
       <View style={styles.badge} testID="placeholder-marker">
-        <Text style={styles.badgeText}>Placeholder screen</Text>
+        <AppText style={styles.badgeText}>Placeholder screen</AppText>
       </View>
       {children ? <View style={styles.actions}>{children}</View> : null}
     </ScrollView>
@@ -34,17 +37,17 @@ export function PlaceholderScreen({ title, embedded = false, children }: Placeho
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F3F8' },
+  screen: { flex: 1, backgroundColor: AppColors.background },
   content: { paddingHorizontal: 20, paddingBottom: 120, alignItems: 'stretch' },
-  title: { fontSize: 22, fontWeight: '700', color: '#1A1A2E', textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: '700', color: AppColors.textDark, textAlign: 'center' },
   badge: {
     alignSelf: 'center',
     marginTop: 8,
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: '#EDE4F5',
+    backgroundColor: AppColors.primaryTint,
   },
-  badgeText: { fontSize: 12, color: '#6B2D9E' },
+  badgeText: { fontSize: 12, color: AppColors.primary },
   actions: { marginTop: 24, gap: 12 },
 });

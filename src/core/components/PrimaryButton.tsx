@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { AppColors } from '../theme/colors';
+import { AppText } from './AppText';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -47,7 +48,7 @@ export function PrimaryButton({
           <ActivityIndicator size={24} color={AppColors.white} />
         </View>
       ) : (
-        <Text style={[text.textTheme.labelLarge, styles.label]}>{label}</Text>
+        <AppText style={[text.textTheme.labelLarge, styles.label]}>{label}</AppText>
       )}
     </Pressable>
   );

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../locale/useL10n';
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { AppColors, AppGradients, withOpacity } from '../theme/colors';
 import { AppIcon } from './AppIcon';
 import { GradientFill } from './GradientFill';
+import { AppText } from './AppText';
 
 export interface ProfileWalletBannerProps {
   label: string;
@@ -73,21 +74,21 @@ export function ProfileWalletBanner({
           <AppIcon name="wallet" size={32} color={AppColors.gold} />
         </View>
         <View style={styles.texts}>
-          <Text style={[text.subtitleWhite, { fontSize: 13 }]}>{label}</Text>
-          <Text
+          <AppText style={[text.subtitleWhite, styles.size13]}>{label}</AppText>
+          <AppText
             style={[text.headingWhite, { fontSize: _amountFontSize(amount) }]}
             numberOfLines={1}
             adjustsFontSizeToFit
           >
             {amount}
-          </Text>
+          </AppText>
           {_showsOnHold(onHoldAmount) ? (
-            <Text style={white(12)}>{`${onHoldLabel}: ${onHoldAmount}`}</Text>
+            <AppText style={white(12)}>{`${onHoldLabel}: ${onHoldAmount}`}</AppText>
           ) : null}
           {_showsTotal(totalAmount, amount) ? (
-            <Text style={[text.subtitleWhite, { fontSize: 11 }]}>
+            <AppText style={[text.subtitleWhite, styles.size11]}>
               {`${totalLabel || l10n.commonTotal}: ${totalAmount}`}
-            </Text>
+            </AppText>
           ) : null}
         </View>
         <Pressable
@@ -96,7 +97,7 @@ export function ProfileWalletBanner({
           onPress={onAction}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
-          <Text style={[text.valueIn(AppColors.onGold), { fontSize: 13 }]}>{actionLabel}</Text>
+          <AppText style={[text.valueIn(AppColors.onGold), styles.size13]}>{actionLabel}</AppText>
         </Pressable>
       </View>
     </View>
@@ -106,7 +107,7 @@ export function ProfileWalletBanner({
 const styles = StyleSheet.create({
   card: {
     borderRadius: 20,
-    backgroundColor: '#5E2D8A',
+    backgroundColor: AppColors.bannerFill,
     boxShadow: `0px 8px 16px ${withOpacity(AppColors.primary, 0.35)}`,
   },
   clip: { ...StyleSheet.absoluteFill, borderRadius: 20, overflow: 'hidden' },
@@ -125,4 +126,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   pressed: { opacity: 0.8 },
+  size13: { fontSize: 13 },
+  size11: { fontSize: 11 },
 });

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/AppThemeProvider';
-import { AppColors } from '../theme/colors';
+import { AppColors, withOpacity } from '../theme/colors';
 import { fontStyle } from '../theme/typography';
 import { AppIcon, type AppIconName } from './AppIcon';
+import { AppText } from './AppText';
 
 export interface SettingsTileProps {
   icon: AppIconName;
@@ -22,8 +23,8 @@ export function SettingsTile({ icon, title, subtitle, trailing, onPress }: Setti
     <>
       <AppIcon name={icon} size={22} color={AppColors.primary} />
       <View style={styles.texts}>
-        <Text style={fontStyle('500', 15, AppColors.textDark, locale)}>{title}</Text>
-        {subtitle ? <Text style={text.textTheme.bodySmall}>{subtitle}</Text> : null}
+        <AppText style={fontStyle('500', 15, AppColors.textDark, locale)}>{title}</AppText>
+        {subtitle ? <AppText style={text.textTheme.bodySmall}>{subtitle}</AppText> : null}
       </View>
       {trailing ??
         (onPress ? <AppIcon name="chevron-right" size={22} color={AppColors.chevron} /> : null)}
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   texts: { flex: 1, marginHorizontal: 16, paddingVertical: 8 },
-  pressed: { backgroundColor: 'rgba(107, 45, 158, 0.06)' },
+  pressed: { backgroundColor: withOpacity(AppColors.primary, 0.06) },
 });

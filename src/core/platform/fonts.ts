@@ -9,69 +9,82 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-/** Font files by the family names the theme uses (one family per weight). */
-export const appFontSources = {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  NotoSansGurmukhi_400Regular,
-  NotoSansGurmukhi_500Medium,
-  NotoSansGurmukhi_600SemiBold,
-  NotoSansGurmukhi_700Bold,
-} as const;
+import { fontPacksFor, type AppFontPack, type LoadedFontPacks } from '@/core/theme/fonts';
+import type { UseAppFonts } from './fonts.types';
 
-/** How long the first screen waits for the fonts before it is shown anyway. */
-export const FONT_LOAD_TIME_LIMIT_MS = 3000;
+type FontFiles = Record<string, number>;
 
-export type FontLoadOutcome = 'loaded' | 'failed' | 'timedOut';
+/** The full TTFs of each pack, by the family names the theme uses (one per weight). */
+export const fontPackFiles: Readonly<Record<AppFontPack, FontFiles>> = {
+  poppins: { Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold },
+  gurmukhi: {
+    NotoSansGurmukhi_400Regular,
+    NotoSansGurmukhi_500Medium,
+    NotoSansGurmukhi_600SemiBold,
+    NotoSansGurmukhi_700Bold,
+  },
+};
 
-type FontLoader = (sources: typeof appFontSources) => Promise<void>;
+export type FontLoader = (files: FontFiles) => Promise<void>;
 
 /**
- * Loads the app's fonts, settling after at most `timeLimitMs` whatever the
- * font loader does. A failure or a time-out leaves the system font in place;
- * it never stops the app from starting.
+ * Loads font packs once per process: a pack is asked for when a language
+ * first needs it, a second ask joins the load in flight, and a failed load is
+ * forgotten so the next ask tries again.
  */
-export function loadAppFonts(
-  timeLimitMs: number = FONT_LOAD_TIME_LIMIT_MS,
-  loader: FontLoader = loadAsync,
-): Promise<FontLoadOutcome> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve('timedOut'), timeLimitMs);
-    let loading: Promise<void>;
-    try {
-      loading = loader(appFontSources);
-    } catch {
-      loading = Promise.reject(new Error('font loader failed'));
+export class FontPackLoader {
+  private readonly loaded: Record<AppFontPack, boolean> = { poppins: false, gurmukhi: false };
+  private readonly pending = new Map<AppFontPack, Promise<boolean>>();
+
+  constructor(private readonly loader: FontLoader = loadAsync) {}
+
+  get state(): LoadedFontPacks {
+    return { ...this.loaded };
+  }
+
+  /** Resolves true once the pack is there, false when it could not be loaded. */
+  load(pack: AppFontPack): Promise<boolean> {
+    if (this.loaded[pack]) return Promise.resolve(true);
+    let loading = this.pending.get(pack);
+    if (!loading) {
+      loading = Promise.resolve()
+        .then(() => this.loader(fontPackFiles[pack]))
+        .then(
+          () => {
+            this.loaded[pack] = true;
+            return true;
+          },
+          () => false,
+        )
+        .finally(() => this.pending.delete(pack));
+      this.pending.set(pack, loading);
     }
-    loading.then(
-      () => {
-        clearTimeout(timer);
-        resolve('loaded');
-      },
-      () => {
-        clearTimeout(timer);
-        resolve('failed');
-      },
-    );
-  });
+    return loading;
+  }
 }
 
+const appFontLoader = new FontPackLoader();
+
 /**
- * True once the fonts have loaded, failed or run out of time: the root shows
- * its first screen when this turns true.
+ * The phone's fonts: the first screen is drawn at once in the system font and
+ * redrawn when Poppins arrives; Noto Sans Gurmukhi is loaded only once
+ * Punjabi is chosen.
  */
-export function useAppFonts(timeLimitMs: number = FONT_LOAD_TIME_LIMIT_MS): boolean {
-  const [ready, setReady] = useState(false);
+export const useAppFonts: UseAppFonts = (locale) => useFontPacks(locale, appFontLoader);
+
+export function useFontPacks(locale: string, fonts: FontPackLoader): LoadedFontPacks {
+  const [state, setState] = useState(fonts.state);
+  const packs = fontPacksFor(locale).join(',');
   useEffect(() => {
     let live = true;
-    void loadAppFonts(timeLimitMs).then(() => {
-      if (live) setReady(true);
-    });
+    for (const pack of packs.split(',') as AppFontPack[]) {
+      void fonts.load(pack).then((ok) => {
+        if (ok && live) setState(fonts.state);
+      });
+    }
     return () => {
       live = false;
     };
-  }, [timeLimitMs]);
-  return ready;
+  }, [fonts, packs]);
+  return state;
 }

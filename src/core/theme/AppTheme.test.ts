@@ -1,5 +1,11 @@
 import { AppTheme } from './AppTheme';
-import { appFontFamily, usesGurmukhi } from './fonts';
+import {
+  appFontFamily,
+  appFontStyle,
+  nearestWeight,
+  usesGurmukhi,
+  type LoadedFontPacks,
+} from './fonts';
 
 describe('AppTheme.light', () => {
   it('maps the fixed colours onto the Paper theme', () => {
@@ -62,5 +68,41 @@ describe('usesGurmukhi', () => {
     expect(appFontFamily('600', locale)).toBe(
       expected ? 'NotoSansGurmukhi_600SemiBold' : 'Poppins_600SemiBold',
     );
+  });
+});
+
+describe('appFontStyle', () => {
+  const all = { poppins: true, gurmukhi: true };
+  const none = { poppins: false, gurmukhi: false };
+  const list = 'Poppins_700Bold, NotoSansGurmukhi_700Bold';
+  it.each<[string, string, LoadedFontPacks, 'web' | 'android' | 'ios', object]>([
+    // Web: one list, Latin in Poppins and Gurmukhi falling back glyph by glyph.
+    ['pa', 'web', all, 'web', { fontFamily: list, fontWeight: '700' }],
+    ['en', 'web', none, 'web', { fontFamily: list, fontWeight: '700' }],
+    // Android: one family per text, the weight in the family only.
+    ['pa', 'android', all, 'android', { fontFamily: 'NotoSansGurmukhi_700Bold' }],
+    ['hi', 'android', all, 'android', { fontFamily: 'Poppins_700Bold' }],
+    ['en', 'android before Poppins', none, 'android', { fontWeight: '700' }],
+    ['pa', 'ios before Gurmukhi', { poppins: true, gurmukhi: false }, 'ios', { fontWeight: '700' }],
+  ])('%s on %s', (locale, _case, loaded, platform, expected) => {
+    const style = appFontStyle('700', locale, loaded, platform);
+    expect(style).toEqual(expect.objectContaining(expected));
+    if (platform !== 'web' && !loaded[usesGurmukhi(locale) ? 'gurmukhi' : 'poppins']) {
+      expect(style.fontFamily).not.toMatch(/Poppins|Gurmukhi/);
+    }
+  });
+});
+
+describe('nearestWeight', () => {
+  it.each([
+    [undefined, '400'],
+    ['normal', '400'],
+    ['bold', '700'],
+    ['300', '400'],
+    ['500', '500'],
+    [600, '600'],
+    ['900', '700'],
+  ] as const)('%p -> %s', (weight, expected) => {
+    expect(nearestWeight(weight)).toBe(expected);
   });
 });

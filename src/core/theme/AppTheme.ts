@@ -3,7 +3,14 @@ import type { MD3Theme } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { AppColors, AppGradients, withOpacity } from './colors';
-import { appFontFamily, type AppFontWeight } from './fonts';
+import {
+  ALL_FONT_PACKS_LOADED,
+  appFontStyle,
+  nearestWeight,
+  type AppFontWeight,
+  type LoadedFontPacks,
+} from './fonts';
+import { AppSpacing } from './spacing';
 import { buildTypography, type AppTextStyle, type AppTypography } from './typography';
 
 /** Corner radii, borders and sizes the shared components agree on. */
@@ -29,10 +36,15 @@ export const AppShapes = {
 
 export interface AppThemeData {
   readonly locale: string;
+  /** The font packs that had arrived when this theme was made. */
+  readonly fonts: LoadedFontPacks;
   readonly colors: typeof AppColors;
+  readonly spacing: typeof AppSpacing;
   readonly gradients: typeof AppGradients;
   readonly shapes: typeof AppShapes;
   readonly text: AppTypography;
+  /** Family (and weight where the platform needs it) of a text of `weight`. */
+  readonly font: (weight: AppFontWeight) => ReturnType<typeof appFontStyle>;
   /** The Paper theme, so Paper's own components match the app. */
   readonly paper: MD3Theme;
   /** Status-bar icons on the purple headers and the app's screens. */
@@ -81,29 +93,25 @@ const paperColors: MD3Theme['colors'] = {
   },
 };
 
-const fontWeights = ['400', '500', '600', '700'] as const;
-
-function nearestWeight(weight: string | undefined): AppFontWeight {
-  const n = Number(weight === 'bold' ? 700 : weight === 'normal' || !weight ? 400 : weight);
-  return fontWeights.reduce((best, w) =>
-    Math.abs(Number(w) - n) < Math.abs(Number(best) - n) ? w : best,
-  );
-}
-
 /**
  * Paper's type scale in the app family (each variant's weight picks its
  * family), with the roles the app names resized to the app's sizes.
  */
-function paperFonts(locale: string, text: AppTypography): MD3Theme['fonts'] {
+function paperFonts(
+  locale: string,
+  loaded: LoadedFontPacks,
+  text: AppTypography,
+): MD3Theme['fonts'] {
   const named: Partial<Record<string, AppTextStyle>> = text.textTheme;
   const out: Record<string, unknown> = {};
   for (const [key, variant] of Object.entries(MD3LightTheme.fonts)) {
     const own = named[key];
+    const font = appFontStyle(nearestWeight(variant.fontWeight), locale, loaded);
     out[key] = {
       ...variant,
-      fontFamily: own?.fontFamily ?? appFontFamily(nearestWeight(variant.fontWeight), locale),
+      fontFamily: own?.fontFamily ?? font.fontFamily,
       // The family carries the weight; on Android a weight would be synthesised on top.
-      fontWeight: Platform.OS === 'android' ? 'normal' : variant.fontWeight,
+      fontWeight: Platform.OS === 'android' && !font.fontWeight ? 'normal' : variant.fontWeight,
       ...(own
         ? { fontSize: own.fontSize, lineHeight: own.lineHeight ?? Math.round(own.fontSize * 1.4) }
         : {}),
@@ -114,35 +122,40 @@ function paperFonts(locale: string, text: AppTypography): MD3Theme['fonts'] {
 
 const cache = new Map<string, AppThemeData>();
 
-function build(locale: string): AppThemeData {
-  const text = buildTypography(locale);
+function build(locale: string, fonts: LoadedFontPacks): AppThemeData {
+  const text = buildTypography(locale, fonts);
   return {
     locale,
+    fonts,
     colors: AppColors,
+    spacing: AppSpacing,
     gradients: AppGradients,
     shapes: AppShapes,
     text,
+    font: (weight) => appFontStyle(weight, locale, fonts),
     statusBarStyle: 'light',
     paper: {
       ...MD3LightTheme,
       dark: false,
       roundness: 4,
       colors: paperColors,
-      fonts: paperFonts(locale, text),
+      fonts: paperFonts(locale, fonts, text),
     },
   };
 }
 
 export const AppTheme = {
   /**
-   * The app's only theme. `locale` picks the font family: Punjabi text is
-   * drawn in the Gurmukhi family, every other language in Poppins.
+   * The app's only theme. `locale` picks the font family (Punjabi adds the
+   * Gurmukhi family to Poppins); `fonts` says which packaged fonts have
+   * arrived, the others' texts being drawn in the system font meanwhile.
    */
-  light(locale = 'en'): AppThemeData {
-    let theme = cache.get(locale);
+  light(locale = 'en', fonts: LoadedFontPacks = ALL_FONT_PACKS_LOADED): AppThemeData {
+    const key = `${locale}|${fonts.poppins ? 1 : 0}${fonts.gurmukhi ? 1 : 0}`;
+    let theme = cache.get(key);
     if (!theme) {
-      theme = build(locale);
-      cache.set(locale, theme);
+      theme = build(locale, fonts);
+      cache.set(key, theme);
     }
     return theme;
   },

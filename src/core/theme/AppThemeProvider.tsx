@@ -4,6 +4,7 @@ import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { AppIcon, type AppIconName } from '../components/AppIcon';
 
 import { AppTheme, type AppThemeData } from './AppTheme';
+import { ALL_FONT_PACKS_LOADED, type LoadedFontPacks } from './fonts';
 
 const AppThemeContext = createContext<AppThemeData | null>(null);
 
@@ -15,12 +16,22 @@ const paperSettings: NonNullable<ComponentProps<typeof PaperProvider>['settings'
 };
 
 /**
- * Applies the app theme for the language shown: Paper's components through
- * `PaperProvider`, the app's own through `useAppTheme()`. Mounted once at the
- * root, inside the safe-area provider and around the navigation container.
+ * Applies the app theme for the language shown and the fonts that have
+ * arrived: Paper's components through `PaperProvider`, the app's own through
+ * `useAppTheme()`. Mounted once at the root, inside the safe-area provider and
+ * around the navigation container; when a font pack arrives every themed text
+ * redraws in it.
  */
-export function AppThemeProvider({ locale, children }: { locale: string; children: ReactNode }) {
-  const theme = AppTheme.light(locale);
+export function AppThemeProvider({
+  locale,
+  fonts = ALL_FONT_PACKS_LOADED,
+  children,
+}: {
+  locale: string;
+  fonts?: LoadedFontPacks;
+  children: ReactNode;
+}) {
+  const theme = AppTheme.light(locale, fonts);
   return (
     <AppThemeContext.Provider value={theme}>
       <PaperProvider theme={theme.paper} settings={paperSettings}>

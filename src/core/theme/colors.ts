@@ -1,3 +1,30 @@
+/**
+ * A colour written alpha first, `#AARRGGBB`, as the design writes its
+ * translucent colours (`#33FFFFFF` is white at 20 %), turned into an `rgba()`
+ * colour. React Native reads an eight-digit hex the other way round
+ * (`#RRGGBBAA`), so such a colour is never handed to it as written.
+ */
+export function argb(hex: string): string {
+  const value = /^#([0-9a-f]{8})$/i.exec(hex)?.[1];
+  if (!value) throw new Error(`Not an alpha-first #AARRGGBB colour: ${hex}`);
+  const [a, r, g, b] = [0, 2, 4, 6].map((at) => parseInt(value.slice(at, at + 2), 16)) as [
+    number,
+    number,
+    number,
+    number,
+  ];
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+/** `#RRGGBB` plus an opacity (0..1) as an `rgba()` colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = /^#([0-9a-f]{6})$/i.exec(hex)?.[1];
+  if (!value) return hex;
+  const n = parseInt(value, 16);
+  const alpha = Math.min(1, Math.max(0, opacity));
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
+
 /** The colours that carry the app's look (opaque RGB unless a name says otherwise). */
 export const AppColors = {
   primary: '#6B2D9E',
@@ -14,6 +41,7 @@ export const AppColors = {
   gold: '#FFC107',
   white: '#FFFFFF',
   black: '#000000',
+  transparent: 'transparent',
   /** Text on the gold action button of the balance banner. */
   onGold: '#1A1535',
   /** Neutral dark fill of the plain message bar. */
@@ -23,6 +51,23 @@ export const AppColors = {
   cooldown: '#8B4FC4',
   /** Accent of a game phase in which betting is paused. */
   paused: '#E6A800',
+  /** Pale red behind error banners and refused-state badges. */
+  errorFill: '#FFEBEE',
+  /** Pale purple of a pressed white key and of small primary badges. */
+  primaryPale: '#F3ECFA',
+  primaryTint: '#EDE4F5',
+  /** Solid fill under the balance banner's gradient, for platforms without it. */
+  bannerFill: '#5E2D8A',
+  /** The launch screens' night violet, top and bottom of their gradient. */
+  nightViolet: '#2D2450',
+  nightVioletDeep: '#1A1535',
+  /** The PIN screens' pale lilac backdrop. */
+  lilacLight: '#F8F4FC',
+  lilac: '#F0E8F8',
+  /** Muted grey-violet of secondary lines on the dashboard. */
+  mutedViolet: '#6B6B80',
+  /** The veil laid over a PIN screen while it is busy: white at 20 %. */
+  busyVeil: argb('#33FFFFFF'),
 } as const;
 
 /** The game's status labels: session chips and bet badges (text on a light fill). */
@@ -57,13 +102,11 @@ export const AppGradients = {
   selectedChip: { colors: ['#8B4FC4', '#6B2D9E'], stops: [0, 1] },
   walletBanner: { colors: ['#7B3FA8', '#4A1D6E'], stops: [0, 1] },
   promoBanner: { colors: ['#8B4FC4', '#6B2D9E'], stops: [0, 1] },
+  /** The session gate and splash, top to bottom. */
+  night: { colors: [AppColors.nightViolet, AppColors.nightVioletDeep], stops: [0, 1] },
+  /** The PIN screens' backdrop, top to bottom. */
+  pinBackdrop: {
+    colors: [AppColors.lilacLight, AppColors.lilac, AppColors.background],
+    stops: [0, 0.5, 1],
+  },
 } as const satisfies Record<string, AppGradient>;
-
-/** `#RRGGBB` plus an opacity (0..1) as an `rgba()` colour. */
-export function withOpacity(hex: string, opacity: number): string {
-  const value = /^#([0-9a-f]{6})$/i.exec(hex)?.[1];
-  if (!value) return hex;
-  const n = parseInt(value, 16);
-  const alpha = Math.min(1, Math.max(0, opacity));
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-}

@@ -1,7 +1,19 @@
 export { AppTheme, AppShapes, cardStyle, type AppThemeData } from './AppTheme';
 export { AppThemeProvider, useAppTheme } from './AppThemeProvider';
-export { AppColors, AppGradients, withOpacity, type AppGradient } from './colors';
-export { appFontFamily, appFontFamilies, usesGurmukhi, type AppFontWeight } from './fonts';
+export { AppColors, AppGradients, argb, withOpacity, type AppGradient } from './colors';
+export { AppSpacing, type AppSpacingStep } from './spacing';
+export {
+  ALL_FONT_PACKS_LOADED,
+  appFontFamily,
+  appFontFamilyNames,
+  appFontStyle,
+  fontPacksFor,
+  nearestWeight,
+  usesGurmukhi,
+  type AppFontPack,
+  type AppFontWeight,
+  type LoadedFontPacks,
+} from './fonts';
 export {
   AppTypography,
   buildTypography,

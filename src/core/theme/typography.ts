@@ -1,7 +1,12 @@
-import { Platform, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import { AppColors, withOpacity } from './colors';
-import { appFontFamily, type AppFontWeight } from './fonts';
+import {
+  ALL_FONT_PACKS_LOADED,
+  appFontStyle,
+  type AppFontWeight,
+  type LoadedFontPacks,
+} from './fonts';
 
 /** A named text style: always a family, size and colour. */
 export type AppTextStyle = TextStyle & {
@@ -33,31 +38,29 @@ export interface AppTypography {
   readonly valueIn: (color: string) => AppTextStyle;
 }
 
-/**
- * A style in the app family for `weight`. Each weight is a family of its own;
- * the weight is repeated for the web and iOS, which also match on it, but not
- * on Android, where a weight on a custom family can make it fall back to the
- * system font.
- */
+/** A style in the app family for `weight` (see `appFontStyle`). */
 export function fontStyle(
   weight: AppFontWeight,
   fontSize: number,
   color: string,
   locale = 'en',
   lineHeightFactor?: number,
+  loaded: LoadedFontPacks = ALL_FONT_PACKS_LOADED,
 ): AppTextStyle {
   return {
-    fontFamily: appFontFamily(weight, locale),
+    ...appFontStyle(weight, locale, loaded),
     fontSize,
     color,
-    ...(Platform.OS === 'android' ? {} : { fontWeight: weight }),
     ...(lineHeightFactor ? { lineHeight: Math.round(fontSize * lineHeightFactor) } : {}),
   };
 }
 
-export function buildTypography(locale = 'en'): AppTypography {
+export function buildTypography(
+  locale = 'en',
+  loaded: LoadedFontPacks = ALL_FONT_PACKS_LOADED,
+): AppTypography {
   const s = (weight: AppFontWeight, size: number, color: string, lineHeight?: number) =>
-    fontStyle(weight, size, color, locale, lineHeight);
+    fontStyle(weight, size, color, locale, lineHeight, loaded);
   const valueIn = (color: string) => s('600', 14, color);
   return {
     textTheme: {

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { go } from '@/app/router/navigation';
 import type { AppPath } from '@/app/router/routes';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors } from '@/core/theme/colors';
 import { fontStyle } from '@/core/theme/typography';
+import { AppText } from '@/core/components/AppText';
 
 export interface AuthFooterLinkProps {
   readonly prompt: string;
@@ -19,7 +20,7 @@ export function AuthFooterLink({ prompt, linkLabel, path, testID }: AuthFooterLi
   const { text, locale } = useAppTheme();
   return (
     <View style={styles.row}>
-      <Text style={[text.textTheme.bodyMedium, styles.prompt]}>{prompt}</Text>
+      <AppText style={[text.textTheme.bodyMedium, styles.prompt]}>{prompt}</AppText>
       <Pressable
         testID={testID}
         // A text button: a link role without an address would not react to Enter or Space.
@@ -29,7 +30,7 @@ export function AuthFooterLink({ prompt, linkLabel, path, testID }: AuthFooterLi
         hitSlop={8}
         style={styles.button}
       >
-        <Text style={fontStyle('600', 14, AppColors.primary, locale)}>{linkLabel}</Text>
+        <AppText style={fontStyle('600', 14, AppColors.primary, locale)}>{linkLabel}</AppText>
       </Pressable>
     </View>
   );

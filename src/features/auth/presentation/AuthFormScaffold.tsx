@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GiftIllustration } from '@/core/components/GiftIllustration';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors } from '@/core/theme/colors';
+import { AppText } from '@/core/components/AppText';
 
 export interface AuthFormScaffoldProps {
   readonly title: string;
@@ -35,10 +36,10 @@ export function AuthFormScaffold({ title, subtitle, children, testID }: AuthForm
         >
           <View style={styles.headerRow}>
             <View style={styles.titles}>
-              <Text accessibilityRole="header" style={text.textTheme.headlineLarge}>
+              <AppText accessibilityRole="header" style={text.textTheme.headlineLarge}>
                 {title}
-              </Text>
-              <Text style={[text.textTheme.bodyMedium, styles.subtitle]}>{subtitle}</Text>
+              </AppText>
+              <AppText style={[text.textTheme.bodyMedium, styles.subtitle]}>{subtitle}</AppText>
             </View>
             <GiftIllustration size={80} />
           </View>

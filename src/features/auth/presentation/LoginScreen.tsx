@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { go, push } from '@/app/router/navigation';
 import { AuthProvider } from '@/core/auth/AuthProvider';
@@ -20,6 +20,7 @@ import { AppColors } from '@/core/theme/colors';
 import { fontStyle } from '@/core/theme/typography';
 import { AuthFooterLink } from './AuthFooterLink';
 import { AuthFormScaffold } from './AuthFormScaffold';
+import { AppText } from '@/core/components/AppText';
 
 interface LoginForm {
   identifier: string;
@@ -110,9 +111,9 @@ export function LoginScreen() {
           hitSlop={8}
           style={styles.textButton}
         >
-          <Text style={fontStyle('600', 14, AppColors.primary, locale)}>
+          <AppText style={fontStyle('600', 14, AppColors.primary, locale)}>
             {l10n.loginForgotPassword}
-          </Text>
+          </AppText>
         </Pressable>
       </View>
       <View style={styles.gap8} />

@@ -1,9 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScreenHeader } from '@/core/components/AppScreenHeader';
 import { KeyboardPressable } from '@/core/components/KeyboardPressable';
 import { useL10n } from '@/core/locale/useL10n';
+import { AppColors } from '@/core/theme/colors';
+import { AppText } from '@/core/components/AppText';
 
 /** The embedded lists of the history hub, supplied by the app's router. */
 export interface AppHistorySubTabs {
@@ -46,9 +48,9 @@ export function AppHistoryScreen({ subTabs }: { subTabs: AppHistorySubTabs }) {
                 onPress={() => setSelected(index)}
                 style={[styles.subTab, active && styles.subTabActive]}
               >
-                <Text style={[styles.subTabLabel, active && styles.subTabLabelActive]}>
+                <AppText style={[styles.subTabLabel, active && styles.subTabLabelActive]}>
                   {item.label}
-                </Text>
+                </AppText>
               </KeyboardPressable>
             );
           })}
@@ -60,16 +62,16 @@ export function AppHistoryScreen({ subTabs }: { subTabs: AppHistorySubTabs }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F3F8' },
+  screen: { flex: 1, backgroundColor: AppColors.background },
   subTabs: { paddingHorizontal: 12, paddingTop: 8, gap: 4 },
   subTab: {
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
+    borderBottomColor: AppColors.transparent,
   },
-  subTabActive: { borderBottomColor: '#FFC107' },
-  subTabLabel: { fontSize: 14, color: '#6B7280', fontWeight: '500' },
-  subTabLabelActive: { color: '#6B2D9E', fontWeight: '700' },
+  subTabActive: { borderBottomColor: AppColors.gold },
+  subTabLabel: { fontSize: 14, color: AppColors.textSecondary, fontWeight: '500' },
+  subTabLabelActive: { color: AppColors.primary, fontWeight: '700' },
   content: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
@@ -6,6 +6,8 @@ import { ProfileWalletBanner } from '@/core/components/ProfileWalletBanner';
 import { useL10n } from '@/core/locale/useL10n';
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
 import { useProvider } from '@/core/state/useProvider';
+import { AppColors } from '@/core/theme/colors';
+import { AppText } from '@/core/components/AppText';
 
 export interface HomeDashboardScreenProps {
   /** Opens the wallet tab; `withdraw` picks the withdraw segment. */
@@ -25,7 +27,7 @@ export function HomeDashboardScreen({
   const user = profile.user;
   return (
     <PlaceholderScreen title={l10n.homeWelcome({ name: user.fullName })} embedded>
-      <Text style={styles.subtitle}>{l10n.homeSubtitle}</Text>
+      <AppText style={styles.subtitle}>{l10n.homeSubtitle}</AppText>
       <ProfileWalletBanner
         label={l10n.homeAvailableBalance}
         amount={user.formattedBalance}
@@ -45,5 +47,5 @@ export function HomeDashboardScreen({
 }
 
 const styles = StyleSheet.create({
-  subtitle: { textAlign: 'center', color: '#6B6B80' },
+  subtitle: { textAlign: 'center', color: AppColors.mutedViolet },
 });

@@ -11,6 +11,7 @@ import { ResponsiveLayout, useResponsiveLayout } from '@/core/components/Respons
 import { useScreenGuard } from '@/core/components/useScreenGuard';
 import { startLoads, type LoadRow } from '@/core/state/loads';
 import { useRegistry } from '@/core/state/useProvider';
+import { AppColors } from '@/core/theme/colors';
 import { MainBottomNav } from './MainBottomNav';
 
 /** 0 add coins, 1 withdraw. */
@@ -187,5 +188,5 @@ function TabContent({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#F5F3F8' },
+  fill: { flex: 1, backgroundColor: AppColors.background },
 });

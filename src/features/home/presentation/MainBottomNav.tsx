@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
@@ -6,8 +6,10 @@ import { LocaleProvider } from '@/core/locale/LocaleProvider';
 import { useL10n } from '@/core/locale/useL10n';
 import type { Catalogue } from '@/l10n/AppLocalizations';
 import { useProvider } from '@/core/state/useProvider';
+import { AppColors } from '@/core/theme/colors';
 import { fontStyle } from '@/core/theme/typography';
 import { KeyboardPressable } from '@/core/components/KeyboardPressable';
+import { AppText } from '@/core/components/AppText';
 
 type IconName = AppIconName;
 
@@ -15,9 +17,8 @@ export const BOTTOM_BAR_HEIGHT = 56;
 /** How far the bar and its raised centre button reach up over a tab (above the safe area). */
 export const BOTTOM_BAR_CLEARANCE = BOTTOM_BAR_HEIGHT + 26;
 
-const PURPLE = '#6B2D9E';
-const GREY = '#9CA3AF';
-const GOLD = '#FFC107';
+const PURPLE = AppColors.primary;
+const GREY = AppColors.textFaint;
 
 export interface MainBottomNavProps {
   readonly currentIndex: number;
@@ -82,12 +83,12 @@ export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
           style={styles.centreButton}
           testID="nav-tab-2"
         >
-          <View style={[styles.centreCircle, { borderColor: playWinActive ? GOLD : '#FFFFFF' }]}>
-            <AppIcon name="gift" size={26} color="#FFFFFF" />
+          <View style={[styles.centreCircle, playWinActive && styles.centreCircleActive]}>
+            <AppIcon name="gift" size={26} color={AppColors.white} />
           </View>
-          <Text numberOfLines={1} style={[styles.label, _labelFont(playWinActive, locale)]}>
+          <AppText numberOfLines={1} style={[styles.label, _labelFont(playWinActive, locale)]}>
             {l10n.navPlayWin}
-          </Text>
+          </AppText>
         </KeyboardPressable>
       </View>
       {SIDE_ITEMS.slice(2).map(side)}
@@ -130,9 +131,9 @@ function _NavItem({
       testID={`nav-tab-${index}`}
     >
       <AppIcon name={active ? activeIcon : icon} size={24} color={active ? PURPLE : GREY} />
-      <Text numberOfLines={1} style={[styles.label, _labelFont(active, locale)]}>
+      <AppText numberOfLines={1} style={[styles.label, _labelFont(active, locale)]}>
         {label}
-      </Text>
+      </AppText>
     </KeyboardPressable>
   );
 }
@@ -144,8 +145,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: AppColors.surface,
+    shadowColor: AppColors.black,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -4 },
@@ -165,6 +166,7 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 26,
     borderWidth: 3,
+    borderColor: AppColors.white,
     backgroundColor: PURPLE,
     alignItems: 'center',
     justifyContent: 'center',
@@ -174,5 +176,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
+  centreCircleActive: { borderColor: AppColors.gold },
   label: { fontSize: 11, marginTop: 2 },
 });

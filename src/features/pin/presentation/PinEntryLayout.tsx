@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -17,9 +16,17 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppIcon } from '@/core/components/AppIcon';
 import { GradientFill } from '@/core/components/GradientFill';
 import { useL10n } from '@/core/locale/useL10n';
-import { AppColors, fontStyle, useAppTheme, withOpacity, type AppGradient } from '@/core/theme';
+import {
+  AppColors,
+  AppGradients,
+  fontStyle,
+  useAppTheme,
+  withOpacity,
+  type AppGradient,
+} from '@/core/theme';
 import { PinNumpad } from './PinNumpad';
 import { PIN_LENGTH } from '@/core/security/pinLength';
+import { AppText } from '@/core/components/AppText';
 
 export interface PinEntryLayoutProps {
   readonly title: string;
@@ -40,7 +47,7 @@ export interface PinEntryLayoutProps {
   readonly overlay?: ReactNode;
 }
 
-const BACKDROP: AppGradient = { colors: ['#F8F4FC', '#F0E8F8', '#F5F3F8'], stops: [0, 0.5, 1] };
+const BACKDROP: AppGradient = AppGradients.pinBackdrop;
 
 /** A one-line error banner: 8 px padding above and below a 20 px line, and its border. */
 const ERROR_BANNER_HEIGHT = 38;
@@ -93,14 +100,14 @@ export function PinEntryLayout({
             testID="pin-back-to-login"
           >
             <AppIcon name="arrow-left" size={18} color={withOpacity(AppColors.primary, 0.9)} />
-            <Text
+            <AppText
               style={[
                 styles.backText,
                 fontStyle('600', 14, withOpacity(AppColors.primary, 0.9), locale),
               ]}
             >
               {footerLabel}
-            </Text>
+            </AppText>
           </Pressable>
         ) : null}
         <View style={styles.fill} onLayout={onLayout} testID="pin-layout-body">
@@ -110,17 +117,17 @@ export function PinEntryLayout({
             testID={compact ? 'pin-layout-compact' : 'pin-layout-regular'}
           >
             <LockBadge size={badge} />
-            <Text
+            <AppText
               accessibilityRole="header"
               style={[
                 styles.centred,
-                { marginTop: compact ? 16 : 22 },
+                compact ? styles.titleGapCompact : styles.titleGap,
                 fontStyle('700', compact ? 20 : 24, AppColors.textDark, locale),
               ]}
             >
               {title}
-            </Text>
-            <Text
+            </AppText>
+            <AppText
               style={[
                 styles.centred,
                 styles.subtitle,
@@ -128,12 +135,12 @@ export function PinEntryLayout({
               ]}
             >
               {subtitle}
-            </Text>
+            </AppText>
             {/* The banner's place is kept when there is none, so the keypad never moves. */}
             <View style={styles.errorSlot} testID="pin-error-slot">
               {error ? <_ErrorBanner message={error} locale={locale} /> : null}
             </View>
-            <View style={[styles.card, { marginTop: compact ? 16 : 24 }]}>
+            <View style={[styles.card, compact ? styles.cardGapCompact : styles.cardGap]}>
               <PinNumpad
                 digits={digits}
                 onDigit={onDigit}
@@ -142,15 +149,15 @@ export function PinEntryLayout({
                 backspaceLabel={l10n.pinBackspace}
                 progressLabel={l10n.pinDigitsEntered({ count: digits.length, length: PIN_LENGTH })}
               />
-              <Text
+              <AppText
                 style={[
                   styles.centred,
-                  { marginTop: compact ? 10 : 14 },
+                  compact ? styles.hintGapCompact : styles.hintGap,
                   fontStyle('400', 11, AppColors.textFaint, locale),
                 ]}
               >
                 {l10n.pinHint}
-              </Text>
+              </AppText>
             </View>
           </ScrollView>
         </View>
@@ -243,9 +250,9 @@ function _ErrorBanner({ message, locale }: { message: string; locale: string }) 
   return (
     <View style={styles.errorBanner} accessibilityRole="alert" testID="pin-error">
       <AppIcon name="alert-circle-outline" size={18} color={AppColors.error} />
-      <Text style={[styles.errorText, fontStyle('500', 13, AppColors.error, locale)]}>
+      <AppText style={[styles.errorText, fontStyle('500', 13, AppColors.error, locale)]}>
         {message}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -300,7 +307,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#FFEBEE',
+    backgroundColor: AppColors.errorFill,
     borderColor: withOpacity(AppColors.error, 0.25),
     borderWidth: 1,
     borderRadius: 12,
@@ -309,9 +316,15 @@ const styles = StyleSheet.create({
     maxWidth: 360,
   },
   errorText: { flexShrink: 1 },
+  titleGap: { marginTop: 22 },
+  titleGapCompact: { marginTop: 16 },
+  cardGap: { marginTop: 24 },
+  cardGapCompact: { marginTop: 16 },
+  hintGap: { marginTop: 14 },
+  hintGapCompact: { marginTop: 10 },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#33FFFFFF',
+    backgroundColor: AppColors.busyVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

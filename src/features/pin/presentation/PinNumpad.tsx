@@ -1,11 +1,12 @@
 import { memo, useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/core/components/AppIcon';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { fontStyle } from '@/core/theme/typography';
 import { PIN_LENGTH } from '@/core/security/pinLength';
 import { keyTick } from './pinDevice';
+import { AppText } from '@/core/components/AppText';
 
 export interface PinNumpadProps {
   /** The digits entered so far. */
@@ -44,14 +45,14 @@ export const PinNumpad = memo(function PinNumpad({
     <View style={styles.pad}>
       <View style={[styles.dots, { marginBottom: k * 0.35 }]} testID="pin-dots">
         {/* Read out, and announced whenever a digit is typed or erased. */}
-        <Text
+        <AppText
           style={styles.spokenOnly}
           aria-live="polite"
           accessibilityLiveRegion="polite"
           testID="pin-progress"
         >
           {progressLabel}
-        </Text>
+        </AppText>
         {positions.map((i) => (
           <PinDot key={i} filled={i < digits.length} margin={k * 0.11} />
         ))}
@@ -97,7 +98,7 @@ export const PinNumpad = memo(function PinNumpad({
                   if (!full) onDigit(key);
                 }}
               >
-                <Text style={[styles.digit, { fontSize: k * 0.34 }]}>{key}</Text>
+                <AppText style={[styles.digit, { fontSize: k * 0.34 }]}>{key}</AppText>
               </_Key>
             );
           })}
@@ -133,7 +134,7 @@ function _Key({
           height: size,
           borderRadius: size / 2,
           marginHorizontal: size * 0.1,
-          backgroundColor: pressed ? '#F3ECFA' : AppColors.white,
+          backgroundColor: pressed ? AppColors.primaryPale : AppColors.white,
         },
       ]}
     >
@@ -167,7 +168,7 @@ function PinDot({ filled, margin }: { filled: boolean; margin: number }) {
           marginHorizontal: margin,
           backgroundColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: ['rgba(107, 45, 158, 0)', AppColors.primary],
+            outputRange: [withOpacity(AppColors.primary, 0), AppColors.primary],
           }),
           borderColor: progress.interpolate({
             inputRange: [0, 1],

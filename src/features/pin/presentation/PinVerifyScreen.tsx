@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { go } from '@/app/router/navigation';
 import { useScreenGuard } from '@/core/components/useScreenGuard';
@@ -14,6 +14,7 @@ import { usePinScreenSecurity } from './pinDevice';
 import { startForgotPinFlow } from './startForgotPinFlow';
 import { useLatest } from './useLatest';
 import { backToLoginFooter, usePinKeys } from './usePinKeys';
+import { AppText } from '@/core/components/AppText';
 
 /** Unlocking the app: the PIN is checked by the server when it holds one, else locally. */
 export function PinVerifyScreen() {
@@ -86,7 +87,9 @@ export function PinVerifyScreen() {
               style={styles.forgotButton}
               testID="pin-forgot"
             >
-              <Text style={fontStyle('600', 14, AppColors.primary, locale)}>{l10n.pinForgot}</Text>
+              <AppText style={fontStyle('600', 14, AppColors.primary, locale)}>
+                {l10n.pinForgot}
+              </AppText>
             </Pressable>
           </View>
         ) : null

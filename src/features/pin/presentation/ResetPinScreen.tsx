@@ -1,3 +1,5 @@
+import type { FunctionComponent } from 'react';
+
 import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
 import type { ResetPinRouteArgs } from '@/core/models/ResetPinRouteArgs';
 
@@ -5,6 +7,7 @@ export interface ResetPinScreenProps {
   readonly args: ResetPinRouteArgs;
 }
 
-export function ResetPinScreen(_props: ResetPinScreenProps) {
+/** Still a placeholder: it takes its route's record but does not show it yet. */
+export const ResetPinScreen: FunctionComponent<ResetPinScreenProps> = () => {
   return <PlaceholderScreen title="Reset PIN" />;
-}
+};

@@ -3,8 +3,6 @@ import { waitFor } from '@testing-library/react-native';
 import { SessionGateScreen } from './SessionGateScreen';
 import { makeLaunchWorld, renderInWorld } from './launchTesting';
 
-jest.mock('@/core/platform/fonts', () => ({ loadAppFonts: async () => 'loaded' }));
-
 describe('SessionGateScreen', () => {
   it.each`
     case                                           | token    | localPin   | server       | onboarded | expected

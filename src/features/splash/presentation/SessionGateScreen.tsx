@@ -7,7 +7,6 @@ import { GradientFill } from '@/core/components/GradientFill';
 import { SplashLogo } from '@/core/components/SplashLogo';
 import { useScreenGuard } from '@/core/components/useScreenGuard';
 import { useL10n } from '@/core/locale/useL10n';
-import { loadAppFonts } from '@/core/platform/fonts';
 import { PinProvider } from '@/core/security/PinProvider';
 import { ServerPinProvider } from '@/core/security/ServerPinProvider';
 import { useRegistry } from '@/core/state/useProvider';
@@ -27,18 +26,14 @@ export function SessionGateScreen() {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       void (async () => {
-        const [route] = await Promise.all([
-          resolveLaunchRoute(
-            {
-              auth: registry.read(AuthProvider),
-              pin: registry.read(PinProvider),
-              serverPin: registry.read(ServerPinProvider),
-            },
-            isShown,
-          ),
-          // The next screens are text; give the fonts their (bounded) time first.
-          loadAppFonts(),
-        ]);
+        const route = await resolveLaunchRoute(
+          {
+            auth: registry.read(AuthProvider),
+            pin: registry.read(PinProvider),
+            serverPin: registry.read(ServerPinProvider),
+          },
+          isShown,
+        );
         if (route !== null && isShown()) go(route);
       })();
     });

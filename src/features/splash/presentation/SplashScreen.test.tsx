@@ -7,8 +7,6 @@ import { SessionGateScreen } from './SessionGateScreen';
 import { SplashScreen } from './SplashScreen';
 import { makeLaunchWorld, renderInWorld } from './launchTesting';
 
-jest.mock('@/core/platform/fonts', () => ({ loadAppFonts: async () => 'loaded' }));
-
 describe('launch logo', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

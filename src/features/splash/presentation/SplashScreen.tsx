@@ -5,7 +5,6 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -21,6 +20,7 @@ import { useL10n } from '@/core/locale/useL10n';
 import { useProviderOnce } from '@/core/state/useProvider';
 import { AppColors, fontStyle, useAppTheme, withOpacity } from '@/core/theme';
 import { SPLASH_BACKGROUND } from './splashStyle';
+import { AppText } from '@/core/components/AppText';
 
 const SLIDE_COUNT = 3;
 const LAST_SLIDE = SLIDE_COUNT - 1;
@@ -117,15 +117,17 @@ export function SplashScreen() {
   const slides = [
     <View key="intro" style={styles.slideContent}>
       <SplashLogo diameter={120} />
-      <Text style={[theme.text.splashTitle, styles.centred, styles.title]}>
+      <AppText style={[theme.text.splashTitle, styles.centred, styles.title]}>
         {titleWords[0]}
         {titleWords.length > 1 ? (
-          <Text style={theme.text.splashGold}>{` ${titleWords.slice(1).join(' ')}`}</Text>
+          <AppText style={theme.text.splashGold}>{` ${titleWords.slice(1).join(' ')}`}</AppText>
         ) : null}
-      </Text>
-      <Text style={[theme.text.subtitleWhite, styles.centred, styles.tagline, styles.taglineGap]}>
+      </AppText>
+      <AppText
+        style={[theme.text.subtitleWhite, styles.centred, styles.tagline, styles.taglineGap]}
+      >
         {tagline}
-      </Text>
+      </AppText>
     </View>,
     <_IconSlide key="wallet" icon="receipt" tagline={tagline} locale={theme.locale} />,
     <_IconSlide key="wins" icon="trophy" tagline={tagline} locale={theme.locale} />,
@@ -175,7 +177,7 @@ export function SplashScreen() {
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
           testID="onboarding-next"
         >
-          <Text style={fontStyle('600', 16, AppColors.onGold, theme.locale)}>{label}</Text>
+          <AppText style={fontStyle('600', 16, AppColors.onGold, theme.locale)}>{label}</AppText>
         </Pressable>
       </SafeAreaView>
     </View>
@@ -194,7 +196,7 @@ function _IconSlide({
   return (
     <View style={styles.slideContent}>
       <AppIcon name={icon} size={80} color={AppColors.gold} />
-      <Text
+      <AppText
         style={[
           fontStyle('400', 16, withOpacity(AppColors.white, 0.7), locale),
           styles.centred,
@@ -203,7 +205,7 @@ function _IconSlide({
         ]}
       >
         {tagline}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,0 +1,147 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+import { en } from '../src/l10n/en';
+import { hi } from '../src/l10n/hi';
+import { pa } from '../src/l10n/pa';
+import { expect, newUser, registerUser, test } from './support/fixtures';
+import { signInAndCreatePin } from './support/journeys';
+
+declare global {
+  interface Window {
+    __velmoraE2E?: boolean;
+    __velmoraSetLocale?: (locale: string) => boolean;
+  }
+}
+
+/** The families the app ships; every glyph on screen must come from one of them. */
+const packagedFamilies = ['Poppins', 'Noto Sans Gurmukhi', 'Material Design Icons'];
+
+interface FontUse {
+  readonly text: string;
+  readonly fonts: readonly { familyName: string; isCustomFont: boolean; glyphCount: number }[];
+}
+
+/**
+ * The fonts Chromium actually drew each text with, asked node by node of the
+ * elements that hold text of their own.
+ */
+async function fontsInUse(page: Page, cdp: CDPSession): Promise<FontUse[]> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+    nodeId: root.nodeId,
+    selector: '#root *',
+  });
+  const uses: FontUse[] = [];
+  for (const nodeId of nodeIds) {
+    // A node that went away while the page redrew is skipped; the caller polls again.
+    const described = await cdp.send('DOM.describeNode', { nodeId, depth: 1 }).catch(() => null);
+    if (!described) continue;
+    const { node } = described;
+    const text = (node.children ?? [])
+      .filter((child) => child.nodeType === 3)
+      .map((child) => child.nodeValue)
+      .join('')
+      .trim();
+    if (!text) continue;
+    const used = await cdp.send('CSS.getPlatformFontsForNode', { nodeId }).catch(() => null);
+    if (used) uses.push({ text, fonts: used.fonts });
+  }
+  return uses;
+}
+
+const isPackaged = (familyName: string) =>
+  packagedFamilies.some((family) => familyName === family || familyName.startsWith(`${family} `));
+
+/** Emoji are drawn by the system's emoji font on every platform; the app ships none. */
+const emojiCount = (text: string) => text.match(/\p{Extended_Pictographic}/gu)?.length ?? 0;
+
+/** Texts with any glyph drawn in a font the app does not ship (a system font or a box). */
+async function textsOutsidePackagedFonts(page: Page, cdp: CDPSession) {
+  const uses = await fontsInUse(page, cdp);
+  return {
+    checked: uses.length,
+    stray: uses
+      .filter((use) => {
+        const outside = use.fonts
+          .filter((font) => !font.isCustomFont || !isPackaged(font.familyName))
+          .reduce((sum, font) => sum + font.glyphCount, 0);
+        return outside > emojiCount(use.text);
+      })
+      .map((use) => `${use.text}: ${use.fonts.map((f) => f.familyName).join(', ')}`),
+  };
+}
+
+async function expectEveryGlyphPackaged(page: Page, cdp: CDPSession): Promise<void> {
+  // Fonts swap in when they arrive: poll until every text has been redrawn.
+  await expect
+    .poll(async () => (await textsOutsidePackagedFonts(page, cdp)).stray, { timeout: 10_000 })
+    .toEqual([]);
+  expect((await textsOutsidePackagedFonts(page, cdp)).checked).toBeGreaterThan(3);
+}
+
+const languages = [
+  { code: 'en', l10n: en },
+  { code: 'hi', l10n: hi },
+  { code: 'pa', l10n: pa },
+] as const;
+
+test.describe('packaged fonts', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      window.__velmoraE2E = true;
+    });
+  });
+
+  for (const language of languages) {
+    test(`the History hub and a placeholder screen draw every glyph in a packaged font in ${language.code}`, async ({
+      page,
+    }) => {
+      const user = newUser(`fonts-${language.code}`);
+      await registerUser(user);
+      await signInAndCreatePin(page, user.email, user.password, '2468');
+      expect(await page.evaluate((code) => window.__velmoraSetLocale?.(code), language.code)).toBe(
+        true,
+      );
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('DOM.enable');
+      await cdp.send('CSS.enable');
+
+      await page.getByTestId('nav-tab-1').click();
+      await expect(
+        page.getByRole('tab', { name: language.l10n.historyTabTransactions }),
+      ).toBeVisible();
+      await expectEveryGlyphPackaged(page, cdp);
+      await page.screenshot({ path: `test-results/fonts-history-${language.code}.png` });
+
+      // Profile → Setting: a screen still built on the placeholder.
+      await page.getByTestId('nav-tab-4').click();
+      await page.getByRole('button', { name: language.l10n.profileSetting }).click();
+      await expect(page).toHaveURL(/\/settings$/);
+      await expect(page.getByRole('heading', { name: language.l10n.settingsTitle })).toBeVisible();
+      await expectEveryGlyphPackaged(page, cdp);
+      await page.screenshot({ path: `test-results/fonts-placeholder-${language.code}.png` });
+    });
+  }
+
+  test('an English session downloads neither the Devanagari nor the Gurmukhi fonts', async ({
+    page,
+  }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.woff2')) fonts.push(request.url());
+    });
+    const user = newUser('fonts-latin');
+    await registerUser(user);
+    await signInAndCreatePin(page, user.email, user.password, '2468');
+    await page.getByTestId('nav-tab-1').click();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.every((url) => /Poppins_\d+\w+\.latin\./.test(url))).toBe(true);
+
+    expect(await page.evaluate(() => window.__velmoraSetLocale?.('pa'))).toBe(true);
+    await expect
+      .poll(() => fonts.some((url) => /NotoSansGurmukhi_\d+\w+\.gurmukhi\./.test(url)))
+      .toBe(true);
+  });
+});

@@ -107,7 +107,9 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       // An underscore marks a private piece, not an unused one: no exemption.
-      '@typescript-eslint/no-unused-vars': 'error',
+      // Leaving a key out of a rest copy (`const { hash, ...rest } = row`) is
+      // the one way to omit it and counts as a use.
+      '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },

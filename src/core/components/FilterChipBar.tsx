@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { AppColors } from '../theme/colors';
 import { fontStyle } from '../theme/typography';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { KeyboardPressable } from './KeyboardPressable';
+import { AppText } from './AppText';
 
 export interface FilterChipBarProps {
   labels: readonly string[];
@@ -41,13 +42,13 @@ export function FilterChipBar({
             style={[styles.chip, selected ? styles.selected : styles.plain]}
           >
             {icon ? <AppIcon name={icon} size={16} color={color} /> : null}
-            <Text
+            <AppText
               style={fontStyle('600', 13, color, locale)}
               numberOfLines={1}
               ellipsizeMode="tail"
             >
               {label}
-            </Text>
+            </AppText>
           </KeyboardPressable>
         );
       })}

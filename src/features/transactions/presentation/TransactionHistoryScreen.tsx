@@ -19,6 +19,7 @@ import { useL10n } from '@/core/locale/useL10n';
 import { TransactionsProvider } from '@/core/providers/TransactionsProvider';
 import { useProvider } from '@/core/state/useProvider';
 import { AppColors } from '@/core/theme/colors';
+import { AppSpacing } from '@/core/theme/spacing';
 import { HistoryDateFilter } from '@/core/utils/historyDateFilter';
 import { TransactionSummary } from './history/TransactionSummary';
 import { TransactionTile } from './history/TransactionTile';
@@ -87,7 +88,10 @@ export function TransactionHistoryScreen({ embedded = false }: TransactionHistor
         renderItem={({ item }) => (
           <TransactionTile entry={item} date={formatTransactionDate(item.createdAt)} />
         )}
-        contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: insets.bottom + 88 }}
+        contentContainerStyle={{
+          paddingHorizontal: AppSpacing.lg,
+          paddingBottom: insets.bottom + 88,
+        }}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void _onRefresh()} />}
         ListEmptyComponent={
           loadingFirst ? (

@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
@@ -26,6 +18,7 @@ import { WalletApiProvider } from '@/core/providers/WalletApiProvider';
 import { useProvider } from '@/core/state/useProvider';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors } from '@/core/theme/colors';
+import { AppSpacing } from '@/core/theme/spacing';
 import { fontStyle } from '@/core/theme/typography';
 import { formatCoins } from '@/core/utils/formatCoins';
 import { AddCoinsPanel } from './wallet/AddCoinsPanel';
@@ -42,6 +35,7 @@ import {
   type AddFlow,
 } from './wallet/walletForm';
 import { WithdrawPanel } from './wallet/WithdrawPanel';
+import { AppText } from '@/core/components/AppText';
 
 /** 0 add coins, 1 withdraw. */
 export type WalletSegment = 0 | 1;
@@ -281,20 +275,20 @@ export function WalletHomeScreen({ initialSegment, embedded = false }: WalletHom
         </FadeIn>
         <View style={styles.heading}>
           <AppIcon name="history" size={20} color={AppColors.primary} />
-          <Text style={fontStyle('700', 16, AppColors.textDark, locale)}>
+          <AppText style={fontStyle('700', 16, AppColors.textDark, locale)}>
             {l10n.walletRequestsHeading}
-          </Text>
+          </AppText>
         </View>
         {requests.length === 0 ? (
-          <Text style={fontStyle('400', 13, AppColors.textSecondary, locale)}>
+          <AppText style={fontStyle('400', 13, AppColors.textSecondary, locale)}>
             {l10n.walletNoRequests}
-          </Text>
+          </AppText>
         ) : (
           requests.map((request, index) => (
             <WalletRequestTile key={`${request.createdAt.getTime()}-${index}`} request={request} />
           ))
         )}
-        <View style={{ height: embedded ? insets.bottom + 100 : 24 }} />
+        <View style={{ height: embedded ? insets.bottom + 100 : AppSpacing.xxl }} />
       </ScrollView>
       <View
         style={[
@@ -339,9 +333,9 @@ function SegmentChip({
       style={[styles.chip, selected ? styles.chipSelected : null]}
     >
       <AppIcon name={icon} size={20} color={color} />
-      <Text style={fontStyle('600', 12, color, locale)} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={fontStyle('600', 12, color, locale)} numberOfLines={1} ellipsizeMode="tail">
         {label}
-      </Text>
+      </AppText>
     </KeyboardPressable>
   );
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
 import { GradientFill } from '@/core/components/GradientFill';
@@ -9,6 +9,7 @@ import { AppColors, AppGradients, withOpacity } from '@/core/theme/colors';
 import { fontStyle } from '@/core/theme/typography';
 import { WalletColors } from '@/core/theme/walletColors';
 import type { TransactionTotals } from './transactionView';
+import { AppText } from '@/core/components/AppText';
 
 /** The credit, debit and net totals of the entries shown. */
 export function TransactionSummary({ totals }: { totals: TransactionTotals }) {
@@ -54,8 +55,10 @@ function SummaryTile({
   return (
     <View style={styles.tile}>
       <AppIcon name={icon} size={18} color={AppColors.gold} />
-      <Text style={fontStyle('700', 17, color, locale)}>{value}</Text>
-      <Text style={fontStyle('400', 10, withOpacity(AppColors.white, 0.78), locale)}>{label}</Text>
+      <AppText style={fontStyle('700', 17, color, locale)}>{value}</AppText>
+      <AppText style={fontStyle('400', 10, withOpacity(AppColors.white, 0.78), locale)}>
+        {label}
+      </AppText>
     </View>
   );
 }

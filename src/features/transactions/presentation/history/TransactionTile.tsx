@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TransactionDto } from '@/core/models/TransactionDto';
 import { AppIcon } from '@/core/components/AppIcon';
@@ -11,6 +11,7 @@ import { AppColors, withOpacity } from '@/core/theme/colors';
 import { fontStyle } from '@/core/theme/typography';
 import { TRANSACTION_CATEGORY_COLORS, WalletColors } from '@/core/theme/walletColors';
 import { statusStyle } from './transactionView';
+import { AppText } from '@/core/components/AppText';
 
 /** One movement of the ledger: category, direction, title, date, note, amount and status. */
 export function TransactionTile({ entry, date }: { entry: TransactionDto; date: string }) {
@@ -47,22 +48,22 @@ export function TransactionTile({ entry, date }: { entry: TransactionDto; date: 
               size={12}
               color={direction}
             />
-            <Text style={fontStyle('600', 10, direction, locale)}>
+            <AppText style={fontStyle('600', 10, direction, locale)}>
               {entry.isCredit ? l10n.transactionsCredit : l10n.transactionsDebit}
-            </Text>
+            </AppText>
           </View>
           <View style={[styles.category, { borderColor: withOpacity(color, 0.25) }]}>
-            <Text style={fontStyle('600', 10, color, locale)} numberOfLines={1}>
+            <AppText style={fontStyle('600', 10, color, locale)} numberOfLines={1}>
               {TRANSACTION_CATEGORY_TITLES[entry.category]}
-            </Text>
+            </AppText>
           </View>
         </View>
-        <Text style={fontStyle('700', 15, AppColors.textDark, locale)} numberOfLines={2}>
+        <AppText style={fontStyle('700', 15, AppColors.textDark, locale)} numberOfLines={2}>
           {entry.title}
-        </Text>
-        <Text style={fontStyle('400', 12, AppColors.textSecondary, locale)}>{date}</Text>
+        </AppText>
+        <AppText style={fontStyle('400', 12, AppColors.textSecondary, locale)}>{date}</AppText>
         {note !== '' ? (
-          <Text
+          <AppText
             style={fontStyle(
               '400',
               11,
@@ -72,18 +73,18 @@ export function TransactionTile({ entry, date }: { entry: TransactionDto; date: 
             numberOfLines={2}
           >
             {note}
-          </Text>
+          </AppText>
         ) : null}
       </View>
       <View style={styles.right}>
-        <Text style={fontStyle('700', 18, direction, locale)} testID="transaction-amount">
+        <AppText style={fontStyle('700', 18, direction, locale)} testID="transaction-amount">
           {entry.formattedAmount}
-        </Text>
-        <Text style={fontStyle('400', 10, AppColors.textSecondary, locale)}>
+        </AppText>
+        <AppText style={fontStyle('400', 10, AppColors.textSecondary, locale)}>
           {l10n.transactionsCoins}
-        </Text>
+        </AppText>
         <View style={[styles.pill, { backgroundColor: status.fill }]}>
-          <Text style={fontStyle('600', 10, status.text, locale)}>{statusLabel}</Text>
+          <AppText style={fontStyle('600', 10, status.text, locale)}>{statusLabel}</AppText>
         </View>
       </View>
     </View>

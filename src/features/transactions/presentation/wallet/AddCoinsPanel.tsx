@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomTextField } from '@/core/components/CustomTextField';
 import { GradientFill } from '@/core/components/GradientFill';
@@ -8,6 +8,7 @@ import { AppColors, AppGradients } from '@/core/theme/colors';
 import { fontStyle } from '@/core/theme/typography';
 import { InfoBanner } from './InfoBanner';
 import { PRESET_AMOUNTS, type AddFlow } from './walletForm';
+import { AppText } from '@/core/components/AppText';
 
 export interface AddCoinsPanelProps {
   readonly flow: AddFlow;
@@ -28,10 +29,10 @@ export function AddCoinsPanel({ flow, onPreset, onCustom, onCustomAmount }: AddC
         color={AppColors.primary}
         text={l10n.walletAddInfo}
       />
-      <Text style={small}>{l10n.walletMinimumDeposit}</Text>
-      <Text style={fontStyle('700', 16, AppColors.textDark, locale)}>
+      <AppText style={small}>{l10n.walletMinimumDeposit}</AppText>
+      <AppText style={fontStyle('700', 16, AppColors.textDark, locale)}>
         {l10n.walletSelectAmount}
-      </Text>
+      </AppText>
       <View style={styles.grid}>
         {PRESET_AMOUNTS.map((amount) => (
           <AmountChip
@@ -58,7 +59,7 @@ export function AddCoinsPanel({ flow, onPreset, onCustom, onCustomAmount }: AddC
             prefixIcon="circle-multiple"
             keyboardType="number-pad"
           />
-          <Text style={small}>{l10n.walletMinimumDeposit}</Text>
+          <AppText style={small}>{l10n.walletMinimumDeposit}</AppText>
         </View>
       ) : null}
     </View>
@@ -85,9 +86,11 @@ function AmountChip({
       style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
     >
       {selected ? <GradientFill gradient={AppGradients.selectedChip} /> : null}
-      <Text style={fontStyle('600', 15, selected ? AppColors.white : AppColors.textDark, locale)}>
+      <AppText
+        style={fontStyle('600', 15, selected ? AppColors.white : AppColors.textDark, locale)}
+      >
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { fontStyle } from '@/core/theme/typography';
+import { AppText } from '@/core/components/AppText';
 
 /** A tinted notice with an icon: the colour at 8 % behind, at 20 % around. */
 export function InfoBanner({
@@ -27,9 +28,9 @@ export function InfoBanner({
       ]}
     >
       <AppIcon name={icon} size={20} color={color} />
-      <Text style={[fontStyle('400', 12, AppColors.textDark, locale, 1.4), styles.text]}>
+      <AppText style={[fontStyle('400', 12, AppColors.textDark, locale, 1.4), styles.text]}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }

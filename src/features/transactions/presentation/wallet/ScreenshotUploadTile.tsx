@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/core/components/AppIcon';
 import { useL10n } from '@/core/locale/useL10n';
@@ -6,6 +6,7 @@ import { imagePicker, type PickedImage } from '@/core/platform/imagePicker';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { fontStyle } from '@/core/theme/typography';
+import { AppText } from '@/core/components/AppText';
 
 export interface ScreenshotUploadTileProps {
   readonly picked: PickedImage | null;
@@ -44,17 +45,17 @@ export function ScreenshotUploadTile({
         />
       </View>
       <View style={styles.texts}>
-        <Text style={fontStyle('600', 14, AppColors.textDark, locale)}>
+        <AppText style={fontStyle('600', 14, AppColors.textDark, locale)}>
           {l10n.walletUploadScreenshot}
-        </Text>
-        <Text
+        </AppText>
+        <AppText
           style={fontStyle('400', 12, AppColors.textSecondary, locale)}
           numberOfLines={1}
           ellipsizeMode="tail"
           testID="wallet-screenshot-name"
         >
           {hasFile ? picked.name : l10n.walletUploadHint}
-        </Text>
+        </AppText>
       </View>
       <AppIcon name="chevron-right" size={22} color={AppColors.chevron} />
     </Pressable>

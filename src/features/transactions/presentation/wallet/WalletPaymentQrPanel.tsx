@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/core/components/AppIcon';
 import { CustomTextField } from '@/core/components/CustomTextField';
@@ -10,6 +10,7 @@ import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { fontStyle } from '@/core/theme/typography';
 import { ScreenshotUploadTile } from './ScreenshotUploadTile';
+import { AppText } from '@/core/components/AppText';
 
 export interface WalletPaymentQrPanelProps {
   readonly amount: number | null;
@@ -41,27 +42,27 @@ export function WalletPaymentQrPanel(props: WalletPaymentQrPanelProps) {
         >
           <AppIcon name="arrow-left" size={24} color={AppColors.textDark} />
         </Pressable>
-        <Text style={fontStyle('700', 16, AppColors.textDark, locale)}>
+        <AppText style={fontStyle('700', 16, AppColors.textDark, locale)}>
           {l10n.walletCompletePayment}
-        </Text>
+        </AppText>
       </View>
       <View style={[cardStyle, styles.card]}>
-        <Text style={fontStyle('700', 18, AppColors.primary, locale)} testID="wallet-pay-amount">
+        <AppText style={fontStyle('700', 18, AppColors.primary, locale)} testID="wallet-pay-amount">
           {l10n.walletPayAmount({ amount: props.amount === null ? '' : String(props.amount) })}
-        </Text>
+        </AppText>
         <QrImage url={props.qrImageUrl} />
-        <Text style={fontStyle('400', 12, AppColors.textSecondary, locale)}>
+        <AppText style={fontStyle('400', 12, AppColors.textSecondary, locale)}>
           {l10n.walletScanQr}
-        </Text>
+        </AppText>
         <View style={styles.upiRow}>
           <AppIcon name="wallet" size={20} color={AppColors.primary} />
-          <Text
+          <AppText
             style={[fontStyle('700', 14, AppColors.textDark, locale), styles.upiText]}
             testID="wallet-upi-id"
             selectable
           >
             {props.upiId}
-          </Text>
+          </AppText>
           <Pressable
             testID="wallet-copy-upi"
             accessibilityRole="button"
@@ -79,9 +80,9 @@ export function WalletPaymentQrPanel(props: WalletPaymentQrPanelProps) {
           </Pressable>
         </View>
       </View>
-      <Text style={fontStyle('400', 13, AppColors.textSecondary, locale)}>
+      <AppText style={fontStyle('400', 13, AppColors.textSecondary, locale)}>
         {l10n.walletAfterPaymentHint}
-      </Text>
+      </AppText>
       <ScreenshotUploadTile
         picked={props.screenshot}
         onPicked={props.onScreenshot}
@@ -89,7 +90,9 @@ export function WalletPaymentQrPanel(props: WalletPaymentQrPanelProps) {
       />
       <View style={styles.orRow}>
         <View style={styles.line} />
-        <Text style={fontStyle('600', 12, AppColors.textSecondary, locale)}>{l10n.walletOr}</Text>
+        <AppText style={fontStyle('600', 12, AppColors.textSecondary, locale)}>
+          {l10n.walletOr}
+        </AppText>
         <View style={styles.line} />
       </View>
       <CustomTextField

@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/core/components/AppIcon';
 import { useL10n } from '@/core/locale/useL10n';
@@ -9,6 +9,7 @@ import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { fontStyle } from '@/core/theme/typography';
 import { WalletStatusBadge } from './WalletStatusBadge';
+import { AppText } from '@/core/components/AppText';
 
 /** "28 May, 11:30 AM": English month names and AM/PM in every language. */
 export function _formatRequestDate(date: Date): string {
@@ -29,26 +30,28 @@ export function WalletRequestTile({ request }: { request: WalletRequestModel }) 
         <AppIcon name={adding ? 'plus' : 'arrow-up'} size={20} color={color} />
       </View>
       <View style={styles.texts}>
-        <Text style={fontStyle('600', 14, AppColors.textDark, locale)}>
+        <AppText style={fontStyle('600', 14, AppColors.textDark, locale)}>
           {adding ? l10n.walletAddCoins : l10n.walletWithdrawCoins}
-        </Text>
-        <Text style={line}>
+        </AppText>
+        <AppText style={line}>
           {l10n.walletRequestAmountDate({
             amount: request.amount.toFixed(0),
             date: _formatRequestDate(request.createdAt),
           })}
-        </Text>
-        {request.screenshotName ? <Text style={line}>{l10n.walletScreenshotAttached}</Text> : null}
+        </AppText>
+        {request.screenshotName ? (
+          <AppText style={line}>{l10n.walletScreenshotAttached}</AppText>
+        ) : null}
         {request.utrNumber ? (
-          <Text style={line}>{l10n.walletRequestUtr({ utr: request.utrNumber })}</Text>
+          <AppText style={line}>{l10n.walletRequestUtr({ utr: request.utrNumber })}</AppText>
         ) : null}
         {request.accountDetails ? (
-          <Text style={line}>{l10n.walletRequestUpi({ upiId: request.accountDetails })}</Text>
+          <AppText style={line}>{l10n.walletRequestUpi({ upiId: request.accountDetails })}</AppText>
         ) : null}
         {reason !== '' ? (
-          <Text style={fontStyle('600', 12, AppColors.error, locale)}>
+          <AppText style={fontStyle('600', 12, AppColors.error, locale)}>
             {l10n.walletRequestReason({ reason })}
-          </Text>
+          </AppText>
         ) : null}
       </View>
       <WalletStatusBadge status={request.status} />

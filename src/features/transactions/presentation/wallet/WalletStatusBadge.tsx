@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/locale/useL10n';
 import type { WalletRequestStatus } from '@/core/models/WalletRequestModel';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { fontStyle } from '@/core/theme/typography';
 import { WALLET_STATUS_COLORS } from '@/core/theme/walletColors';
+import { AppText } from '@/core/components/AppText';
 
 /** The pill that tells where a request stands. */
 export function WalletStatusBadge({ status }: { status: WalletRequestStatus }) {
@@ -21,7 +22,7 @@ export function WalletStatusBadge({ status }: { status: WalletRequestStatus }) {
       style={[styles.pill, { backgroundColor: colors.fill }]}
       testID={`wallet-status-${status}`}
     >
-      <Text style={fontStyle('600', 11, colors.text, locale)}>{label}</Text>
+      <AppText style={fontStyle('600', 11, colors.text, locale)}>{label}</AppText>
     </View>
   );
 }

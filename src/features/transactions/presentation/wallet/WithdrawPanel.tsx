@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomTextField } from '@/core/components/CustomTextField';
 import { useL10n } from '@/core/locale/useL10n';
@@ -8,6 +8,7 @@ import { fontStyle } from '@/core/theme/typography';
 import { WalletColors } from '@/core/theme/walletColors';
 import { InfoBanner } from './InfoBanner';
 import { MINIMUM_COINS } from './walletForm';
+import { AppText } from '@/core/components/AppText';
 
 export interface WithdrawPanelProps {
   readonly hasPlacedBet: boolean;
@@ -62,12 +63,12 @@ export function WithdrawPanel({
         autoCapitalize="none"
         readOnly={!hasPlacedBet}
       />
-      <Text style={fontStyle('400', 12, AppColors.textSecondary, locale)}>
+      <AppText style={fontStyle('400', 12, AppColors.textSecondary, locale)}>
         {l10n.walletWithdrawNote}
-      </Text>
-      <Text style={[fontStyle('400', 12, AppColors.textSecondary, locale), styles.centred]}>
+      </AppText>
+      <AppText style={[fontStyle('400', 12, AppColors.textSecondary, locale), styles.centred]}>
         {l10n.walletMinimumWithdraw({ amount: String(MINIMUM_COINS) })}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/locale/useL10n';
 import { BetStatus, type BetModel } from '@/core/models/BetModel';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors, GameStatusColors, withOpacity } from '@/core/theme/colors';
+import { AppText } from '@/core/components/AppText';
 
 /** One bet: its code, the stake, what it pays (or would pay) and its status. */
 export function BetCard({ bet, winMultiplier }: { bet: BetModel; winMultiplier: number }) {
@@ -14,21 +15,21 @@ export function BetCard({ bet, winMultiplier }: { bet: BetModel; winMultiplier: 
   return (
     <View style={styles.card} testID="bet-card">
       <View style={styles.codeBox}>
-        <Text
+        <AppText
           style={[text.textTheme.titleMedium, styles.code]}
           numberOfLines={1}
           adjustsFontSizeToFit
         >
           {bet.formattedCode}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.grow}>
-        <Text style={text.textTheme.bodyMedium}>
+        <AppText style={text.textTheme.bodyMedium}>
           {l10n.betCardAmount({ amount: String(bet.amount) })}
-        </Text>
-        <Text style={text.textTheme.bodySmall}>
+        </AppText>
+        <AppText style={text.textTheme.bodySmall}>
           {l10n.betCardPotentialWin({ amount: String(payout) })}
-        </Text>
+        </AppText>
       </View>
       <BetStatusBadge status={bet.status} />
     </View>
@@ -47,7 +48,7 @@ export function BetStatusBadge({ status }: { status: BetStatus }) {
         : [l10n.betStatusActive, GameStatusColors.betActive];
   return (
     <View style={[styles.badge, { backgroundColor: colors.fill }]}>
-      <Text style={[text.textTheme.bodySmall, { color: colors.text }]}>{label}</Text>
+      <AppText style={[text.textTheme.bodySmall, { color: colors.text }]}>{label}</AppText>
     </View>
   );
 }

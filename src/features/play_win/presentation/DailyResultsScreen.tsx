@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { HistoryDateFilterBar } from '@/core/components/HistoryDateFilterBar';
 import { HistoryEmptyState } from '@/core/components/HistoryEmptyState';
@@ -13,6 +13,7 @@ import { AppColors, withOpacity } from '@/core/theme/colors';
 import { HistoryDateFilter } from '@/core/utils/historyDateFilter';
 
 import { GameHistoryFrame } from './GameHistoryFrame';
+import { AppText } from '@/core/components/AppText';
 
 export interface DailyResultsScreenProps {
   /** Shown inside a tab, without its own title bar. */
@@ -53,15 +54,15 @@ function ResultCard({ result }: { result: DailyResultModel }) {
     <View style={styles.card} testID="result-card">
       <View style={styles.top}>
         <View style={styles.codeBox}>
-          <Text
+          <AppText
             style={[text.textTheme.titleMedium, styles.code]}
             numberOfLines={1}
             adjustsFontSizeToFit
           >
             {result.formattedCode}
-          </Text>
+          </AppText>
         </View>
-        <Text style={[text.textTheme.bodySmall, styles.label]}>{result.displayLabel}</Text>
+        <AppText style={[text.textTheme.bodySmall, styles.label]}>{result.displayLabel}</AppText>
       </View>
       <View style={styles.stats}>
         <ResultStat label={l10n.dailyResultsTotalBets} value={result.totalBets} />
@@ -77,8 +78,8 @@ function ResultStat({ label, value }: { label: string; value: number }) {
   const { text } = useAppTheme();
   return (
     <View style={styles.stat}>
-      <Text style={text.textTheme.bodySmall}>{label}</Text>
-      <Text style={text.textTheme.titleMedium}>{String(value)}</Text>
+      <AppText style={text.textTheme.bodySmall}>{label}</AppText>
+      <AppText style={text.textTheme.titleMedium}>{String(value)}</AppText>
     </View>
   );
 }

@@ -5,7 +5,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -27,6 +26,7 @@ import { BetCard } from './BetCard';
 import { GameHistoryFrame } from './GameHistoryFrame';
 import { sessionWinnerText } from './sessionWinnerText';
 import { useSessionSelection } from './useSessionSelection';
+import { AppText } from '@/core/components/AppText';
 
 export interface MyBetsScreenProps {
   /** Shown inside a tab, without its own title bar. */
@@ -134,15 +134,15 @@ function SessionTile({ session, onOpen }: { session: BetSessionDto; onOpen: () =
       testID="session-tile"
     >
       <View style={styles.dateBox}>
-        <Text style={[text.textTheme.titleMedium, styles.onPrimary]}>{day}</Text>
-        <Text style={[text.textTheme.bodySmall, styles.onPrimary]}>{month}</Text>
+        <AppText style={[text.textTheme.titleMedium, styles.onPrimary]}>{day}</AppText>
+        <AppText style={[text.textTheme.bodySmall, styles.onPrimary]}>{month}</AppText>
       </View>
       <View style={styles.grow}>
-        <Text style={text.textTheme.titleMedium}>{title}</Text>
-        <Text style={text.textTheme.bodySmall}>{summary}</Text>
+        <AppText style={text.textTheme.titleMedium}>{title}</AppText>
+        <AppText style={text.textTheme.bodySmall}>{summary}</AppText>
       </View>
       <View style={[styles.chip, { backgroundColor: withOpacity(chipColor, 0.15) }]}>
-        <Text style={[text.textTheme.bodySmall, { color: chipColor }]}>{chip}</Text>
+        <AppText style={[text.textTheme.bodySmall, { color: chipColor }]}>{chip}</AppText>
       </View>
       <AppIcon name="chevron-right" size={22} color={AppColors.chevron} />
     </Pressable>
@@ -162,9 +162,9 @@ function DetailHeader({ session, onBack }: { session: BetSessionDto; onBack: () 
       >
         <AppIcon name="arrow-left" size={22} color={AppColors.primary} />
       </Pressable>
-      <Text style={text.textTheme.titleMedium}>
+      <AppText style={text.textTheme.titleMedium}>
         {formatDate(session.resultDate, DatePatterns.date)}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -180,24 +180,24 @@ function SessionSummary({ detail }: { detail: BetSessionDetailDto }) {
   if (detail.pendingCount > 0) stats.push([l10n.myBetsStatActive, detail.pendingCount]);
   return (
     <View style={[styles.card, styles.summary]} testID="session-summary">
-      <Text style={text.textTheme.bodyMedium}>
+      <AppText style={text.textTheme.bodyMedium}>
         {detail.isPublished ? l10n.myBetsWinningNumber : l10n.myBetsResultNotDeclared}
-      </Text>
-      <Text style={[text.textTheme.headlineMedium, styles.primary]}>
+      </AppText>
+      <AppText style={[text.textTheme.headlineMedium, styles.primary]}>
         {detail.isPublished ? sessionWinnerText(detail.winningSlot) : '\u2014'}
-      </Text>
+      </AppText>
       <View style={styles.stats}>
         {stats.map(([label, value]) => (
           <View key={label} style={styles.stat}>
-            <Text style={text.textTheme.titleMedium}>{String(value)}</Text>
-            <Text style={text.textTheme.bodySmall}>{label}</Text>
+            <AppText style={text.textTheme.titleMedium}>{String(value)}</AppText>
+            <AppText style={text.textTheme.bodySmall}>{label}</AppText>
           </View>
         ))}
       </View>
       {detail.iWon ? (
-        <Text style={[text.textTheme.titleMedium, styles.won]}>
+        <AppText style={[text.textTheme.titleMedium, styles.won]}>
           {l10n.myBetsYouWon({ amount: String(detail.myPayout) })}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );

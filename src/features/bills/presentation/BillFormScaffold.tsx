@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
 import { CustomAppBar } from '@/core/components/CustomAppBar';
@@ -11,6 +11,7 @@ import { useProvider } from '@/core/state/useProvider';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { formatCoins } from '@/core/utils/formatCoins';
+import { AppText } from '@/core/components/AppText';
 
 export interface BillFormScaffoldProps {
   readonly title: string;
@@ -47,15 +48,15 @@ export function BillFormScaffold({
           <View style={styles.disc}>
             <AppIcon name={icon} size={56} color={AppColors.primary} />
           </View>
-          <Text style={[text.textTheme.bodyMedium, styles.intro]}>{intro}</Text>
+          <AppText style={[text.textTheme.bodyMedium, styles.intro]}>{intro}</AppText>
           {children}
-          <Text style={[text.textTheme.bodySmall, styles.balance]} testID="bill-balance">
+          <AppText style={[text.textTheme.bodySmall, styles.balance]} testID="bill-balance">
             {l10n.billAvailableBalanceLine({ amount: formatCoins(profile.user.walletBalance) })}
-          </Text>
+          </AppText>
           {profile.lockedBalance > 0 ? (
-            <Text style={[text.textTheme.bodySmall, styles.onHold]} testID="bill-on-hold">
+            <AppText style={[text.textTheme.bodySmall, styles.onHold]} testID="bill-on-hold">
               {l10n.billOnHoldLine({ amount: formatCoins(profile.lockedBalance) })}
-            </Text>
+            </AppText>
           ) : null}
           <View style={styles.gap24} />
           <PrimaryButton testID={`${testID}-submit`} label={l10n.billSubmit} onPress={onSubmit} />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +25,7 @@ import { fontStyle } from '@/core/theme/typography';
 import { DatePatterns, formatDate } from '@/core/utils/datePatterns';
 import { HistoryDateFilter } from '@/core/utils/historyDateFilter';
 import type { Catalogue } from '@/l10n/AppLocalizations';
+import { AppText } from '@/core/components/AppText';
 
 export interface BillRequestHistoryScreenProps {
   /** Shown inside a tab, without its own title bar. */
@@ -127,12 +128,12 @@ function FilterChip({
       style={[styles.chip, selected ? null : styles.chipIdle]}
     >
       {selected ? <GradientFill gradient={AppGradients.selectedChip} /> : null}
-      <Text
+      <AppText
         numberOfLines={1}
         style={fontStyle('600', 11, selected ? AppColors.white : AppColors.textSecondary, locale)}
       >
         {label}
-      </Text>
+      </AppText>
     </KeyboardPressable>
   );
 }
@@ -159,7 +160,9 @@ export function BillStatusBadge({ status }: { status: BillRequestStatus }) {
       style={[styles.badge, { backgroundColor: colours.fill }]}
       testID={`bill-status-${status}`}
     >
-      <Text style={fontStyle('600', 11, colours.text, locale)}>{statusLabel(l10n, status)}</Text>
+      <AppText style={fontStyle('600', 11, colours.text, locale)}>
+        {statusLabel(l10n, status)}
+      </AppText>
     </View>
   );
 }
@@ -179,9 +182,9 @@ function BillRequestCard({ request }: { request: BillRequestModel }) {
             color={electricity ? BillColors.deepAmber : AppColors.primary}
           />
         </View>
-        <Text style={[fontStyle('700', 14, AppColors.textDark, locale), styles.title]}>
+        <AppText style={[fontStyle('700', 14, AppColors.textDark, locale), styles.title]}>
           {electricity ? l10n.billFilterElectricity : l10n.billFilterCreditCard}
-        </Text>
+        </AppText>
         <BillStatusBadge status={request.status} />
       </View>
       <View style={styles.divider} />
@@ -195,9 +198,9 @@ function BillRequestCard({ request }: { request: BillRequestModel }) {
       </View>
       {request.reason ? (
         <View style={styles.note} testID="bill-note">
-          <Text style={fontStyle('400', 12, AppColors.error, locale)}>
+          <AppText style={fontStyle('400', 12, AppColors.error, locale)}>
             {l10n.billAdminNote({ note: request.reason })}
-          </Text>
+          </AppText>
         </View>
       ) : null}
       {attachment !== '' ? (
@@ -209,7 +212,7 @@ function BillRequestCard({ request }: { request: BillRequestModel }) {
           style={styles.attachment}
         >
           <AppIcon name="paperclip" size={18} color={AppColors.primary} />
-          <Text style={fontStyle('600', 13, AppColors.primary)}>View Attachment</Text>
+          <AppText style={fontStyle('600', 13, AppColors.primary)}>View Attachment</AppText>
         </Pressable>
       ) : null}
     </View>
@@ -228,8 +231,10 @@ function DetailCol({
   const { text, locale } = useAppTheme();
   return (
     <View style={styles.detailCol}>
-      <Text style={text.textTheme.bodySmall}>{caption}</Text>
-      <Text style={fontStyle('700', small ? 12 : 15, AppColors.textDark, locale)}>{value}</Text>
+      <AppText style={text.textTheme.bodySmall}>{caption}</AppText>
+      <AppText style={fontStyle('700', small ? 12 : 15, AppColors.textDark, locale)}>
+        {value}
+      </AppText>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { go, push } from '@/app/router/navigation';
 import { AppIcon } from '@/core/components/AppIcon';
@@ -9,6 +9,7 @@ import { formattedBillAmount, type BillRequestModel } from '@/core/models/BillRe
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { fontStyle } from '@/core/theme/typography';
+import { AppText } from '@/core/components/AppText';
 
 export interface BillSuccessScreenProps {
   readonly args: BillRequestModel;
@@ -41,10 +42,12 @@ export function BillSuccessScreen({ args: request }: BillSuccessScreenProps) {
           <View style={styles.disc}>
             <AppIcon name="check-circle" size={64} color={AppColors.success} />
           </View>
-          <Text accessibilityRole="header" style={[text.textTheme.titleLarge, styles.centred]}>
+          <AppText accessibilityRole="header" style={[text.textTheme.titleLarge, styles.centred]}>
             {l10n.billSuccessTitle}
-          </Text>
-          <Text style={[text.textTheme.bodyMedium, styles.centred]}>{l10n.billSuccessMessage}</Text>
+          </AppText>
+          <AppText style={[text.textTheme.bodyMedium, styles.centred]}>
+            {l10n.billSuccessMessage}
+          </AppText>
           <View style={styles.card}>
             <DetailRow caption={l10n.billRequestId} value={request.id} />
             {rows.map(([caption, value]) => (
@@ -65,9 +68,9 @@ export function BillSuccessScreen({ args: request }: BillSuccessScreenProps) {
             onPress={() => push('/bill-history')}
             style={styles.textButton}
           >
-            <Text style={fontStyle('600', 14, AppColors.primary, locale)}>
+            <AppText style={fontStyle('600', 14, AppColors.primary, locale)}>
               {l10n.billViewHistory}
-            </Text>
+            </AppText>
           </Pressable>
         </ScrollView>
       </ResponsiveShell>
@@ -79,8 +82,10 @@ function DetailRow({ caption, value }: { caption: string; value: string }) {
   const { text, locale } = useAppTheme();
   return (
     <View style={styles.row}>
-      <Text style={[text.textTheme.bodyMedium, styles.caption]}>{caption}</Text>
-      <Text style={[fontStyle('600', 14, AppColors.textDark, locale), styles.value]}>{value}</Text>
+      <AppText style={[text.textTheme.bodyMedium, styles.caption]}>{caption}</AppText>
+      <AppText style={[fontStyle('600', 14, AppColors.textDark, locale), styles.value]}>
+        {value}
+      </AppText>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 
 import { CustomAppBar } from '@/core/components/CustomAppBar';
@@ -9,6 +9,7 @@ import { LegalWebView } from '@/core/platform/LegalWebView';
 import { isSafePageUrl } from '@/core/platform/legalWebViewTypes';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors } from '@/core/theme/colors';
+import { AppText } from '@/core/components/AppText';
 
 export interface LegalWebViewScreenProps {
   readonly args: LegalPageArgs;
@@ -31,9 +32,9 @@ export function LegalWebViewScreen({ args }: LegalWebViewScreenProps) {
             onLoaded={() => setLoading(false)}
           />
         ) : (
-          <Text style={[text.textTheme.bodyMedium, styles.refused]} testID="legal-refused">
+          <AppText style={[text.textTheme.bodyMedium, styles.refused]} testID="legal-refused">
             {l10n.settingsPageUnavailable}
-          </Text>
+          </AppText>
         )}
         {safe && loading ? (
           <View style={styles.spinner} pointerEvents="none">

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 
 import { CustomAppBar } from '@/core/components/CustomAppBar';
@@ -20,6 +20,7 @@ import { AppColors, withOpacity } from '@/core/theme/colors';
 import { fontStyle } from '@/core/theme/typography';
 import { DatePatterns, formatDate } from '@/core/utils/datePatterns';
 import { TicketValidators } from './ticketValidators';
+import { AppText } from '@/core/components/AppText';
 
 interface TicketForm {
   subject: string;
@@ -81,9 +82,9 @@ export function SupportScreen() {
             />
           }
         >
-          <Text accessibilityRole="header" style={text.textTheme.titleMedium}>
+          <AppText accessibilityRole="header" style={text.textTheme.titleMedium}>
             {l10n.supportNewTicket}
-          </Text>
+          </AppText>
           <View style={styles.gap12} />
           <FormField
             control={control}
@@ -113,14 +114,14 @@ export function SupportScreen() {
             onPress={_submit}
           />
           <View style={styles.gap24} />
-          <Text accessibilityRole="header" style={text.textTheme.titleMedium}>
+          <AppText accessibilityRole="header" style={text.textTheme.titleMedium}>
             {l10n.supportMyTickets}
-          </Text>
+          </AppText>
           <View style={styles.gap12} />
           {showError ? (
-            <Text style={[text.textTheme.bodyMedium, styles.error]} testID="support-error">
+            <AppText style={[text.textTheme.bodyMedium, styles.error]} testID="support-error">
               {support.error}
-            </Text>
+            </AppText>
           ) : null}
           {support.loading && tickets.length === 0 ? (
             <ActivityIndicator style={styles.spinner} color={AppColors.primary} />
@@ -148,19 +149,19 @@ function TicketTile({ ticket }: { ticket: SupportTicketDto }) {
   return (
     <View style={styles.tile} testID="support-ticket">
       <View style={styles.tileHeader}>
-        <Text style={[fontStyle('700', 15, AppColors.textDark, locale), styles.subject]}>
+        <AppText style={[fontStyle('700', 15, AppColors.textDark, locale), styles.subject]}>
           {ticket.subject}
-        </Text>
+        </AppText>
         <StatusChip status={ticket.status} />
       </View>
-      <Text style={text.textTheme.bodySmall}>
+      <AppText style={text.textTheme.bodySmall}>
         {formatDate(ticket.createdAt, DatePatterns.dateTime)}
-      </Text>
-      <Text style={[text.textTheme.bodyMedium, styles.message]}>{ticket.message}</Text>
+      </AppText>
+      <AppText style={[text.textTheme.bodyMedium, styles.message]}>{ticket.message}</AppText>
       {ticket.hasAdminReply ? (
         <View style={styles.reply} testID="support-reply">
-          <Text style={fontStyle('600', 12, AppColors.primary)}>Support reply</Text>
-          <Text style={text.textTheme.bodyMedium}>{ticket.adminReply}</Text>
+          <AppText style={fontStyle('600', 12, AppColors.primary)}>Support reply</AppText>
+          <AppText style={text.textTheme.bodyMedium}>{ticket.adminReply}</AppText>
         </View>
       ) : null}
     </View>
@@ -170,7 +171,9 @@ function TicketTile({ ticket }: { ticket: SupportTicketDto }) {
 function StatusChip({ status }: { status: SupportTicketStatus }) {
   return (
     <View style={styles.chip}>
-      <Text style={fontStyle('600', 11, AppColors.textSecondary)}>{STATUS_LABELS[status]}</Text>
+      <AppText style={fontStyle('600', 11, AppColors.textSecondary)}>
+        {STATUS_LABELS[status]}
+      </AppText>
     </View>
   );
 }

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/core/components/AppText';
 import { CustomTextField } from '@/core/components/CustomTextField';
 import { PrimaryButton } from '@/core/components/PrimaryButton';
 import { GiftCodeCatalog } from '@/core/constants/GiftCodeCatalog';
@@ -51,7 +52,7 @@ export function BetBottomPanel({
       : l10n.playWinPlaceBetAmount({ amount: formatCoins(amount) });
   return (
     <View style={[styles.panel, { paddingBottom: 14 + bottomInset }]} testID="bet-panel">
-      <Text style={text.textTheme.titleMedium}>{l10n.playWinSelectAmount}</Text>
+      <AppText style={text.textTheme.titleMedium}>{l10n.playWinSelectAmount}</AppText>
       <View style={styles.chips}>
         {presets.map((preset) => (
           <SelectChip
@@ -79,19 +80,19 @@ export function BetBottomPanel({
             keyboardType="number-pad"
             maxLength={9}
           />
-          <Text style={text.textTheme.bodySmall}>{l10n.playWinAmountMultiple}</Text>
+          <AppText style={text.textTheme.bodySmall}>{l10n.playWinAmountMultiple}</AppText>
         </View>
       ) : null}
       {selectedSlot !== null && amount !== null ? (
         <View style={styles.summary} testID="bet-summary">
-          <Text style={[text.label, styles.summaryText]} numberOfLines={2}>
+          <AppText style={[text.label, styles.summaryText]} numberOfLines={2}>
             {l10n.playWinSelectedCodeLine({
               code: GiftCodeCatalog.codeForSlot(selectedSlot) ?? '',
             })}
-          </Text>
-          <Text style={[text.valueIn(AppColors.success), styles.summaryText]} numberOfLines={2}>
+          </AppText>
+          <AppText style={[text.valueIn(AppColors.success), styles.summaryText]} numberOfLines={2}>
             {l10n.playWinPotentialWinLine({ amount: formatCoins(amount * winMultiplier) })}
-          </Text>
+          </AppText>
         </View>
       ) : null}
       <PrimaryButton

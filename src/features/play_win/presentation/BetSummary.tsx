@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/core/components/AppText';
 import { AppIcon } from '@/core/components/AppIcon';
 import { GiftCodeCatalog } from '@/core/constants/GiftCodeCatalog';
 import { useL10n } from '@/core/locale/useL10n';
@@ -15,9 +16,9 @@ export function BetSuccessHeading() {
   return (
     <View style={styles.heading}>
       <AppIcon name="party-popper" size={44} color={AppColors.gold} />
-      <Text accessibilityRole="header" style={[text.textTheme.titleLarge, styles.title]}>
+      <AppText accessibilityRole="header" style={[text.textTheme.titleLarge, styles.title]}>
         {l10n.betSuccessTitle}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -59,10 +60,12 @@ function SummaryRow({
   const { text } = useAppTheme();
   return (
     <View style={styles.row}>
-      <Text style={[text.label, styles.rowLabel]}>{label}</Text>
-      <Text style={[text.valueIn(accent ? AppColors.success : AppColors.textDark), styles.value]}>
+      <AppText style={[text.label, styles.rowLabel]}>{label}</AppText>
+      <AppText
+        style={[text.valueIn(accent ? AppColors.success : AppColors.textDark), styles.value]}
+      >
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/core/components/AppText';
 import { GiftCodeCatalog } from '@/core/constants/GiftCodeCatalog';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors, withOpacity } from '@/core/theme/colors';
@@ -71,7 +72,7 @@ const CodeCell = memo(function CodeCell({ slot, selected, onSelect, width }: Cod
       onPress={press}
       style={[styles.cell, { width }, selected ? styles.cellSelected : styles.cellIdle]}
     >
-      <Text
+      <AppText
         numberOfLines={1}
         adjustsFontSizeToFit
         style={[
@@ -80,7 +81,7 @@ const CodeCell = memo(function CodeCell({ slot, selected, onSelect, width }: Cod
         ]}
       >
         {code}
-      </Text>
+      </AppText>
     </Pressable>
   );
 });

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/core/components/AppText';
 import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
 import { GiftCodeCatalog } from '@/core/constants/GiftCodeCatalog';
 import type { GiftSchedule } from '@/core/models/GiftSchedule';
@@ -37,15 +38,15 @@ export function GameScheduleBanner({ schedule }: { schedule: GiftSchedule }) {
       ]}
     >
       <AppIcon name={icon} size={22} color={accent} />
-      <Text style={[text.textTheme.bodyMedium, styles.message]} testID="schedule-message">
+      <AppText style={[text.textTheme.bodyMedium, styles.message]} testID="schedule-message">
         {message}
-      </Text>
+      </AppText>
       {showWinner ? (
         <View style={styles.winner} testID="schedule-winner">
           <AppIcon name="trophy" size={14} color={AppColors.gold} />
-          <Text style={[text.valueIn(AppColors.white), styles.winnerText]} numberOfLines={1}>
+          <AppText style={[text.valueIn(AppColors.white), styles.winnerText]} numberOfLines={1}>
             {GiftCodeCatalog.formatRaw(schedule.lastWinningCode)}
-          </Text>
+          </AppText>
         </View>
       ) : null}
     </View>

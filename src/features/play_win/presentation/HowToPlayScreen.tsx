@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/core/components/AppText';
 import { pop } from '@/app/router/navigation';
 import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
 import { CustomAppBar } from '@/core/components/CustomAppBar';
@@ -40,7 +41,7 @@ function StepCard({ icon, text: label }: { icon: AppIconName; text: string }) {
       <View style={styles.iconBox}>
         <AppIcon name={icon} size={24} color={AppColors.primary} />
       </View>
-      <Text style={[text.textTheme.bodyLarge, styles.stepText]}>{label}</Text>
+      <AppText style={[text.textTheme.bodyLarge, styles.stepText]}>{label}</AppText>
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/core/components/AppText';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -139,9 +141,9 @@ function SegmentButton({
       style={[styles.segment, selected ? styles.segmentSelected : styles.segmentIdle]}
     >
       <AppIcon name={icon} size={18} color={colour} />
-      <Text style={text.valueIn(colour)} numberOfLines={1}>
+      <AppText style={text.valueIn(colour)} numberOfLines={1}>
         {label}
-      </Text>
+      </AppText>
     </KeyboardPressable>
   );
 }
@@ -248,14 +250,14 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
           />
         </View>
         <View style={styles.sectionRow}>
-          <Text style={[text.textTheme.titleMedium, styles.sectionTitle]}>
+          <AppText style={[text.textTheme.titleMedium, styles.sectionTitle]}>
             {l10n.playWinSelectCode}
-          </Text>
+          </AppText>
           {selectedSlot !== null ? (
             <View style={styles.selectedChip} testID="selected-code">
-              <Text style={text.valueIn(AppColors.primary)} numberOfLines={1}>
+              <AppText style={text.valueIn(AppColors.primary)} numberOfLines={1}>
                 {GiftCodeCatalog.codeForSlot(selectedSlot) ?? ''}
-              </Text>
+              </AppText>
             </View>
           ) : null}
         </View>
@@ -339,16 +341,16 @@ function StatCard({
     <View style={styles.stat} testID={testID}>
       <AppIcon name={icon} size={22} color={AppColors.primary} />
       <View style={styles.statText}>
-        <Text style={text.label} numberOfLines={1}>
+        <AppText style={text.label} numberOfLines={1}>
           {title}
-        </Text>
-        <Text style={text.textTheme.titleMedium} numberOfLines={1} testID={`${testID}-value`}>
+        </AppText>
+        <AppText style={text.textTheme.titleMedium} numberOfLines={1} testID={`${testID}-value`}>
           {value}
-        </Text>
+        </AppText>
         {second ? (
-          <Text style={text.textTheme.bodySmall} numberOfLines={1}>
+          <AppText style={text.textTheme.bodySmall} numberOfLines={1}>
             {second}
-          </Text>
+          </AppText>
         ) : null}
       </View>
     </View>

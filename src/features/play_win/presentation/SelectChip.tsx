@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { AppText } from '@/core/components/AppText';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppShapes } from '@/core/theme/AppTheme';
 import { AppColors } from '@/core/theme/colors';
@@ -37,7 +38,7 @@ export const SelectChip = memo(function SelectChip({
         pressed && styles.pressed,
       ]}
     >
-      <Text
+      <AppText
         numberOfLines={1}
         style={[
           text.valueIn(selected ? AppColors.white : AppColors.textDark),
@@ -46,7 +47,7 @@ export const SelectChip = memo(function SelectChip({
         ]}
       >
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 });

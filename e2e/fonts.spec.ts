@@ -53,8 +53,12 @@ async function fontsInUse(page: Page, cdp: CDPSession): Promise<FontUse[]> {
 const isPackaged = (familyName: string) =>
   packagedFamilies.some((family) => familyName === family || familyName.startsWith(`${family} `));
 
-/** Emoji are drawn by the system's emoji font on every platform; the app ships none. */
-const emojiCount = (text: string) => text.match(/\p{Extended_Pictographic}/gu)?.length ?? 0;
+/**
+ * Emoji are drawn by the system's emoji font on every platform; the app ships none.
+ * Arrows ("Bet 10 Points → Win 900 Points") are not in Poppins either and fall back the same way.
+ */
+const emojiCount = (text: string) =>
+  text.match(/[\p{Extended_Pictographic}\u2190-\u21FF]/gu)?.length ?? 0;
 
 /** Texts with any glyph drawn in a font the app does not ship (a system font or a box). */
 async function textsOutsidePackagedFonts(page: Page, cdp: CDPSession) {

@@ -6,13 +6,14 @@
  * `npm run bench` runs them all; `npm run bench -- <word>` only those whose
  * name contains the word.
  */
+import { historyList } from './historyList';
 import { serverWrites } from './serverWrites';
 import type { Benchmark } from './support/benchmark';
 import { disposeWebExports } from './support/webExports';
 import { webBundleSize } from './webBundleSize';
 import { webColdStart } from './webColdStart';
 
-const benchmarks: Benchmark[] = [webBundleSize, webColdStart, serverWrites];
+const benchmarks: Benchmark[] = [webBundleSize, webColdStart, serverWrites, historyList];
 
 async function main(): Promise<void> {
   const filter = process.argv[2]?.toLowerCase();

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import { onDemand } from '../core/components/onDemand';
 import type { devGalleryScreen as NativeGallery } from './devGallery';
@@ -8,6 +8,8 @@ interface JourneyWindow {
   __velmoraE2E?: boolean;
   /** Also set by a journey that wants the component gallery instead of the app. */
   __velmoraGallery?: boolean;
+  /** Set by the list benchmark: the history with 1,000 entries, ours or a plain list. */
+  __velmoraListBench?: 'ours' | 'plain';
 }
 
 /**
@@ -19,7 +21,17 @@ interface JourneyWindow {
 export const devGalleryScreen: typeof NativeGallery = (): ComponentType | null => {
   if (typeof window === 'undefined') return null;
   const target = window as unknown as JourneyWindow;
-  if (target.__velmoraE2E !== true || target.__velmoraGallery !== true) return null;
+  if (target.__velmoraE2E !== true) return null;
+  const bench = target.__velmoraListBench;
+  if (bench === 'ours' || bench === 'plain') {
+    const Bench = onDemand(() => import('./HistoryListBench').then((m) => m.HistoryListBench), {
+      name: 'HistoryListBench',
+    });
+    return function ListBench() {
+      return createElement(Bench, { variant: bench });
+    };
+  }
+  if (target.__velmoraGallery !== true) return null;
   return onDemand(
     () => import('../core/components/ComponentGallery').then((m) => m.ComponentGallery),
     { name: 'ComponentGallery' },

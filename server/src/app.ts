@@ -70,7 +70,14 @@ export interface BuildServerOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     velmora: ServerContext;
+    /** Every route as registered (method and path pattern), for checks that must cover them all. */
+    routeTable: readonly RouteEntry[];
   }
+}
+
+export interface RouteEntry {
+  method: string;
+  url: string;
 }
 
 /** Request log entries carry only what is needed to follow a request: never headers or bodies. */
@@ -220,10 +227,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   }
 
   // Every API answer goes through a response schema, so nothing outside it reaches the wire.
+  const routeTable: RouteEntry[] = [];
+  app.decorate('routeTable', routeTable);
   app.addHook('onRoute', (route) => {
     if (route.url.startsWith('/api') && !route.schema?.response) {
       throw new Error(`${route.method} ${route.url} declares no response schema`);
     }
+    for (const method of [route.method].flat()) routeTable.push({ method, url: route.url });
   });
 
   app.get('/api/health', answers({ data: objectOf({ server_time: STRING }) }), async () => ({

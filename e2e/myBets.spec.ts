@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+
+import type { BackendState } from './support/backend';
+import {
+  expect,
+  newUser,
+  operator,
+  registerUser,
+  test as base,
+  type TestUser,
+} from './support/fixtures';
+import { expectNothingClipped, signInAndCreatePin } from './support/journeys';
+import { startBackend, stopBackend } from './support/startBackend';
+
+const DAY_MS = 86_400_000;
+const KOLKATA_OFFSET_MS = 5.5 * 3_600_000;
+
+/** The calendar day in Kolkata (yyyy-MM-dd) of an instant. */
+function kolkataDay(ms: number): string {
+  return new Date(ms + KOLKATA_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/**
+ * The two draws: yesterday's and today's in Kolkata, by the real date, so that the
+ * app's "Today" filter (which reads the browser's clock) picks out the second one.
+ */
+const YESTERDAY = kolkataDay(Date.now() - DAY_MS);
+const TODAY = kolkataDay(Date.now());
+const bettingOpen = (day: string) => `fixed:${day}T11:30:00+05:30`;
+const resultWindow = (day: string) => `fixed:${day}T18:15:00+05:30`;
+
+/** These journeys move the server's clock: a backend of their own, one per worker. */
+const test = base.extend<object, { gameBackend: BackendState }>({
+  gameBackend: [
+    async ({}, use) => {
+      const backend = await startBackend({ VELMORA_CLOCK: bettingOpen(YESTERDAY) });
+      await use(backend);
+      stopBackend(backend);
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ gameBackend }, use) => {
+    await use(gameBackend.baseUrl);
+  },
+});
+
+// The date filter compares calendar days in the browser's zone: the game's zone here.
+test.use({ timezoneId: 'Asia/Kolkata' });
+test.describe.configure({ mode: 'default' });
+
+async function apiToken(backend: BackendState, user: TestUser): Promise<string> {
+  const response = await fetch(`${backend.baseUrl}/api/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email_id: user.email, password: user.password, device_type: 'Android' }),
+  });
+  const body = (await response.json()) as { token?: string };
+  if (!body.token) throw new Error('login gave no token');
+  return body.token;
+}
+
+async function placeBet(
+  backend: BackendState,
+  token: string,
+  code: string,
+  amount: number,
+): Promise<void> {
+  const response = await fetch(`${backend.baseUrl}/api/gift-codes/bet`, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${token}`,
+    },
+    body: JSON.stringify({ code, amount }),
+  });
+  if (!response.ok) throw new Error(`bet refused: ${response.status} ${await response.text()}`);
+}
+
+const CODE_7 = 'TX120007QWE78';
+const CODE_12 = 'TX120012POI73';
+const CODE_30 = 'TX120030YHN12';
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+test('bets on two days list as two sessions; one opens to its bets and winning code; Today keeps one', async ({
+  page,
+  gameBackend,
+}) => {
+  const user = newUser('history');
+  await registerUser(user, gameBackend);
+  await operator('credit', { email_id: user.email, coins: 500 }, gameBackend);
+  const token = await apiToken(gameBackend, user);
+
+  // Yesterday: two bets, then the draw is published with code 7 (one bet wins).
+  await placeBet(gameBackend, token, CODE_7, 20);
+  await placeBet(gameBackend, token, CODE_12, 10);
+  await operator('clock', { clock: resultWindow(YESTERDAY) }, gameBackend);
+  await operator('gift-codes/publish', { code: '7' }, gameBackend);
+  // Today: one bet in the open phase; its draw is still to come.
+  await operator('clock', { clock: bettingOpen(TODAY) }, gameBackend);
+  await placeBet(gameBackend, token, CODE_30, 10);
+
+  await page.addInitScript(() => {
+    window.__velmoraE2E = true;
+  });
+  await signInAndCreatePin(page, user.email, user.password, '2468');
+  await page.getByTestId('nav-tab-1').click();
+  await page.getByRole('tab', { name: 'My Bets' }).click();
+  const tiles = visible(page, 'session-tile');
+  await expect(tiles).toHaveCount(2);
+  const yesterdayTile = tiles.filter({ hasText: `Winner: ${CODE_7}` });
+  const todayTile = tiles.filter({ hasText: 'Result pending' });
+  await expect(yesterdayTile).toHaveCount(1);
+  await expect(yesterdayTile).toContainText('2 bets · 30 Points · +1800');
+  await expect(yesterdayTile).toContainText('Won');
+  await expect(todayTile).toHaveCount(1);
+  await expect(todayTile).toContainText('Active');
+  await page.screenshot({ path: 'test-results/my-bets-sessions.png' });
+
+  // Yesterday's session: its two bets and the winning code.
+  await yesterdayTile.click();
+  const summary = visible(page, 'session-summary');
+  await expect(summary).toContainText('Winning number');
+  await expect(summary).toContainText(CODE_7);
+  await expect(summary).toContainText('You won 1800 Points');
+  const cards = visible(page, 'bet-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.filter({ hasText: 'TX120007' })).toContainText('Won');
+  await expect(cards.filter({ hasText: 'TX120012' })).toContainText('Lost');
+  await page.screenshot({ path: 'test-results/my-bets-detail.png' });
+
+  // Back to the list; "Today" keeps only today's session, "All" brings both back.
+  await page.getByRole('button', { name: 'Sessions' }).click();
+  await expect(tiles).toHaveCount(2);
+  await page.getByText('Today', { exact: true }).locator('visible=true').click();
+  await expect(tiles).toHaveCount(1);
+  await expect(tiles.first()).toContainText('Result pending');
+  await page.screenshot({ path: 'test-results/my-bets-today.png' });
+  await page.getByText('All', { exact: true }).locator('visible=true').click();
+  await expect(tiles).toHaveCount(2);
+
+  // From the keyboard: a focused session opens with Enter.
+  await yesterdayTile.focus();
+  await page.keyboard.press('Enter');
+  await expect(visible(page, 'bet-card')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Sessions' }).click();
+
+  // Hindi and Punjabi on a small phone: the list and the detail clip no text.
+  await page.setViewportSize({ width: 320, height: 640 });
+  for (const language of ['hi', 'pa']) {
+    expect(await page.evaluate((code) => window.__velmoraSetLocale?.(code), language)).toBe(true);
+    await expect(tiles).toHaveCount(2);
+    await page.screenshot({ path: `test-results/my-bets-${language}-320.png` });
+    await expectNothingClipped(page, '[data-testid="session-tile"]', 3);
+    await yesterdayTile.click();
+    await expect(visible(page, 'bet-card')).toHaveCount(2);
+    await page.screenshot({ path: `test-results/my-bets-detail-${language}-320.png` });
+    await expectNothingClipped(page, '[data-testid="session-summary"]', 5);
+    await page.getByRole('button', { name: 'Sessions' }).click();
+  }
+  expect(await page.evaluate(() => window.__velmoraSetLocale?.('en'))).toBe(true);
+
+  // The published draw is among the daily results.
+  await page.getByRole('tab', { name: 'Daily Results' }).click();
+  await expect(page.getByText(CODE_7).locator('visible=true').first()).toBeVisible();
+});

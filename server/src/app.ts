@@ -29,6 +29,7 @@ import {
   DEFAULT_GAME_SETTINGS,
   type GameSettings,
 } from './routes/game/settings';
+import { notificationRoutes } from './routes/notifications/routes';
 import { operatorRoutes } from './routes/operator/routes';
 import { pinRoutes } from './routes/pin/routes';
 import { profileRoutes } from './routes/profile/routes';
@@ -113,6 +114,7 @@ const API_AREAS = [
   supportRoutes,
   billRoutes,
   billReceiptRoutes,
+  notificationRoutes,
 ];
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {

@@ -271,4 +271,21 @@ export const migrations: readonly Migration[] = [
         WHERE type = 'bill_payment' AND reference_type = 'bill_request';
     `,
   },
+  {
+    version: 8,
+    name: 'notifications',
+    sql: `
+      -- The user's inbox: messages from the server's own events and from the operator.
+      CREATE TABLE notifications (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        title TEXT NOT NULL CHECK (length(title) > 0),
+        body TEXT NOT NULL CHECK (length(body) > 0),
+        created_at INTEGER NOT NULL,
+        read_at INTEGER
+      );
+      CREATE INDEX notifications_user_newest ON notifications(user_id, created_at DESC, id DESC);
+      CREATE INDEX notifications_user_unread ON notifications(user_id) WHERE read_at IS NULL;
+    `,
+  },
 ];

@@ -35,6 +35,35 @@ describe('operator commands for the game and the wallets', () => {
     expect(remark).toEqual({ remark: 'Festival bonus' });
   });
 
+  it('puts a message in one inbox or in every inbox', async () => {
+    const { token } = await g.player('Asha', 0);
+    await run('notify', g.t.demo.email, 'Festival bonus', 'Double', 'coins', 'today.');
+    await run('notify', 'all', 'Maintenance', 'Back at 6.');
+    await expect(run('notify', 'all', 'No body')).rejects.toThrow(
+      'Usage: notify <email|all> <title> <body>',
+    );
+    expect(lines).toEqual([
+      'Notification sent. Recipients: 1',
+      expect.stringMatching(/^Notification sent\. Recipients: \d+$/),
+    ]);
+    const inbox = await g.api.get('/api/notifications?page=1', token);
+    expect(inbox.body).toMatchObject({
+      unread_count: 1,
+      data: [{ title: 'Maintenance', description: 'Back at 6.' }],
+    });
+    const demo = await g.api.get(
+      '/api/notifications?page=1',
+      await g.api.login(g.t.demo.email, g.t.demo.password),
+    );
+    expect(demo.body).toMatchObject({
+      unread_count: 2,
+      data: [
+        { title: 'Maintenance' },
+        { title: 'Festival bonus', description: 'Double coins today.' },
+      ],
+    });
+  });
+
   it('lists and settles deposits and withdrawals', async () => {
     const { token } = await g.player('Asha', 0);
     const form = await g.api.form('/api/deposits', { amount: '500', utr_number: 'UTR77' }, token);

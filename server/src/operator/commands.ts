@@ -240,6 +240,22 @@ export const commands: Record<string, OperatorCommand> = {
       out(message ?? 'Done.');
     },
   },
+  notify: {
+    usage: 'notify <email|all> <title> <body>',
+    summary: "put a message in one user's inbox, or in everyone's",
+    async run(client, args, out) {
+      const [to, title, ...body] = args;
+      if (!to || !title || body.length === 0) {
+        throw new Error('Usage: notify <email|all> <title> <body>');
+      }
+      const { data, message } = (await client.post('/api/operator/notifications', {
+        to,
+        title,
+        body: body.join(' '),
+      })) as Envelope<{ recipients: number }>;
+      out(`${message ?? 'Done.'} Recipients: ${data?.recipients ?? '?'}`);
+    },
+  },
   users: {
     usage: 'users',
     summary: 'list the accounts with their balances',

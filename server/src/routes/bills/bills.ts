@@ -1,6 +1,7 @@
 import type { Db } from '../../db/database';
 import { holdCoins, payOutHold, releaseHold } from '../../money';
 import { findUserById } from '../../users';
+import { notifyBillPaid, notifyBillRejected } from '../notifications/events';
 import { settleOnce, type Settlement } from '../wallet/requests';
 import { findBill, insertBill, settleBill, type BillRow, type NewBill } from './repository';
 
@@ -70,6 +71,7 @@ export function payBill(
         at: paid.at,
       });
       if (!settled) throw notSettled(id);
+      notifyBillPaid(db, bill, describeBill(bill), paid.at);
     },
   );
 }
@@ -96,6 +98,7 @@ export function rejectBill(
         at,
       });
       if (!settled) throw notSettled(id);
+      notifyBillRejected(db, bill, describeBill(bill), note, at);
     },
   );
 }

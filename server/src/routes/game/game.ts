@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Clock } from '../../clock';
 import type { Db } from '../../db/database';
 import { InsufficientBalanceError, moveCoins } from '../../money';
+import { notifyResult, type DrawOutcome } from '../notifications/events';
 import { codeForSlot, slotForPrintedCode } from './catalog';
 import {
   ensureSession,
@@ -194,11 +195,21 @@ export class GiftCodeGame {
     if (!markPublished(this.db, fresh.id, winning, at)) {
       return { session: findSession(this.db, fresh.result_date) ?? fresh, publishedNow: false };
     }
+    const outcomes = new Map<number, DrawOutcome>();
     for (const bet of pendingBets(this.db, fresh.id)) {
+      const outcome = outcomes.get(bet.user_id) ?? {
+        userId: bet.user_id,
+        codes: [],
+        payoutCents: 0,
+      };
+      outcomes.set(bet.user_id, outcome);
+      const code = codeForSlot(bet.slot) ?? String(bet.slot);
+      if (!outcome.codes.includes(code)) outcome.codes.push(code);
       if (bet.slot !== winning) {
         settleBet(this.db, bet.id, 'lost', at);
         continue;
       }
+      outcome.payoutCents += bet.payout_cents;
       const { ledgerId } = moveCoins(this.db, {
         userId: bet.user_id,
         deltaCents: bet.payout_cents,
@@ -211,6 +222,12 @@ export class GiftCodeGame {
       });
       settleBet(this.db, bet.id, 'won', at, ledgerId);
     }
+    // One message per player of the draw, written with the settlement itself.
+    const draw = {
+      resultDate: fresh.result_date,
+      winningCode: codeForSlot(winning) ?? String(winning),
+    };
+    for (const outcome of outcomes.values()) notifyResult(this.db, outcome, draw, at);
     return {
       session: { ...fresh, winning_slot: winning, published_at: at },
       publishedNow: true,

@@ -9,6 +9,7 @@ import { toWireUser } from '../../users';
 import { billOperatorRoutes } from '../bills/operatorRoutes';
 import { giftCodeOperatorRoutes } from '../game/operatorRoutes';
 import { supportOperatorRoutes } from '../support/operatorRoutes';
+import { notificationOperatorRoutes } from '../notifications/operatorRoutes';
 import { walletOperatorRoutes } from '../wallet/operatorRoutes';
 import { operatorCoinRoutes } from './coins';
 import { listUsers } from './repository';
@@ -84,4 +85,5 @@ export async function operatorRoutes(
   await app.register(walletOperatorRoutes);
   await app.register(supportOperatorRoutes);
   await app.register(billOperatorRoutes);
+  await app.register(notificationOperatorRoutes);
 }

@@ -2,6 +2,12 @@ import type { Db } from '../../db/database';
 import { holdCoins, moveCoins, payOutHold, releaseHold } from '../../money';
 import { findUserById } from '../../users';
 import {
+  notifyDepositApproved,
+  notifyDepositRejected,
+  notifyWithdrawalPaid,
+  notifyWithdrawalRejected,
+} from '../notifications/events';
+import {
   findDeposit,
   findWithdrawal,
   insertDeposit,
@@ -110,6 +116,7 @@ export function approveDeposit(db: Db, id: number, at: number): Settlement<Depos
       if (!settleDeposit(db, id, { status: 'approved', note: null, ledgerId, at })) {
         throw notSettled('Deposit', id);
       }
+      notifyDepositApproved(db, deposit, at);
     },
   );
 }
@@ -125,10 +132,11 @@ export function rejectDeposit(
     db,
     () => findDeposit(db, id),
     'rejected',
-    () => {
+    (deposit) => {
       if (!settleDeposit(db, id, { status: 'rejected', note, ledgerId: null, at })) {
         throw notSettled('Deposit', id);
       }
+      notifyDepositRejected(db, deposit, note, at);
     },
   );
 }
@@ -154,6 +162,7 @@ export function approveWithdrawal(db: Db, id: number, at: number): Settlement<Wi
       if (!settleWithdrawal(db, id, { status: 'approved', note: null, ledgerId, at })) {
         throw notSettled('Withdrawal', id);
       }
+      notifyWithdrawalPaid(db, withdrawal, at);
     },
   );
 }
@@ -174,6 +183,7 @@ export function rejectWithdrawal(
       if (!settleWithdrawal(db, id, { status: 'rejected', note, ledgerId: null, at })) {
         throw notSettled('Withdrawal', id);
       }
+      notifyWithdrawalRejected(db, withdrawal, note, at);
     },
   );
 }

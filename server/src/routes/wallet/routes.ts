@@ -34,7 +34,7 @@ export const NO_PROOF = 'Add a payment screenshot or transaction ID';
 const TOO_MANY_PENDING = `You already have ${MAX_PENDING_DEPOSITS} deposit requests waiting for approval. Please wait until they are processed.`;
 const TRANSACTIONS_PER_PAGE = 100;
 
-const pageQuery = z.object({
+export const pageQuery = z.object({
   page: z
     .string()
     .regex(/^\d{1,6}$/, 'The page must be a whole number from 1.')

@@ -5,6 +5,7 @@ import { UserProfileProvider } from '../core/profile/UserProfileProvider';
 import { AppSettingsProvider } from '@/core/providers/AppSettingsProvider';
 import { BannersProvider } from '@/core/providers/BannersProvider';
 import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
+import { NotificationProvider } from '@/core/providers/NotificationProvider';
 import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
 import { PushNotificationService, type PushMessage } from '../core/push/PushNotificationService';
 import { ProviderRegistry } from '../core/state/ProviderRegistry';
@@ -45,8 +46,22 @@ class FakePlayWin extends PlayWinProvider {
   }
 }
 
-const STARTUP = ['app settings', 'banners', 'game settings', 'profile', 'bets and results', 'push'];
-const RESUME = ['profile', 'game settings, silent', 'bets and results', 'push'];
+class FakeInbox extends NotificationProvider {
+  override async refresh(): Promise<void> {
+    started.push('inbox');
+  }
+}
+
+const STARTUP = [
+  'app settings',
+  'banners',
+  'game settings',
+  'profile',
+  'bets and results',
+  'inbox',
+  'push',
+];
+const RESUME = ['profile', 'game settings, silent', 'bets and results', 'inbox', 'push'];
 
 class FakePush extends PushNotificationService {
   override async syncTokenWithBackend(): Promise<void> {
@@ -86,7 +101,8 @@ function showHome() {
     .registerLazy(AppSettingsProvider, () => new FakeAppSettings())
     .registerLazy(BannersProvider, () => new FakeBanners())
     .registerLazy(GiftSettingsProvider, () => new FakeGiftSettings())
-    .registerLazy(PlayWinProvider, () => new FakePlayWin());
+    .registerLazy(PlayWinProvider, () => new FakePlayWin())
+    .registerLazy(NotificationProvider, () => new FakeInbox());
   return render(
     <RegistryContext.Provider value={registry}>
       <AppBootstrap>
@@ -121,6 +137,15 @@ describe('AppBootstrap', () => {
     appBecomes('active');
     appBecomes('active');
     expect(started).toEqual([...RESUME, ...RESUME]);
+  });
+
+  it('refreshes the inbox once for each push message while the home is shown', async () => {
+    showHome();
+    await waitFor(() => expect(started).toHaveLength(STARTUP.length));
+    started = [];
+    act(() => push.send({ data: { notification_id: '7' } }));
+    act(() => push.send({ data: {} }));
+    expect(started).toEqual(['inbox', 'inbox']);
   });
 
   it('does nothing on resume or push messages once the home is gone', async () => {

@@ -2,6 +2,7 @@ import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
 import { AppSettingsProvider } from '@/core/providers/AppSettingsProvider';
 import { BannersProvider } from '@/core/providers/BannersProvider';
 import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
+import { NotificationProvider } from '@/core/providers/NotificationProvider';
 import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
 import { WalletApiProvider } from '@/core/providers/WalletApiProvider';
 import { PushNotificationService } from '@/core/push/PushNotificationService';
@@ -36,6 +37,7 @@ const refreshBetsAndResults = load(PlayWinProvider, (playWin) => playWin.refresh
 const loadPaymentSettings = load(WalletApiProvider, (wallet) => wallet.loadPaymentSettings());
 const refreshWalletRequests = load(WalletApiProvider, (wallet) => wallet.refresh());
 const refreshWalletData = [loadPaymentSettings, refreshWalletRequests, syncProfileAndWallet];
+const refreshInbox = load(NotificationProvider, (inbox) => inbox.refresh());
 const syncPushToken = serviceLoad(() => PushNotificationService.instance.syncTokenWithBackend());
 
 /** The one table of loads, read by `AppBootstrap` and `HomeShell`. */
@@ -46,10 +48,17 @@ export const LOADS: LoadTable = {
     loadGameSettings,
     syncProfile,
     refreshBetsAndResults,
+    refreshInbox,
     syncPushToken,
   ],
-  resume: [syncProfile, loadGameSettingsSilently, refreshBetsAndResults, syncPushToken],
-  pushMessage: [],
+  resume: [
+    syncProfile,
+    loadGameSettingsSilently,
+    refreshBetsAndResults,
+    refreshInbox,
+    syncPushToken,
+  ],
+  pushMessage: [refreshInbox],
   tabs: {
     Home: { onTap: [syncProfile, loadGameSettings], onLink: [] },
     History: { onTap: [], onLink: [] },

@@ -5,6 +5,7 @@ import { AppSettingsProvider } from '@/core/providers/AppSettingsProvider';
 import { BannersProvider } from '@/core/providers/BannersProvider';
 import { BillRequestProvider } from '@/core/providers/BillRequestProvider';
 import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
+import { NotificationProvider } from '@/core/providers/NotificationProvider';
 import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
 import { SupportTicketsProvider } from '@/core/providers/SupportTicketsProvider';
 import { TransactionsProvider } from '@/core/providers/TransactionsProvider';
@@ -56,6 +57,7 @@ export function registryEntries(profile: UserProfileProvider): readonly Registry
     lazy(WalletApiProvider, () => new WalletApiProvider()),
     lazy(TransactionsProvider, () => new TransactionsProvider()),
     lazy(SupportTicketsProvider, () => new SupportTicketsProvider()),
+    lazy(NotificationProvider, () => new NotificationProvider()),
   ];
 }
 

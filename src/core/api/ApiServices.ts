@@ -2,6 +2,7 @@ import { ApiClient } from './ApiClient';
 import { AppApiService } from './services/AppApiService';
 import { AuthApiService } from './services/AuthApiService';
 import { GiftCodeApiService } from './services/GiftCodeApiService';
+import { NotificationApiService } from './services/NotificationApiService';
 import { PinApiService } from './services/PinApiService';
 import { BillsApiService } from './services/BillsApiService';
 import { ProfileApiService } from './services/ProfileApiService';
@@ -35,6 +36,10 @@ class ApiServiceRegistry {
 
   get giftCodes(): GiftCodeApiService {
     return this.lazy(GiftCodeApiService, () => new GiftCodeApiService(this.client));
+  }
+
+  get notifications(): NotificationApiService {
+    return this.lazy(NotificationApiService, () => new NotificationApiService(this.client));
   }
 
   get pin(): PinApiService {

@@ -3,12 +3,12 @@ import type { Catalogue } from '@/l10n/en';
 
 /** The glyph an inbox entry is drawn with, picked from the words of its title. */
 export type NotificationIcon =
-  'wallet' | 'casino' | 'lightning-bolt' | 'arrow-up-circle-outline' | 'bell-outline';
+  'wallet' | 'dice-5' | 'lightning-bolt' | 'arrow-up-circle-outline' | 'bell-outline';
 
 // Tried in this order; the first rule whose word the title contains wins.
 const ICON_RULES: readonly (readonly [readonly string[], NotificationIcon])[] = [
   [['deposit', 'wallet'], 'wallet'],
-  [['bet', 'gift'], 'casino'],
+  [['bet', 'gift'], 'dice-5'],
   [['bill', 'electric'], 'lightning-bolt'],
   [['withdraw'], 'arrow-up-circle-outline'],
 ];

@@ -77,7 +77,7 @@ describe('NotificationProvider marking read', () => {
     new NotificationDto(id, `Title ${id}`, 'Body', new Date(2026, 5, 1), isRead);
 
   function inboxWith(unreadCount: number, notifications: NotificationDto[]) {
-    const markAsRead = jest.fn((_id: string) => Promise.resolve());
+    const markAsRead = jest.fn<Promise<void>, [string]>(() => Promise.resolve());
     const inbox = new NotificationProvider(() => ({
       fetchNotifications: () => Promise.resolve({ notifications, unreadCount }),
       markAsRead,

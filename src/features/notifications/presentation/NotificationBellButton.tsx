@@ -1,15 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { push } from '@/app/router/navigation';
 import { AppIcon } from '@/core/components/AppIcon';
+import { AppText } from '@/core/components/AppText';
 import { KeyboardPressable } from '@/core/components/KeyboardPressable';
 import { useL10n } from '@/core/locale/useL10n';
 import { NotificationProvider } from '@/core/providers/NotificationProvider';
 import { useProvider } from '@/core/state/useProvider';
 import { AppColors } from '@/core/theme/colors';
 import { fontStyle } from '@/core/theme/typography';
-
-const BADGE_RED = '#D32F2F';
 
 /** The badge text: the count up to 9, "9+" from 10; none at 0. */
 export function unreadBadgeText(count: number): string | null {
@@ -37,7 +36,7 @@ export function NotificationBellButton() {
       <AppIcon name="bell" size={24} color={AppColors.white} />
       {badge === null ? null : (
         <View style={styles.badge} testID="notification-badge">
-          <Text style={fontStyle('700', 9, AppColors.white)}>{badge}</Text>
+          <AppText style={fontStyle('700', 9, AppColors.white)}>{badge}</AppText>
         </View>
       )}
     </KeyboardPressable>
@@ -56,6 +55,6 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BADGE_RED,
+    backgroundColor: AppColors.error,
   },
 });

@@ -11,7 +11,7 @@ import { NotificationsScreen } from './NotificationsScreen';
 const HOUR = 3_600_000;
 
 function inboxWith(unreadCount: number, notifications: NotificationDto[]) {
-  const markAsRead = jest.fn((_id: string) => Promise.resolve());
+  const markAsRead = jest.fn<Promise<void>, [string]>(() => Promise.resolve());
   const inbox = new NotificationProvider(() => ({
     fetchNotifications: () => Promise.resolve({ notifications, unreadCount }),
     markAsRead,

@@ -1,6 +1,7 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/core/components/AppIcon';
+import { AppText } from '@/core/components/AppText';
 import { CustomAppBar } from '@/core/components/CustomAppBar';
 import { KeyboardPressable } from '@/core/components/KeyboardPressable';
 import { useL10n } from '@/core/locale/useL10n';
@@ -24,9 +25,9 @@ export function NotificationsScreen() {
       <CustomAppBar title={l10n.notificationsTitle} />
       {items.length === 0 ? (
         <View style={styles.empty}>
-          <Text style={fontStyle('500', 14, AppColors.textSecondary)}>
+          <AppText style={fontStyle('500', 14, AppColors.textSecondary)}>
             {l10n.notificationsEmpty}
-          </Text>
+          </AppText>
         </View>
       ) : (
         <FlatList
@@ -64,7 +65,7 @@ function NotificationTile({ item, onPress }: { item: AppNotification; onPress: (
       </View>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <Text
+          <AppText
             style={[
               styles.title,
               fontStyle(unread ? '700' : '600', 14, AppColors.textDark, locale),
@@ -72,13 +73,15 @@ function NotificationTile({ item, onPress }: { item: AppNotification; onPress: (
             numberOfLines={2}
           >
             {item.title}
-          </Text>
+          </AppText>
           {unread ? <View style={styles.dot} testID="notification-dot" /> : null}
         </View>
-        <Text style={fontStyle('400', 12, AppColors.textFaint, locale)}>{item.description}</Text>
-        <Text style={fontStyle('400', 11, AppColors.textFaint, locale)}>
+        <AppText style={fontStyle('400', 12, AppColors.textFaint, locale)}>
+          {item.description}
+        </AppText>
+        <AppText style={fontStyle('400', 11, AppColors.textFaint, locale)}>
           {notificationAgeText(item.ageAt(new Date()), l10n)}
-        </Text>
+        </AppText>
       </View>
     </KeyboardPressable>
   );

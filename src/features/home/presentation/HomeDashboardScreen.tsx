@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { PlaceholderScreen } from '@/core/components/PlaceholderScreen';
@@ -8,6 +8,7 @@ import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
 import { useProvider } from '@/core/state/useProvider';
 import { AppColors } from '@/core/theme/colors';
 import { AppText } from '@/core/components/AppText';
+import { NotificationBellButton } from '@/core/components/NotificationBellButton';
 
 export interface HomeDashboardScreenProps {
   /** Opens the wallet tab; `withdraw` picks the withdraw segment. */
@@ -27,6 +28,9 @@ export function HomeDashboardScreen({
   const user = profile.user;
   return (
     <PlaceholderScreen title={l10n.homeWelcome({ name: user.fullName })} embedded>
+      <View style={styles.bell}>
+        <NotificationBellButton />
+      </View>
       <AppText style={styles.subtitle}>{l10n.homeSubtitle}</AppText>
       <ProfileWalletBanner
         label={l10n.homeAvailableBalance}
@@ -48,4 +52,5 @@ export function HomeDashboardScreen({
 
 const styles = StyleSheet.create({
   subtitle: { textAlign: 'center', color: AppColors.mutedViolet },
+  bell: { alignSelf: 'center', borderRadius: 24, backgroundColor: AppColors.primary },
 });

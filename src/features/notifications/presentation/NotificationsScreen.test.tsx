@@ -5,7 +5,7 @@ import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { NotificationProvider } from '@/core/providers/NotificationProvider';
 import { makeScreenWorld, renderInWorld } from '@/core/testing/screenWorld';
 
-import { NotificationBellButton, unreadBadgeText } from './NotificationBellButton';
+import { NotificationBellButton, unreadBadgeText } from '@/core/components/NotificationBellButton';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const HOUR = 3_600_000;

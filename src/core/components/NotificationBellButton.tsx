@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { push } from '@/app/router/navigation';
-import { AppIcon } from '@/core/components/AppIcon';
-import { AppText } from '@/core/components/AppText';
-import { KeyboardPressable } from '@/core/components/KeyboardPressable';
+import { AppIcon } from './AppIcon';
+import { AppText } from './AppText';
+import { KeyboardPressable } from './KeyboardPressable';
 import { useL10n } from '@/core/locale/useL10n';
 import { NotificationProvider } from '@/core/providers/NotificationProvider';
 import { useProvider } from '@/core/state/useProvider';

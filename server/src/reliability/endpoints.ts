@@ -17,6 +17,7 @@ export interface Records {
   electricityBillId: number;
   creditCardBillId: number;
   ticketId: number;
+  notificationId: number;
   /** A receipt name of the first user's paid bill. */
   receiptName: string;
   sessionDate: string;
@@ -134,6 +135,13 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     body: json({ subject: 'Intruder ticket', message: 'A message from nobody in particular.' }),
   },
 
+  'GET /api/notifications': { guard: 'user' },
+  'PUT /api/notifications/:id/read': {
+    guard: 'user',
+    owned: true,
+    path: (r) => `/api/notifications/${r.notificationId}/read`,
+  },
+
   'GET /api/bills/receipts/:name': {
     guard: 'link',
     path: (r) => `/api/bills/receipts/${r.receiptName}`,
@@ -192,6 +200,10 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   'POST /api/operator/support/tickets/:id/close': {
     guard: 'operator',
     path: (r) => `/api/operator/support/tickets/${r.ticketId}/close`,
+  },
+  'POST /api/operator/notifications': {
+    guard: 'operator',
+    body: (r) => ({ json: { to: r.victimEmail, title: 'A notice', body: 'Nobody sent this.' } }),
   },
   'GET /api/operator/bills': { guard: 'operator' },
   'POST /api/operator/bills/:id/pay': {

@@ -122,6 +122,20 @@ export async function startHousehold(): Promise<Household> {
     'ticket',
   );
 
+  await ok(
+    w.operator('POST', '/notifications', {
+      to: VICTIM.email_id,
+      title: 'Victim notice marker',
+      body: 'A message for the victim alone.',
+    }),
+    'notification',
+  );
+  const inbox = await ok(api.get('/api/notifications', token), 'inbox');
+  const notice = (inbox.data as unknown as { id: number; title: string }[]).find(
+    (entry) => entry.title === 'Victim notice marker',
+  );
+  if (!notice) throw new Error('the victim has no notice');
+
   const intruder = await w.player('Ivan', 1000);
   const revoked = await w.player('Rita', 0);
   await ok(api.json('POST', '/api/logout', {}, revoked.token), 'logout');
@@ -137,6 +151,7 @@ export async function startHousehold(): Promise<Household> {
       electricityBillId: electricity.data.id,
       creditCardBillId: creditCard.data.id,
       ticketId: ticket.data.id,
+      notificationId: notice.id,
       receiptName,
       sessionDate: '2026-06-01',
       victimEmail: VICTIM.email_id,
@@ -152,6 +167,7 @@ export async function startHousehold(): Promise<Household> {
       'Marker Bank',
       'Vera Holder',
       'Victim ticket marker',
+      'Victim notice marker',
       receiptName,
     ],
   };

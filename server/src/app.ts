@@ -16,6 +16,7 @@ import { answers, objectOf, STRING } from './http/answers';
 import { connectionOptions, DEFAULT_TIMEOUTS, type ConnectionTimeouts } from './http/connections';
 import { ApiRefusal, refusalBody } from './http/envelope';
 import { DEFAULT_UPLOAD_LIMITS, installUploads, type UploadLimits } from './http/uploads';
+import { webCacheControl } from './http/webBuild';
 import { installWebProtections, isApiPath } from './http/webProtections';
 import { accountRoutes } from './routes/accounts/routes';
 import { billReceiptRoutes, billRoutes } from './routes/bills/routes';
@@ -225,6 +226,12 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       index: ['index.html'],
       // However it is spelled, an API path is never a file of the web build.
       allowedPath: (_pathname, _root, request) => !isApiPath(request.url),
+      // The `.br` / `.gz` copies made after the export, when the browser takes them.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => {
+        reply.header('cache-control', webCacheControl(filePath));
+      },
     });
   }
 

@@ -3,7 +3,9 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync }
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { repoRoot } from './config';
+import { IMMUTABLE_CACHE, precompressWebBuild, REVALIDATED_CACHE } from './http/webBuild';
 
 const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
 jest.setTimeout(60_000);
@@ -32,6 +34,43 @@ function start(env: Record<string, string>): Promise<Running> {
     child.stderr?.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
     child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
   });
+}
+
+interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A GET that sends exactly the given headers and hands back the bytes as they came. */
+function rawGet(
+  baseUrl: string,
+  path: string,
+  headers: Record<string, string>,
+): Promise<RawAnswer> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest({ host: hostname, port, path, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+function decoded(answer: RawAnswer): string {
+  const encoding = answer.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(answer.body).toString('utf8');
+  if (encoding === 'gzip') return gunzipSync(answer.body).toString('utf8');
+  return answer.body.toString('utf8');
 }
 
 /** A GET with a Host header of our choosing (fetch sends the URL's own). */
@@ -153,5 +192,82 @@ describe('the server process', () => {
     } finally {
       await stop(running);
     }
+  });
+});
+
+describe('the web build on the wire', () => {
+  const hash = '0123456789abcdef0123456789abcdef';
+  const bundlePath = `/_expo/static/js/web/index-${hash}.js`;
+  const bundle = `${'globalThis.velmora = "a bundle that compresses well";\n'.repeat(200)}`;
+  const page = `<!doctype html><title>Velmora</title>${'<!-- padding -->'.repeat(50)}`;
+  let dataDir: string;
+  let webRoot: string;
+  let running: Running;
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-main-'));
+    webRoot = mkdtempSync(path.join(tmpdir(), 'velmora-web-'));
+    writeFileSync(path.join(webRoot, 'index.html'), page);
+    mkdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(path.join(webRoot, bundlePath), bundle);
+    // A font in woff2 is compressed already: it gets no copies.
+    mkdirSync(path.join(webRoot, 'assets'));
+    writeFileSync(path.join(webRoot, 'assets', `Poppins.${hash}.woff2`), Buffer.from([1, 2, 3]));
+    await precompressWebBuild(webRoot);
+    running = await start({
+      VELMORA_PORT: '0',
+      VELMORA_DATA_DIR: dataDir,
+      VELMORA_WEB_ROOT: webRoot,
+      VELMORA_OPERATOR_KEY: '',
+      VELMORA_DEMO_PASSWORD: 'Demo@1234',
+    });
+  });
+  afterAll(async () => {
+    await stop(running);
+    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['br', bundlePath, 'gzip, deflate, br', 'br', IMMUTABLE_CACHE, bundle],
+    ['gzip', bundlePath, 'gzip', 'gzip', IMMUTABLE_CACHE, bundle],
+    ['no encoding', bundlePath, 'identity', undefined, IMMUTABLE_CACHE, bundle],
+    ['br', '/', 'br', 'br', REVALIDATED_CACHE, page],
+    ['gzip', '/wallet/history', 'gzip', 'gzip', REVALIDATED_CACHE, page],
+  ])(
+    'answers a browser that takes %s for %s with the copy it takes and the cache policy of the file',
+    async (_label, requested, accepts, encoding, cacheControl, text) => {
+      const answer = await rawGet(running.baseUrl, requested, { 'accept-encoding': accepts });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers['cache-control']).toBe(cacheControl);
+      expect(answer.headers.vary).toContain('accept-encoding');
+      expect(decoded(answer)).toBe(text);
+      // The copy keeps the file's own type, and the page's protections.
+      expect(answer.headers['content-type']).toMatch(
+        requested === bundlePath ? /javascript/ : /text\/html/,
+      );
+      expect(answer.headers['content-security-policy']).toContain("script-src 'self'");
+    },
+  );
+
+  it('sends an already compressed font as it is, and lets the page be revalidated', async () => {
+    const font = await rawGet(running.baseUrl, `/assets/Poppins.${hash}.woff2`, {
+      'accept-encoding': 'br, gzip',
+    });
+    expect(font.status).toBe(200);
+    expect(font.headers['content-encoding']).toBeUndefined();
+    expect([...font.body]).toEqual([1, 2, 3]);
+    expect(font.headers['cache-control']).toBe(IMMUTABLE_CACHE);
+
+    const first = await rawGet(running.baseUrl, '/', { 'accept-encoding': 'br' });
+    const etag = first.headers.etag;
+    expect(typeof etag).toBe('string');
+    const again = await rawGet(running.baseUrl, '/', {
+      'accept-encoding': 'br',
+      'if-none-match': etag as string,
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -80,8 +81,10 @@ export function BillRequestHistoryScreen({ embedded = false }: BillRequestHistor
           />
         ))}
       </View>
-      <ScrollView
-        alwaysBounceVertical
+      <FlashList<BillRequestModel>
+        data={shown}
+        keyExtractor={(request, index) => `${request.type}-${request.id}-${index}`}
+        renderItem={({ item }) => <BillRequestCard request={item} />}
         contentContainerStyle={{
           paddingHorizontal: horizontalPadding,
           paddingBottom: insets.bottom + 88,
@@ -92,19 +95,16 @@ export function BillRequestHistoryScreen({ embedded = false }: BillRequestHistor
             onRefresh={() => void bills.refresh()}
           />
         }
-      >
-        {bills.isLoading && requests.length === 0 ? (
-          <ActivityIndicator style={styles.farDown} color={AppColors.primary} />
-        ) : shown.length === 0 ? (
-          <View style={styles.farDown}>
-            <HistoryEmptyState message={l10n.historyEmptyForRange} icon="file-document-outline" />
-          </View>
-        ) : (
-          shown.map((request, index) => (
-            <BillRequestCard key={`${request.type}-${request.id}-${index}`} request={request} />
-          ))
-        )}
-      </ScrollView>
+        ListEmptyComponent={
+          bills.isLoading && requests.length === 0 ? (
+            <ActivityIndicator style={styles.farDown} color={AppColors.primary} />
+          ) : (
+            <View style={styles.farDown}>
+              <HistoryEmptyState message={l10n.historyEmptyForRange} icon="file-document-outline" />
+            </View>
+          )
+        }
+      />
     </View>
   );
 }

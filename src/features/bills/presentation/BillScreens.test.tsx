@@ -162,6 +162,32 @@ describe('BillRequestHistoryScreen', () => {
     });
   });
 
+  it('pulled down, reloads both lists and shows what changed', async () => {
+    let electricity = '[]';
+    const { transport } = renderBillScreen(<BillRequestHistoryScreen />, {
+      routes: {
+        ...lists,
+        'GET /api/bills/electricity': () => `{"status":true,"data":${electricity}}`,
+      },
+    });
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('bill-card')).toHaveLength(1);
+    electricity = JSON.stringify([
+      {
+        id: 'EL-2',
+        status: 'rejected',
+        amount: 90,
+        created_at: '2026-05-31T10:00:00+05:30',
+        reason: 'Wrong account',
+      },
+    ]);
+    const list = screen.UNSAFE_getByProps({ refreshing: false });
+    await act(async () => list.props.onRefresh());
+    expect(transport.paths.filter((p) => p === 'GET /api/bills/electricity')).toHaveLength(2);
+    expect(screen.getAllByTestId('bill-card')).toHaveLength(2);
+    expect(screen.getByText('Admin Note: Wrong account')).toBeTruthy();
+  });
+
   it('filters by type', async () => {
     renderBillScreen(<BillRequestHistoryScreen />, { routes: lists });
     await act(async () => undefined);

@@ -85,4 +85,21 @@ describe('SupportScreen', () => {
     expect(currentMessage()).toMatchObject({ text: 'Too long', kind: 'error' });
     expect(screen.getByTestId('support-subject').props.value).toBe('Payout');
   });
+  it('pulled down, reloads the tickets and shows a reply that came since', async () => {
+    let reply = '';
+    const { transport } = renderSupport({
+      [LIST]: () =>
+        JSON.stringify({
+          status: true,
+          data: [{ subject: 'Payout', message: 'Where is my payout?', admin_reply: reply }],
+        }),
+    });
+    await act(async () => undefined);
+    expect(screen.queryByTestId('support-reply')).toBeNull();
+    reply = 'Paid this morning';
+    const list = screen.UNSAFE_getByProps({ refreshing: false });
+    await act(async () => list.props.onRefresh());
+    expect(transport.paths.filter((p) => p === LIST)).toHaveLength(2);
+    expect(screen.getByText('Paid this morning')).toBeTruthy();
+  });
 });

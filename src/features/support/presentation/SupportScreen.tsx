@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 
 import { CustomAppBar } from '@/core/components/CustomAppBar';
@@ -66,71 +67,77 @@ export function SupportScreen() {
 
   const tickets = support.tickets;
   const showError = support.error !== null && tickets.length === 0 && !support.loading;
+  const loadingFirst = support.loading && tickets.length === 0;
 
   return (
     <View style={styles.screen} testID="support-screen">
       <CustomAppBar title={l10n.supportTitle} />
       <ResponsiveShell>
-        <ScrollView
-          alwaysBounceVertical
+        <FlashList<SupportTicketDto>
+          data={loadingFirst ? [] : tickets}
+          keyExtractor={(ticket, index) => `${ticket.createdAt.getTime()}-${index}`}
+          renderItem={({ item }) => <TicketTile ticket={item} />}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.content, { paddingHorizontal: horizontalPadding }]}
+          contentContainerStyle={{ ...styles.content, paddingHorizontal: horizontalPadding }}
           refreshControl={
             <RefreshControl
               refreshing={support.loading && tickets.length > 0}
               onRefresh={() => void support.refresh()}
             />
           }
-        >
-          <AppText accessibilityRole="header" style={text.textTheme.titleMedium}>
-            {l10n.supportNewTicket}
-          </AppText>
-          <View style={styles.gap12} />
-          <FormField
-            control={control}
-            name="subject"
-            validate={TicketValidators.subject}
-            testID="support-subject"
-            label={l10n.supportSubject}
-            hint={l10n.supportSubject}
-            prefixIcon="format-title"
-          />
-          <View style={styles.gap12} />
-          <FormField
-            control={control}
-            name="message"
-            validate={TicketValidators.message}
-            testID="support-message"
-            label={l10n.supportMessage}
-            hint={l10n.supportMessage}
-            prefixIcon="message-text-outline"
-            maxLines={4}
-          />
-          <View style={styles.gap16} />
-          <PrimaryButton
-            testID="support-submit"
-            label={l10n.supportSubmit}
-            loading={support.submitting}
-            onPress={_submit}
-          />
-          <View style={styles.gap24} />
-          <AppText accessibilityRole="header" style={text.textTheme.titleMedium}>
-            {l10n.supportMyTickets}
-          </AppText>
-          <View style={styles.gap12} />
-          {showError ? (
-            <AppText style={[text.textTheme.bodyMedium, styles.error]} testID="support-error">
-              {support.error}
-            </AppText>
-          ) : null}
-          {support.loading && tickets.length === 0 ? (
-            <ActivityIndicator style={styles.spinner} color={AppColors.primary} />
-          ) : tickets.length > 0 ? (
-            tickets.map((ticket, index) => <TicketTile key={index} ticket={ticket} />)
-          ) : (
-            <HistoryEmptyState message={l10n.supportEmpty} icon="face-agent" />
-          )}
-        </ScrollView>
+          ListHeaderComponent={
+            <View>
+              <AppText accessibilityRole="header" style={text.textTheme.titleMedium}>
+                {l10n.supportNewTicket}
+              </AppText>
+              <View style={styles.gap12} />
+              <FormField
+                control={control}
+                name="subject"
+                validate={TicketValidators.subject}
+                testID="support-subject"
+                label={l10n.supportSubject}
+                hint={l10n.supportSubject}
+                prefixIcon="format-title"
+              />
+              <View style={styles.gap12} />
+              <FormField
+                control={control}
+                name="message"
+                validate={TicketValidators.message}
+                testID="support-message"
+                label={l10n.supportMessage}
+                hint={l10n.supportMessage}
+                prefixIcon="message-text-outline"
+                maxLines={4}
+              />
+              <View style={styles.gap16} />
+              <PrimaryButton
+                testID="support-submit"
+                label={l10n.supportSubmit}
+                loading={support.submitting}
+                onPress={_submit}
+              />
+              <View style={styles.gap24} />
+              <AppText accessibilityRole="header" style={text.textTheme.titleMedium}>
+                {l10n.supportMyTickets}
+              </AppText>
+              <View style={styles.gap12} />
+              {showError ? (
+                <AppText style={[text.textTheme.bodyMedium, styles.error]} testID="support-error">
+                  {support.error}
+                </AppText>
+              ) : null}
+            </View>
+          }
+          ListEmptyComponent={
+            loadingFirst ? (
+              <ActivityIndicator style={styles.spinner} color={AppColors.primary} />
+            ) : (
+              <HistoryEmptyState message={l10n.supportEmpty} icon="face-agent" />
+            )
+          }
+        />
       </ResponsiveShell>
     </View>
   );

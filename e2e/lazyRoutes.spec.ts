@@ -2,7 +2,13 @@ import type { Request } from '@playwright/test';
 
 import { pa } from '../src/l10n/pa';
 import { expect, newUser, registerUser, test } from './support/fixtures';
-import { allowFailedRequests, passOnboarding, signInAndCreatePin } from './support/journeys';
+import {
+  allowFailedRequests,
+  passOnboarding,
+  signInAndCreatePin,
+  submitLogin,
+  tapPin,
+} from './support/journeys';
 
 /** The web chunk of a screen (or catalogue) that is split off the first bundle. */
 function chunkOf(name: string): RegExp {
@@ -106,5 +112,32 @@ test.describe('screens loaded on demand', () => {
     await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
     // The screen opened from the chunk already fetched.
     expect(settingsChunk).toHaveLength(1);
+  });
+
+  test('the home and its tabs come in one chunk, fetched while the login screen is idle, not with the first page', async ({
+    page,
+  }) => {
+    const homeChunk: string[] = [];
+    page.on('request', (request: Request) => {
+      if (chunkOf('homeScreens').test(request.url())) homeChunk.push(request.url());
+    });
+    const user = newUser('lazyhome');
+    await registerUser(user);
+    await page.goto('/');
+    await expect(page.getByTestId('onboarding-next')).toBeVisible();
+    expect(homeChunk).toEqual([]);
+
+    await passOnboarding(page);
+    // Fetched before any credential is typed.
+    await expect.poll(() => homeChunk.length).toBe(1);
+    await submitLogin(page, user.email, user.password);
+    await expect(page).toHaveURL(/\/set-pin$/);
+    await tapPin(page, '2580');
+    await tapPin(page, '2580');
+    await expect(page).toHaveURL(/\/home$/);
+    for (const tab of [1, 2, 3, 4, 0]) await page.getByTestId(`nav-tab-${tab}`).click();
+    await page.getByTestId('nav-tab-1').click();
+    // Every tab and the History hub drawn from that one chunk.
+    expect(homeChunk).toHaveLength(1);
   });
 });

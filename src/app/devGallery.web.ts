@@ -8,8 +8,10 @@ interface JourneyWindow {
   __velmoraE2E?: boolean;
   /** Also set by a journey that wants the component gallery instead of the app. */
   __velmoraGallery?: boolean;
-  /** Set by the list benchmark: the history with 1,000 entries, ours or a plain list. */
+  /** Set by the list benchmark: a history with 1,000 entries, ours or a plain list. */
   __velmoraListBench?: 'ours' | 'plain';
+  /** Which history the list benchmark shows; the transactions when unset. */
+  __velmoraListBenchRows?: 'transactions' | 'bets';
 }
 
 /**
@@ -24,11 +26,14 @@ export const devGalleryScreen: typeof NativeGallery = (): ComponentType | null =
   if (target.__velmoraE2E !== true) return null;
   const bench = target.__velmoraListBench;
   if (bench === 'ours' || bench === 'plain') {
-    const Bench = onDemand(() => import('./HistoryListBench').then((m) => m.HistoryListBench), {
+    const rows = target.__velmoraListBenchRows === 'bets' ? 'bets' : 'transactions';
+    // Through the home's chunk, which holds the lists it measures: a chunk of its
+    // own would share them, and shared code is pulled into the first bundle.
+    const Bench = onDemand(() => import('./router/homeScreens').then((m) => m.HistoryListBench), {
       name: 'HistoryListBench',
     });
     return function ListBench() {
-      return createElement(Bench, { variant: bench });
+      return createElement(Bench, { rows, variant: bench });
     };
   }
   if (target.__velmoraGallery !== true) return null;

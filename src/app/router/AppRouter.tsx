@@ -6,41 +6,36 @@ import { useEffect, type ComponentType, type ReactElement } from 'react';
 
 import { preloadWhenIdle } from '@/core/components/onDemand';
 import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
-import { AppHistoryScreen } from '@/features/history/presentation/AppHistoryScreen';
-import { HomeDashboardScreen } from '@/features/home/presentation/HomeDashboardScreen';
-import { HomeShell, type HomeShellTabs } from '@/features/home/presentation/HomeShell';
-import { BOTTOM_BAR_CLEARANCE } from '@/features/home/presentation/MainBottomNav';
 import { PinVerifyScreen } from '@/features/pin/presentation/PinVerifyScreen';
 import { SetPinScreen } from '@/features/pin/presentation/SetPinScreen';
-import { PlayWinScreen } from '@/features/play_win/presentation/PlayWinScreen';
-import { ProfileScreen } from '@/features/profile/presentation/ProfileScreen';
 import { SessionGateScreen } from '@/features/splash/presentation/SessionGateScreen';
 import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
-import { TransactionHistoryScreen } from '@/features/transactions/presentation/TransactionHistoryScreen';
-import { WalletHomeScreen } from '@/features/transactions/presentation/WalletHomeScreen';
-import { AppBootstrap } from '../AppBootstrap';
-import { LOADS } from '../loads';
 import {
   BetConfirmScreen,
-  BillRequestHistoryScreen,
   BillSuccessScreen,
   ChangePasswordScreen,
   CreditCardBillScreen,
-  DailyResultsScreen,
   EditProfileScreen,
   ElectricityBillScreen,
   ForgotPasswordScreen,
   ForgotPinScreen,
+  HomeRoute,
   HowToPlayScreen,
   LegalWebViewScreen,
-  MyBetsScreen,
   NotificationsScreen,
   PinChangeScreen,
   ResetPinScreen,
   SettingsScreen,
   SignupScreen,
-  SpinHistoryScreen,
+  StandaloneBillHistory,
+  StandaloneDailyResults,
+  StandaloneMyBets,
+  StandalonePlayWin,
+  StandaloneProfileRoute,
+  StandaloneTransactions,
   SupportScreen,
+  WalletAddRoute,
+  WithdrawalRoute,
   homeChunks,
 } from './lazyScreens';
 import { NotFoundScreen } from './NotFoundScreen';
@@ -72,41 +67,6 @@ export function requireArgs<P extends PathWithArgs>(
   return params;
 }
 
-/** The embedded screens of the home's tabs and of the History hub. */
-export const homeTabs: HomeShellTabs = {
-  renderHome: (callbacks) => (
-    <HomeDashboardScreen
-      onOpenWallet={callbacks.onOpenWallet}
-      onOpenPlayWin={callbacks.onOpenPlayWin}
-      onOpenHistory={callbacks.onOpenHistory}
-    />
-  ),
-  renderHistory: () => (
-    <AppHistoryScreen
-      subTabs={{
-        renderTransactions: () => <TransactionHistoryScreen embedded />,
-        renderRequests: () => <BillRequestHistoryScreen embedded />,
-        renderMyBets: () => <MyBetsScreen embedded />,
-        renderDailyResults: () => <DailyResultsScreen embedded />,
-        renderSpinHistory: () => <SpinHistoryScreen embedded />,
-      }}
-    />
-  ),
-  renderPlayWin: () => <PlayWinScreen embedded bottomClearance={BOTTOM_BAR_CLEARANCE} />,
-  renderWallet: (segment) => <WalletHomeScreen initialSegment={segment} embedded />,
-  renderProfile: ({ isVisibleTab, onOpenWallet }) => (
-    <ProfileScreen embedded isVisibleTab={isVisibleTab} onOpenWallet={onOpenWallet} />
-  ),
-};
-
-function HomeRoute() {
-  return (
-    <AppBootstrap>
-      <HomeShell tabs={homeTabs} loads={LOADS.tabs} />
-    </AppBootstrap>
-  );
-}
-
 function LegalRoute({ route }: RouteProps<'/legal'>) {
   return <LegalWebViewScreen args={requireArgs('/legal', route.params)} />;
 }
@@ -121,29 +81,6 @@ function BillSuccessRoute({ route }: RouteProps<'/bill-success'>) {
 
 function BetConfirmRoute({ route }: RouteProps<'/bet-confirm'>) {
   return <BetConfirmScreen args={requireArgs('/bet-confirm', route.params)} />;
-}
-
-function WalletAddRoute() {
-  return <WalletHomeScreen initialSegment={0} />;
-}
-
-function WithdrawalRoute() {
-  return <WalletHomeScreen initialSegment={1} />;
-}
-
-function StandaloneProfileRoute() {
-  return <ProfileScreen />;
-}
-
-/** A screen that also appears embedded, shown on its own with its title bar. */
-function standalone(
-  Screen: ComponentType<{ embedded?: boolean }> & { displayName?: string },
-): () => ReactElement {
-  function StandaloneRoute() {
-    return <Screen />;
-  }
-  StandaloneRoute.displayName = `Standalone(${Screen.displayName ?? Screen.name})`;
-  return StandaloneRoute;
 }
 
 /**
@@ -179,7 +116,7 @@ export const routeScreens: RouteScreens = {
   '/home': HomeRoute,
   '/profile': StandaloneProfileRoute,
   '/edit-profile': EditProfileScreen,
-  '/transactions': standalone(TransactionHistoryScreen),
+  '/transactions': StandaloneTransactions,
   '/pin-change': PinChangeScreen,
   '/wallet-add': WalletAddRoute,
   '/withdrawal': WithdrawalRoute,
@@ -188,11 +125,11 @@ export const routeScreens: RouteScreens = {
   '/electricity-bill': ElectricityBillScreen,
   '/credit-card-bill': CreditCardBillScreen,
   '/bill-success': BillSuccessRoute,
-  '/bill-history': standalone(BillRequestHistoryScreen),
-  '/play-win': standalone(PlayWinScreen),
+  '/bill-history': StandaloneBillHistory,
+  '/play-win': StandalonePlayWin,
   '/bet-confirm': BetConfirmRoute,
-  '/my-bets': standalone(MyBetsScreen),
-  '/daily-results': standalone(DailyResultsScreen),
+  '/my-bets': StandaloneMyBets,
+  '/daily-results': StandaloneDailyResults,
   '/how-to-play': HowToPlayScreen,
 };
 

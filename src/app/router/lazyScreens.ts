@@ -76,46 +76,40 @@ export const BillSuccessScreen = onDemand(
   () => import('@/features/bills/presentation/BillSuccessScreen').then((m) => m.BillSuccessScreen),
   { name: 'BillSuccessScreen' },
 );
-export const BillRequestHistoryScreen = onDemand(
-  () =>
-    import('@/features/bills/presentation/BillRequestHistoryScreen').then(
-      (m) => m.BillRequestHistoryScreen,
-    ),
-  { name: 'BillRequestHistoryScreen' },
-);
 export const BetConfirmScreen = onDemand(
   () => import('@/features/play_win/presentation/BetConfirmScreen').then((m) => m.BetConfirmScreen),
   { name: 'BetConfirmScreen' },
-);
-export const MyBetsScreen = onDemand(
-  () => import('@/features/play_win/presentation/MyBetsScreen').then((m) => m.MyBetsScreen),
-  { name: 'MyBetsScreen' },
-);
-export const DailyResultsScreen = onDemand(
-  () =>
-    import('@/features/play_win/presentation/DailyResultsScreen').then((m) => m.DailyResultsScreen),
-  { name: 'DailyResultsScreen' },
-);
-export const SpinHistoryScreen = onDemand(
-  () =>
-    import('@/features/play_win/presentation/SpinHistoryScreen').then((m) => m.SpinHistoryScreen),
-  { name: 'SpinHistoryScreen' },
 );
 export const HowToPlayScreen = onDemand(
   () => import('@/features/play_win/presentation/HowToPlayScreen').then((m) => m.HowToPlayScreen),
   { name: 'HowToPlayScreen' },
 );
 
+/** The routes of the home's chunk, `homeScreens.tsx`: each takes no props of its own. */
+type HomeRouteName = Exclude<keyof typeof import('./homeScreens'), 'HistoryListBench'>;
+
+/** A route of the home and the screens drawn from its tabs, which share one chunk. */
+function homeScreen(name: HomeRouteName) {
+  return onDemand<object>(() => import('./homeScreens').then((m) => m[name]), { name });
+}
+
+export const HomeRoute = homeScreen('HomeRoute');
+export const WalletAddRoute = homeScreen('WalletAddRoute');
+export const WithdrawalRoute = homeScreen('WithdrawalRoute');
+export const StandaloneProfileRoute = homeScreen('StandaloneProfileRoute');
+export const StandaloneTransactions = homeScreen('StandaloneTransactions');
+export const StandaloneBillHistory = homeScreen('StandaloneBillHistory');
+export const StandalonePlayWin = homeScreen('StandalonePlayWin');
+export const StandaloneMyBets = homeScreen('StandaloneMyBets');
+export const StandaloneDailyResults = homeScreen('StandaloneDailyResults');
+
 /**
- * What the home shows or opens first: the History sub-tabs after the first
- * and the screens its tabs link to. Preloaded while the login or PIN screen
- * is idle, so that the home and its first taps never wait for a chunk.
+ * What comes after the login or PIN screen: the home (with its tabs and the
+ * History sub-tabs) first, then the screens its tabs link to. Preloaded while
+ * that screen is idle, so that the home and its first taps never wait for a chunk.
  */
 export const homeChunks = [
-  BillRequestHistoryScreen,
-  MyBetsScreen,
-  DailyResultsScreen,
-  SpinHistoryScreen,
+  HomeRoute,
   NotificationsScreen,
   ElectricityBillScreen,
   CreditCardBillScreen,

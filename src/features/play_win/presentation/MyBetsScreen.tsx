@@ -107,7 +107,7 @@ export function MyBetsScreen({ embedded = false }: MyBetsScreenProps) {
   );
 }
 
-function SessionTile({ session, onOpen }: { session: BetSessionDto; onOpen: () => void }) {
+export function SessionTile({ session, onOpen }: { session: BetSessionDto; onOpen: () => void }) {
   const l10n = useL10n();
   const { text } = useAppTheme();
   const title = session.isPublished

@@ -1,5 +1,7 @@
 import { onDemand } from '@/core/components/onDemand';
 
+import type * as HomeScreens from './homeScreens';
+
 /*
  * The screens that are not in the first bundle. The first bundle holds the
  * session gate, the launch screens (onboarding, login, PIN set-up and entry)
@@ -86,7 +88,7 @@ export const HowToPlayScreen = onDemand(
 );
 
 /** The routes of the home's chunk, `homeScreens.tsx`: each takes no props of its own. */
-type HomeRouteName = Exclude<keyof typeof import('./homeScreens'), 'HistoryListBench'>;
+type HomeRouteName = Exclude<keyof typeof HomeScreens, 'HistoryListBench'>;
 
 /** A route of the home and the screens drawn from its tabs, which share one chunk. */
 function homeScreen(name: HomeRouteName) {

@@ -1,4 +1,4 @@
-/** Two projects: the app under jest-expo, the local backend under plain node. */
+/** The app under jest-expo; its build configuration and the local backend under plain node. */
 module.exports = {
   // Half the cores: the backend tests hash passwords and the journeys run beside them.
   maxWorkers: '50%',
@@ -20,6 +20,15 @@ module.exports = {
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|react-native-paper|react-native-paper-dates|lossless-json|date-fns|mime|color|color-string|color-convert|color-name)',
       ],
+    },
+    {
+      // The app's build configuration, and an offline Android prebuild made from it.
+      displayName: 'config',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: {
+        '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'], configFile: false }],
+      },
     },
     {
       displayName: 'server',

@@ -47,6 +47,9 @@ export function _amountFontSize(amount: string): number {
   return Math.max(20, Math.floor((32 * FULL_SIZE_AMOUNT_LENGTH) / amount.length));
 }
 
+/** The amount column never gets narrower than this; the button wraps first. */
+const TEXTS_MIN_WIDTH = 140;
+
 /** The purple balance banner of the profile, wallet and home screens. */
 export function ProfileWalletBanner({
   label,
@@ -112,13 +115,14 @@ const styles = StyleSheet.create({
   },
   clip: { ...StyleSheet.absoluteFill, borderRadius: 20, overflow: 'hidden' },
   coin: { position: 'absolute', top: -24, right: -18 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 20 },
+  // On a narrow phone the button moves under the amount instead of squeezing it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 12, padding: 20 },
   walletIcon: {
     padding: 14,
     borderRadius: 16,
     backgroundColor: withOpacity(AppColors.white, 0.15),
   },
-  texts: { flex: 1, marginHorizontal: 14 },
+  texts: { flex: 1, minWidth: TEXTS_MIN_WIDTH, marginHorizontal: 14 },
   action: {
     backgroundColor: AppColors.gold,
     borderRadius: 12,

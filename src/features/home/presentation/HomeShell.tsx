@@ -7,6 +7,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { HomeActiveContext, useRouteFocused } from '@/core/components/homeActivity';
 import { ResponsiveLayout, useResponsiveLayout } from '@/core/components/ResponsiveLayout';
 import { useScreenGuard } from '@/core/components/useScreenGuard';
 import { startLoads, type LoadRow } from '@/core/state/loads';
@@ -65,6 +66,8 @@ export function HomeShell({ tabs, loads }: { tabs: HomeShellTabs; loads: HomeShe
   const [walletSegment, setWalletSegment] = useState<HomeWalletSegment>(0);
   const tabNavigation = useRef<TabNavigation | null>(null);
   const { isShown } = useScreenGuard();
+  // The tabs' timers run while the home is on top, whichever tab is shown.
+  const homeOnTop = useRouteFocused();
 
   const _showTab = useCallback(
     (index: number, how: keyof HomeTabLoads) => {
@@ -103,31 +106,33 @@ export function HomeShell({ tabs, loads }: { tabs: HomeShellTabs; loads: HomeShe
   );
 
   return (
-    <Tab.Navigator
-      tabBar={renderTabBar}
-      screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
-      backBehavior="none"
-    >
-      <Tab.Screen name="Home">
-        {() => <TabContent>{tabs.renderHome(callbacks)}</TabContent>}
-      </Tab.Screen>
-      <Tab.Screen name="History">
-        {() => <TabContent>{tabs.renderHistory()}</TabContent>}
-      </Tab.Screen>
-      <Tab.Screen name="PlayWin">
-        {() => <TabContent>{tabs.renderPlayWin()}</TabContent>}
-      </Tab.Screen>
-      <Tab.Screen name="Wallet">
-        {() => (
-          <TabContent key={`wallet-${walletSegment}`}>
-            {tabs.renderWallet(walletSegment)}
-          </TabContent>
-        )}
-      </Tab.Screen>
-      <Tab.Screen name="Profile">
-        {() => <ProfileTab render={tabs.renderProfile} onOpenWallet={callbacks.onOpenWallet} />}
-      </Tab.Screen>
-    </Tab.Navigator>
+    <HomeActiveContext.Provider value={homeOnTop}>
+      <Tab.Navigator
+        tabBar={renderTabBar}
+        screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
+        backBehavior="none"
+      >
+        <Tab.Screen name="Home">
+          {() => <TabContent>{tabs.renderHome(callbacks)}</TabContent>}
+        </Tab.Screen>
+        <Tab.Screen name="History">
+          {() => <TabContent>{tabs.renderHistory()}</TabContent>}
+        </Tab.Screen>
+        <Tab.Screen name="PlayWin">
+          {() => <TabContent>{tabs.renderPlayWin()}</TabContent>}
+        </Tab.Screen>
+        <Tab.Screen name="Wallet">
+          {() => (
+            <TabContent key={`wallet-${walletSegment}`}>
+              {tabs.renderWallet(walletSegment)}
+            </TabContent>
+          )}
+        </Tab.Screen>
+        <Tab.Screen name="Profile">
+          {() => <ProfileTab render={tabs.renderProfile} onOpenWallet={callbacks.onOpenWallet} />}
+        </Tab.Screen>
+      </Tab.Navigator>
+    </HomeActiveContext.Provider>
   );
 }
 

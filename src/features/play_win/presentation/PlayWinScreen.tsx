@@ -10,6 +10,7 @@ import { AppHeaderAction } from '@/core/components/AppHeaderAction';
 import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
 import { AppScreenHeader } from '@/core/components/AppScreenHeader';
 import { CustomTextField } from '@/core/components/CustomTextField';
+import { useHomeActive } from '@/core/components/homeActivity';
 import { KeyboardPressable } from '@/core/components/KeyboardPressable';
 import { showMessage } from '@/core/components/MessageBar';
 import { useResponsiveLayout } from '@/core/components/ResponsiveLayout';
@@ -64,12 +65,19 @@ export function PlayWinScreen({ embedded = false, bottomClearance = 0 }: PlayWin
   const spinEnabled = useSpinGameEnabled();
   const [segment, setSegment] = useState<Segment>(0);
 
+  const homeActive = useHomeActive();
+
   useEffect(() => {
     // The first load is the screen's own; the shared poll keeps the schedule fresh after it.
     void settingsProvider.load();
+  }, [settingsProvider]);
+
+  useEffect(() => {
+    // As the home's tab, the poll pauses while another screen covers the home.
+    if (!homeActive) return undefined;
     settingsProvider.startPolling();
     return () => settingsProvider.stopPolling();
-  }, [settingsProvider]);
+  }, [settingsProvider, homeActive]);
 
   const showSpin = spinEnabled && segment === 1;
   return (

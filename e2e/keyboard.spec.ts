@@ -96,7 +96,8 @@ test('keyboard only: first launch, sign-up and PIN set-up to the home, then tabs
   await expectNoIconGlyphsInAccessibleNames(page);
 
   // Controls of the hidden tabs are out of the focus order and the accessibility tree:
-  // Tab never lands inside one, and the profile tab's "Setting" is not offered.
+  // Tab never lands inside one, and the profile tab's "Setting" is not offered (the
+  // one offered is the home's own shortcut).
   await expect(page.getByTestId('home-tab-hidden').first()).toBeAttached();
   for (let i = 0; i < 30; i += 1) {
     await page.keyboard.press('Tab');
@@ -105,7 +106,8 @@ test('keyboard only: first launch, sign-up and PIN set-up to the home, then tabs
     );
     expect(inHiddenTab).toBe(false);
   }
-  await expect(page.getByRole('button', { name: 'Setting' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Setting' })).toHaveCount(1);
+  await expect(page.getByTestId('home-setting')).toBeVisible();
 
   const profileTab = page.getByTestId('nav-tab-4');
   await tabTo(page, profileTab);

@@ -25,7 +25,8 @@ test('the demo user signs in, walks the five tabs, signs out and lands on the lo
   page,
 }) => {
   await signInAndCreatePin(page, demo.email, demo.password, '1357');
-  await expect(page.getByText(/Welcome, Asha Verma/)).toBeVisible();
+  // The greeting names the first word of the full name.
+  await expect(page.getByText('Welcome, Asha 👋')).toBeVisible();
   await page.screenshot({ path: 'test-results/shell-home.png' });
 
   for (const [index, label] of tabs.entries()) {

@@ -61,7 +61,7 @@ test.describe('sign-up', () => {
     await expect(page.getByText('Confirm PIN')).toBeVisible();
     await tapPin(page, '2468');
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByText(`Welcome, ${user.name}`, { exact: false })).toBeVisible();
+    await expect(page.getByText(`Welcome, ${user.name.split(' ')[0]} 👋`)).toBeVisible();
 
     expect(await serverUser(user)).toMatchObject({ fullname: user.name, mobile: user.phone });
   });

@@ -28,7 +28,7 @@ test('the app loads, signs in and walks its tabs under the content security poli
   const user = newUser('policy');
   await registerUser(user);
   await signInAndCreatePin(page, user.email, user.password, '2580');
-  await expect(page.getByText(`Welcome, ${user.name}`)).toBeVisible();
+  await expect(page.getByText(`Welcome, ${user.name.split(' ')[0]} 👋`)).toBeVisible();
   for (let index = 0; index < 5; index += 1) {
     const tab = page.getByTestId(`nav-tab-${index}`);
     await tab.click();

@@ -223,6 +223,32 @@ test('a support ticket sent from the keyboard shows the operator reply', async (
   await page.screenshot({ path: 'test-results/support-replied.png' });
 });
 
+test('an electricity bill is requested from the keyboard alone', async ({ page }) => {
+  const user = await signedInWith(page, 300, 'keys');
+  const token = await apiToken(user);
+  await openScreen(page, '/electricity-bill');
+  await page.getByTestId('bill-account-number').focus();
+  await page.keyboard.type('ACC-1');
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('bill-consumer-name')).toBeFocused();
+  await page.keyboard.type('Ravi');
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('bill-amount')).toBeFocused();
+  await page.keyboard.type('300.5');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Insufficient coin balance')).toBeVisible();
+  await expect(page.getByTestId('bill-amount')).toBeFocused();
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('electricity-bill-submit')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('bill-success').getByText('Request Submitted!')).toBeVisible();
+  expect((await billsOf(token, 'electricity')).map((bill) => bill.amount)).toEqual([300]);
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('bill-success-home')).toBeFocused();
+});
+
 test('the bill forms, the request history and support read in Hindi and Punjabi at 320 wide', async ({
   page,
 }) => {

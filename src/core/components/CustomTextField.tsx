@@ -1,5 +1,6 @@
 import { useState, type Ref } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -14,6 +15,15 @@ import { useAppTheme } from '../theme/AppThemeProvider';
 import { AppColors } from '../theme/colors';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { AppText } from './AppText';
+
+/**
+ * The web build knows only the older `blurOnSubmit`: without it, Enter in a one-line field
+ * drops the focus to the page even where `submitBehavior` asks to keep it.
+ */
+function webSubmitBehavior(behavior: TextInputProps['submitBehavior']): object {
+  if (Platform.OS !== 'web' || behavior === undefined) return {};
+  return { blurOnSubmit: behavior === 'blurAndSubmit' };
+}
 
 export interface CustomTextFieldProps {
   value: string;
@@ -125,6 +135,7 @@ export function CustomTextField({
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
           submitBehavior={submitBehavior}
+          {...webSubmitBehavior(submitBehavior)}
           value={value}
           onChangeText={onChangeText}
           placeholder={hint}

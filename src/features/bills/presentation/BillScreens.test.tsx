@@ -79,6 +79,39 @@ describe('submitting a bill form', () => {
     expect(transport.sent).toHaveLength(2);
   });
 
+  it.each([
+    [
+      'electricity',
+      <ElectricityBillScreen key="e" />,
+      'electricity-bill-submit',
+      POST_ELECTRICITY,
+      [],
+    ],
+    [
+      'credit card',
+      <CreditCardBillScreen key="c" />,
+      'credit-card-bill-submit',
+      POST_CARD,
+      [['bill-card-last-four', '4321']],
+    ],
+  ] as const)(
+    'sends the %s form on Enter in the amount, one request with a tap in the same moment',
+    async (_form, ui, submitId, post, fields) => {
+      const { transport, world } = renderBillScreen(ui, {
+        user: { phone: '9876543210', fullName: 'Asha Verma' },
+        routes: { [post]: created({ id: 'B-1' }) },
+      });
+      for (const [testID, value] of fields) await type(testID, value);
+      await type('bill-amount', '100');
+      await act(async () => {
+        fireEvent(screen.getByTestId('bill-amount'), 'submitEditing');
+        fireEvent.press(screen.getByTestId(submitId));
+      });
+      expect(transport.sent).toHaveLength(1);
+      expect(world.navigation.paths).toEqual(['replace /bill-success']);
+    },
+  );
+
   it('fills the card form from the profile, and a phone with a country code fails until edited', async () => {
     const { transport } = renderBillScreen(<CreditCardBillScreen />, {
       user: { fullName: 'Asha Verma', phone: '+91 98765-43210' },

@@ -47,12 +47,15 @@ export function CreditCardBillScreen() {
     );
   };
 
+  // The button and Enter in the last field send the same way: one request at a time.
+  const _submit = () => void runExclusive(handleSubmit(_send));
+
   return (
     <BillFormScaffold
       title={l10n.billCreditCardTitle}
       icon="credit-card-outline"
       intro={l10n.billCreditCardIntro}
-      onSubmit={() => void runExclusive(handleSubmit(_send))}
+      onSubmit={_submit}
       testID="credit-card-bill"
     >
       <FormField
@@ -107,6 +110,10 @@ export function CreditCardBillScreen() {
         prefixIcon="currency-inr"
         prefixText="₹ "
         keyboardType="decimal-pad"
+        returnKeyType="done"
+        // Enter keeps the focus here, so a refused amount can be put right at once.
+        submitBehavior="submit"
+        onSubmitEditing={_submit}
       />
     </BillFormScaffold>
   );

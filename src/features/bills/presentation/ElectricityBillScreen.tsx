@@ -35,12 +35,15 @@ export function ElectricityBillScreen() {
     );
   };
 
+  // The button and Enter in the last field send the same way: one request at a time.
+  const _submit = () => void runExclusive(handleSubmit(_send));
+
   return (
     <BillFormScaffold
       title={l10n.billElectricityTitle}
       icon="flash"
       intro={l10n.billElectricityIntro}
-      onSubmit={() => void runExclusive(handleSubmit(_send))}
+      onSubmit={_submit}
       testID="electricity-bill"
     >
       <FormField
@@ -73,6 +76,10 @@ export function ElectricityBillScreen() {
         prefixIcon="currency-inr"
         prefixText="₹ "
         keyboardType="decimal-pad"
+        returnKeyType="done"
+        // Enter keeps the focus here, so a refused amount can be put right at once.
+        submitBehavior="submit"
+        onSubmitEditing={_submit}
       />
     </BillFormScaffold>
   );

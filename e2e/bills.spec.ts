@@ -63,12 +63,27 @@ async function signedInWith(page: Page, coins: number, tag: string): Promise<Tes
   return user;
 }
 
+/** The home's shortcuts to the bill screens. */
+const HOME_SHORTCUTS = {
+  '/electricity-bill': 'home-electricity',
+  '/credit-card-bill': 'home-credit-card',
+  '/bill-history': 'home-request-history',
+} as const;
+
 /**
- * Opens a screen as its link on the home or the settings would. Those links are not on
- * every build's home yet; the journey opens the screen the same way they do.
+ * Opens a screen from the home as a user does: by its shortcut there. The support screen
+ * has no link on the home; the journey opens it the way the settings' link would.
  */
-async function openScreen(page: Page, path: string): Promise<void> {
-  expect(await page.evaluate((target) => window.__velmoraOpen?.(target), path)).toBe(true);
+async function openScreen(
+  page: Page,
+  path: keyof typeof HOME_SHORTCUTS | '/support',
+): Promise<void> {
+  if (path === '/support') {
+    expect(await page.evaluate((target) => window.__velmoraOpen?.(target), path)).toBe(true);
+  } else {
+    await page.getByTestId('nav-tab-0').click();
+    await page.getByTestId(HOME_SHORTCUTS[path]).click();
+  }
   await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 

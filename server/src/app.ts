@@ -35,6 +35,12 @@ import { operatorRoutes } from './routes/operator/routes';
 import { pinRoutes } from './routes/pin/routes';
 import { profileRoutes } from './routes/profile/routes';
 import { supportRoutes } from './routes/support/routes';
+import { spinRoutes } from './routes/spin/routes';
+import {
+  checkSpinSettings,
+  DEFAULT_SPIN_SETTINGS,
+  type SpinSettings,
+} from './routes/spin/settings';
 import { paymentQrRoute } from './routes/wallet/paymentQr';
 import { walletRoutes } from './routes/wallet/routes';
 import { DEFAULT_WALLET_SETTINGS, type WalletSettings } from './routes/wallet/settings';
@@ -63,6 +69,8 @@ export interface BuildServerOptions {
   game?: Partial<GameSettings>;
   /** The operator's UPI ID and the wallet's limits; unset fields take their defaults. */
   wallet?: Partial<WalletSettings>;
+  /** The wheel's price and segments; unset fields take their defaults. */
+  spin?: Partial<SpinSettings>;
   uploads?: Partial<UploadLimits>;
   timeouts?: Partial<ConnectionTimeouts>;
   /** Host names answered besides loopback and this machine's own name (see `hostChecker`). */
@@ -116,6 +124,7 @@ const API_AREAS = [
   billRoutes,
   billReceiptRoutes,
   notificationRoutes,
+  spinRoutes,
 ];
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
@@ -124,6 +133,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const scrypt = options.scrypt ?? DEFAULT_SCRYPT;
   const gameSettings = { ...DEFAULT_GAME_SETTINGS, ...options.game };
   checkGameSettings(gameSettings);
+  const spinSettings = { ...DEFAULT_SPIN_SETTINGS, ...options.spin };
+  checkSpinSettings(spinSettings);
   const game = new GiftCodeGame(db, clock, gameSettings);
   seedDemoGame(db, game, clock.now());
   const ctx: ServerContext = {
@@ -132,6 +143,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     clock,
     game,
     wallet: { ...DEFAULT_WALLET_SETTINGS, ...options.wallet },
+    spin: spinSettings,
     lockout: new Lockout(db, clock, options.lockout ?? DEFAULT_LOCKOUT),
     scrypt,
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { readGameSettings, type GameSettings } from './routes/game/settings';
+import { readSpinSettings, type SpinSettings } from './routes/spin/settings';
 import { readWalletSettings, type WalletSettings } from './routes/wallet/settings';
 
 /** Every setting the backend takes from its environment, read in one place. */
@@ -22,6 +23,8 @@ export interface ServerConfig {
   game: GameSettings;
   /** The UPI ID deposits are paid to and the wallet's limits (VELMORA_UPI_ID, …). */
   wallet: WalletSettings;
+  /** The wheel's price and whether it is offered (VELMORA_SPIN_PRICE, VELMORA_SPIN_ACTIVE). */
+  spin: SpinSettings;
   /** Host names answered besides loopback and this machine's name (VELMORA_ALLOWED_HOSTS). */
   allowedHosts: string[];
 }
@@ -47,6 +50,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     rateLimitFactor: parseFactor(env.VELMORA_RATE_LIMIT_FACTOR),
     game: readGameSettings(env),
     wallet: readWalletSettings(env),
+    spin: readSpinSettings(env),
     allowedHosts: parseHostList(env.VELMORA_ALLOWED_HOSTS),
   };
 }

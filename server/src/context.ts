@@ -3,6 +3,7 @@ import type { ScryptParams } from './auth/secrets';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
 import type { GiftCodeGame } from './routes/game/game';
+import type { SpinSettings } from './routes/spin/settings';
 import type { WalletSettings } from './routes/wallet/settings';
 
 export interface RateLimitRule {
@@ -52,6 +53,8 @@ export interface ServerContext {
   game: GiftCodeGame;
   /** The operator's payment details and the wallet's limits. */
   wallet: WalletSettings;
+  /** The wheel's price and segments, weights included. */
+  spin: SpinSettings;
   lockout: Lockout;
   scrypt: ScryptParams;
   rateLimits: RateLimits;

@@ -17,6 +17,7 @@ async function main(): Promise<void> {
     rateLimits: scaledRateLimits(config.rateLimitFactor),
     game: config.game,
     wallet: config.wallet,
+    spin: config.spin,
     // The name it listens on is its own, too (an address is admitted anyway).
     allowedHosts: [...config.allowedHosts, config.host],
   });

@@ -288,4 +288,23 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX notifications_user_unread ON notifications(user_id) WHERE read_at IS NULL;
     `,
   },
+  {
+    version: 9,
+    name: 'spins',
+    sql: `
+      -- One paid turn of the wheel and the segment the server drew for it.
+      CREATE TABLE spins (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        option_index INTEGER NOT NULL CHECK (option_index >= 0),
+        reward_type TEXT NOT NULL CHECK (reward_type IN ('fixed', 'multiplier', 'try_again')),
+        multiplier REAL,
+        display_label TEXT NOT NULL,
+        price_cents INTEGER NOT NULL CHECK (price_cents > 0),
+        prize_cents INTEGER NOT NULL CHECK (prize_cents >= 0),
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX spins_user_newest ON spins(user_id, created_at DESC, id DESC);
+    `,
+  },
 ];

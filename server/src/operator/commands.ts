@@ -78,6 +78,31 @@ export const commands: Record<string, OperatorCommand> = {
       out(message ?? 'Done.');
     },
   },
+  'spin-options': {
+    usage: 'spin-options',
+    summary: 'print the wheel: price, segments in order, their prizes and weights',
+    async run(client, _args, out) {
+      const { data } = (await client.get('/api/operator/spin/options')) as Envelope<{
+        is_active: boolean;
+        spin_price: number;
+        options: {
+          index: number;
+          reward_type: string;
+          display_label: string;
+          prize: number;
+          weight: number;
+          chance_percent: number;
+        }[];
+      }>;
+      if (!data) throw new Error('The server sent no spin options.');
+      out(`Spin & Win ${data.is_active ? 'on' : 'off'}, ${data.spin_price} coins a spin`);
+      for (const o of data.options) {
+        out(
+          `#${o.index}  ${printable(o.display_label).padEnd(12)}  ${o.reward_type.padEnd(10)}  prize ${o.prize}  weight ${o.weight} (${o.chance_percent}%)`,
+        );
+      }
+    },
+  },
   deposits: {
     usage: 'deposits',
     summary: 'list deposit requests, pending ones first',

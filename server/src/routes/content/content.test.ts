@@ -24,7 +24,7 @@ describe('app settings, banners and their files', () => {
         contact_url: `${t.baseUrl}/static/legal/contact.html`,
       },
       contact: { phone: '+91 98765 43210', email: 'support@velmora.example' },
-      features: { server_transaction_pin: true, spin: false },
+      features: { server_transaction_pin: true, spin: true },
     });
     const privacy = await fetch((answer.body.legal_pages as { privacy_url: string }).privacy_url);
     expect(privacy.headers.get('content-type')).toBe('text/html; charset=utf-8');

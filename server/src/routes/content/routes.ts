@@ -36,8 +36,8 @@ export async function contentRoutes(app: FastifyInstance): Promise<void> {
       contact_url: staticUrl(request, `legal/${LEGAL_PAGES.contact}`),
     },
     contact: CONTACT,
-    // The wheel has no endpoints on this backend yet, so the app does not offer it.
-    features: { server_transaction_pin: true, spin: false },
+    // The wheel is offered exactly when its own settings say it is active.
+    features: { server_transaction_pin: true, spin: app.velmora.spin.isActive },
   }));
 
   app.get('/banners', answers({ data: listOf(BANNER) }), async (request) => ({

@@ -2,6 +2,7 @@ import { moveCoins, toCents } from '../../money';
 import { client, type TestClient } from '../../testClient';
 import { startTestServer, type TestServer } from '../../testing';
 import type { GameSettings } from './settings';
+import type { SpinSettings } from '../spin/settings';
 import { findUserByEmail } from '../../users';
 
 /** 14:30 in Kolkata on 1 June 2026: betting is open for that day's draw. */
@@ -19,9 +20,13 @@ export interface GameTest {
 let players = 0;
 
 export async function startGameTest(
-  options: { clock?: string; game?: Partial<GameSettings> } = {},
+  options: { clock?: string; game?: Partial<GameSettings>; spin?: Partial<SpinSettings> } = {},
 ): Promise<GameTest> {
-  const t = await startTestServer({ clock: options.clock ?? BETTING_OPEN_AT, game: options.game });
+  const t = await startTestServer({
+    clock: options.clock ?? BETTING_OPEN_AT,
+    game: options.game,
+    spin: options.spin,
+  });
   const api = client(t);
   const { db } = t.server.velmora;
   return {

@@ -10,6 +10,7 @@ import { billOperatorRoutes } from '../bills/operatorRoutes';
 import { giftCodeOperatorRoutes } from '../game/operatorRoutes';
 import { supportOperatorRoutes } from '../support/operatorRoutes';
 import { notificationOperatorRoutes } from '../notifications/operatorRoutes';
+import { spinOperatorRoutes } from '../spin/operatorRoutes';
 import { walletOperatorRoutes } from '../wallet/operatorRoutes';
 import { operatorCoinRoutes } from './coins';
 import { listUsers } from './repository';
@@ -86,4 +87,5 @@ export async function operatorRoutes(
   await app.register(supportOperatorRoutes);
   await app.register(billOperatorRoutes);
   await app.register(notificationOperatorRoutes);
+  await app.register(spinOperatorRoutes);
 }

@@ -7,6 +7,7 @@ import { BannersProvider } from '@/core/providers/BannersProvider';
 import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
 import { NotificationProvider } from '@/core/providers/NotificationProvider';
 import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
+import { SpinProvider } from '@/core/providers/SpinProvider';
 import { PushNotificationService, type PushMessage } from '../core/push/PushNotificationService';
 import { ProviderRegistry } from '../core/state/ProviderRegistry';
 import { RegistryContext } from '../core/state/useProvider';
@@ -40,6 +41,12 @@ class FakeGiftSettings extends GiftSettingsProvider {
   }
 }
 
+class FakeSpin extends SpinProvider {
+  override async loadSettings({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    started.push(silent ? 'wheel settings, silent' : 'wheel settings');
+  }
+}
+
 class FakePlayWin extends PlayWinProvider {
   override async refresh(): Promise<void> {
     started.push('bets and results');
@@ -56,12 +63,20 @@ const STARTUP = [
   'app settings',
   'banners',
   'game settings',
+  'wheel settings',
   'profile',
   'bets and results',
   'inbox',
   'push',
 ];
-const RESUME = ['profile', 'game settings, silent', 'bets and results', 'inbox', 'push'];
+const RESUME = [
+  'profile',
+  'game settings, silent',
+  'wheel settings, silent',
+  'bets and results',
+  'inbox',
+  'push',
+];
 
 class FakePush extends PushNotificationService {
   override async syncTokenWithBackend(): Promise<void> {
@@ -101,6 +116,7 @@ function showHome() {
     .registerLazy(AppSettingsProvider, () => new FakeAppSettings())
     .registerLazy(BannersProvider, () => new FakeBanners())
     .registerLazy(GiftSettingsProvider, () => new FakeGiftSettings())
+    .registerLazy(SpinProvider, () => new FakeSpin())
     .registerLazy(PlayWinProvider, () => new FakePlayWin())
     .registerLazy(NotificationProvider, () => new FakeInbox());
   return render(

@@ -4,6 +4,7 @@ import { BannersProvider } from '@/core/providers/BannersProvider';
 import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
 import { NotificationProvider } from '@/core/providers/NotificationProvider';
 import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
+import { SpinProvider } from '@/core/providers/SpinProvider';
 import { WalletApiProvider } from '@/core/providers/WalletApiProvider';
 import { PushNotificationService } from '@/core/push/PushNotificationService';
 import { load, serviceLoad, type LoadRow } from '@/core/state/loads';
@@ -33,6 +34,8 @@ const loadAppSettings = load(AppSettingsProvider, (app) => app.load());
 const loadBanners = load(BannersProvider, (banners) => banners.load());
 const loadGameSettings = load(GiftSettingsProvider, (game) => game.load({ silent: false }));
 const loadGameSettingsSilently = load(GiftSettingsProvider, (game) => game.load({ silent: true }));
+const loadWheelSettings = load(SpinProvider, (spin) => spin.loadSettings({ silent: false }));
+const loadWheelSettingsSilently = load(SpinProvider, (spin) => spin.loadSettings({ silent: true }));
 const refreshBetsAndResults = load(PlayWinProvider, (playWin) => playWin.refresh());
 const loadPaymentSettings = load(WalletApiProvider, (wallet) => wallet.loadPaymentSettings());
 const refreshWalletRequests = load(WalletApiProvider, (wallet) => wallet.refresh());
@@ -46,6 +49,7 @@ export const LOADS: LoadTable = {
     loadAppSettings,
     loadBanners,
     loadGameSettings,
+    loadWheelSettings,
     syncProfile,
     refreshBetsAndResults,
     refreshInbox,
@@ -54,6 +58,7 @@ export const LOADS: LoadTable = {
   resume: [
     syncProfile,
     loadGameSettingsSilently,
+    loadWheelSettingsSilently,
     refreshBetsAndResults,
     refreshInbox,
     syncPushToken,
@@ -62,7 +67,7 @@ export const LOADS: LoadTable = {
   tabs: {
     Home: { onTap: [syncProfile, loadGameSettings], onLink: [] },
     History: { onTap: [], onLink: [] },
-    PlayWin: { onTap: [loadGameSettings], onLink: [] },
+    PlayWin: { onTap: [loadGameSettings, loadWheelSettingsSilently], onLink: [] },
     Wallet: { onTap: refreshWalletData, onLink: refreshWalletData },
     Profile: { onTap: [syncProfile], onLink: [syncProfile] },
   },

@@ -7,6 +7,7 @@ import { BillRequestProvider } from '@/core/providers/BillRequestProvider';
 import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
 import { NotificationProvider } from '@/core/providers/NotificationProvider';
 import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
+import { SpinProvider } from '@/core/providers/SpinProvider';
 import { SupportTicketsProvider } from '@/core/providers/SupportTicketsProvider';
 import { TransactionsProvider } from '@/core/providers/TransactionsProvider';
 import { WalletApiProvider } from '@/core/providers/WalletApiProvider';
@@ -52,6 +53,7 @@ export function registryEntries(profile: UserProfileProvider): readonly Registry
     lazy(BillRequestProvider, () => new BillRequestProvider()),
     lazy(GiftSettingsProvider, () => new GiftSettingsProvider()),
     lazy(PlayWinProvider, () => new PlayWinProvider()),
+    lazy(SpinProvider, () => new SpinProvider()),
     lazy(PinProvider, () => new PinProvider()),
     lazy(ServerPinProvider, () => new ServerPinProvider()),
     lazy(WalletApiProvider, () => new WalletApiProvider()),

@@ -7,6 +7,7 @@ import { PinApiService } from './services/PinApiService';
 import { BillsApiService } from './services/BillsApiService';
 import { ProfileApiService } from './services/ProfileApiService';
 import { SupportApiService } from './services/SupportApiService';
+import { SpinApiService } from './services/SpinApiService';
 import { WalletApiService } from './services/WalletApiService';
 
 /**
@@ -56,6 +57,10 @@ class ApiServiceRegistry {
 
   get support(): SupportApiService {
     return this.lazy(SupportApiService, () => new SupportApiService(this.client));
+  }
+
+  get spin(): SpinApiService {
+    return this.lazy(SpinApiService, () => new SpinApiService(this.client));
   }
 
   get wallet(): WalletApiService {

@@ -6,6 +6,7 @@ import { ApiClient } from './ApiClient';
 import type { HttpRequest, HttpTransport, RawOutcome } from './HttpTransport';
 import { AppApiService } from './services/AppApiService';
 import { GiftCodeApiService } from './services/GiftCodeApiService';
+import { SpinApiService } from './services/SpinApiService';
 
 /** For tests: answers every request with one canned JSON body, and remembers what was sent. */
 export class CannedTransport implements HttpTransport {
@@ -49,7 +50,7 @@ export class RoutedTransport implements HttpTransport {
   }
 }
 
-/** Test support: the game and app content services on canned answers, with fresh stores. */
+/** Test support: the game, wheel and app content services on canned answers, with fresh stores. */
 export function servicesAnswering(routes: Record<string, CannedAnswer | (() => CannedAnswer)>) {
   const secure = new MemorySecureStore();
   const prefs = new MemoryPreferences();
@@ -63,6 +64,7 @@ export function servicesAnswering(routes: Record<string, CannedAnswer | (() => C
     transport,
     giftCodes: new GiftCodeApiService(client),
     app: new AppApiService(client),
+    spin: new SpinApiService(client),
   };
 }
 

@@ -18,7 +18,7 @@ describe('app content against the local backend', () => {
       termsUrl: `${backend.baseUrl}/static/legal/terms.html`,
       privacyUrl: `${backend.baseUrl}/static/legal/privacy.html`,
       serverTransactionPin: true,
-      spin: false,
+      spin: true,
     });
   });
 

@@ -6,6 +6,7 @@ import { Pressable, Text, TextInput } from 'react-native';
 import { LocaleProvider } from '@/core/locale/LocaleProvider';
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
 import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
+import { SpinProvider } from '@/core/providers/SpinProvider';
 import { WalletApiProvider } from '@/core/providers/WalletApiProvider';
 import { ProviderRegistry } from '@/core/state/ProviderRegistry';
 import { RegistryContext } from '@/core/state/useProvider';
@@ -27,6 +28,12 @@ class FakeProfile extends UserProfileProvider {
 class FakeGiftSettings extends GiftSettingsProvider {
   override async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     loads.push(silent ? 'game settings, silent' : 'game settings');
+  }
+}
+
+class FakeSpin extends SpinProvider {
+  override async loadSettings({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    loads.push(silent ? 'wheel settings, silent' : 'wheel settings');
   }
 }
 
@@ -73,6 +80,7 @@ function showShell() {
     .registerLazy(LocaleProvider, () => new LocaleProvider())
     .registerValue(UserProfileProvider, new FakeProfile())
     .registerLazy(GiftSettingsProvider, () => new FakeGiftSettings())
+    .registerLazy(SpinProvider, () => new FakeSpin())
     .registerValue(WalletApiProvider, new FakeWallet());
   render(
     <RegistryContext.Provider value={registry}>
@@ -98,7 +106,7 @@ describe('HomeShell', () => {
   it.each([
     [0, ['profile', 'game settings']],
     [1, []],
-    [2, ['game settings']],
+    [2, ['game settings', 'wheel settings, silent']],
     [3, WALLET_LOADS],
     [4, ['profile']],
   ])('tapping tab %i starts its loads %j', (index, expected) => {

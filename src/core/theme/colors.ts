@@ -80,6 +80,18 @@ export const GameStatusColors = {
   betLost: { text: '#D32F2F', fill: '#FFEBEE' },
 } as const;
 
+/** The prize wheel's fixed colours. */
+export const AppWheelColors = {
+  /** Outer gold ring, left to right. */
+  rim: ['#FFD54F', '#F59E0B', '#B45309'],
+  tryAgain: '#6B7280',
+  /**
+   * Segment colours in turn for an option whose colour is not hexadecimal text: the segment
+   * at index i takes entry i modulo the length, so neighbours differ.
+   */
+  fallbackRotation: ['#6D28D9', '#DB2777', '#2563EB', '#059669', '#F59E0B', '#DC2626'],
+} as const;
+
 /** A linear gradient from the top-left to the bottom-right corner. */
 /** The bill screens' status and type colours. */
 export const BillColors = {

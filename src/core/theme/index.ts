@@ -1,6 +1,13 @@
 export { AppTheme, AppShapes, cardStyle, type AppThemeData } from './AppTheme';
 export { AppThemeProvider, useAppTheme } from './AppThemeProvider';
-export { AppColors, AppGradients, argb, withOpacity, type AppGradient } from './colors';
+export {
+  AppColors,
+  AppGradients,
+  AppWheelColors,
+  argb,
+  withOpacity,
+  type AppGradient,
+} from './colors';
 export { AppSpacing, type AppSpacingStep } from './spacing';
 export {
   ALL_FONT_PACKS_LOADED,

@@ -4,10 +4,12 @@ import { currentMessage, resetMessageBarForTesting } from '@/core/components/Mes
 import { LocaleProvider } from '@/core/locale/LocaleProvider';
 import { GiftSchedule } from '@/core/models/GiftSchedule';
 import { GiftSettings, type GiftSettingsFields } from '@/core/models/GiftSettings';
+import { SpinSettingsDto } from '@/core/models/SpinDto';
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
 import { AppSettingsProvider } from '@/core/providers/AppSettingsProvider';
 import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
 import { PlayWinProvider, type BetResultCode } from '@/core/providers/PlayWinProvider';
+import { SpinProvider } from '@/core/providers/SpinProvider';
 import { ProviderRegistry } from '@/core/state/ProviderRegistry';
 import { RegistryContext } from '@/core/state/useProvider';
 import { NavigationRecorder } from '@/core/testing/screenWorld';
@@ -32,6 +34,21 @@ class TestSettings extends GiftSettingsProvider {
     super(() => api);
     this.current = new GiftSettings({ ...GiftSettings.initial, ...fields });
   }
+}
+
+type SpinApi = ReturnType<NonNullable<ConstructorParameters<typeof SpinProvider>[0]>>;
+
+/** The wheel's settings as the server gives them in a test, counting the loads. */
+function testSpin(active: boolean) {
+  const api = {
+    loads: 0,
+    async fetchSettings() {
+      api.loads += 1;
+      return new SpinSettingsDto(active, 'Spin & Win', null, 10, []);
+    },
+    fetchHistory: async () => [],
+  };
+  return { api, spin: new SpinProvider(() => api as unknown as SpinApi) };
 }
 
 interface PlacedBet {
@@ -65,7 +82,13 @@ function renderScreen({
   embedded = true,
   settings = {},
   spin = false,
-}: { embedded?: boolean; settings?: Partial<GiftSettingsFields>; spin?: boolean } = {}) {
+  wheelActive = false,
+}: {
+  embedded?: boolean;
+  settings?: Partial<GiftSettingsFields>;
+  spin?: boolean;
+  wheelActive?: boolean;
+} = {}) {
   resetMessageBarForTesting();
   const navigation = new NavigationRecorder();
   setRootNavigatorForTesting(navigation);
@@ -76,12 +99,14 @@ function renderScreen({
     ...appSettings.settings,
     spin,
   });
+  const wheel = testSpin(wheelActive);
   const registry = new ProviderRegistry()
     .registerValue(LocaleProvider, new LocaleProvider())
     .registerValue(UserProfileProvider, new UserProfileProvider())
     .registerValue(AppSettingsProvider, appSettings)
     .registerValue(GiftSettingsProvider, gift)
-    .registerValue(PlayWinProvider, playWin);
+    .registerValue(PlayWinProvider, playWin)
+    .registerValue(SpinProvider, wheel.spin);
   render(
     <RegistryContext.Provider value={registry}>
       <AppThemeProvider locale="en">
@@ -89,7 +114,7 @@ function renderScreen({
       </AppThemeProvider>
     </RegistryContext.Provider>,
   );
-  return { gift, playWin, navigation };
+  return { gift, playWin, navigation, wheelApi: wheel.api };
 }
 
 const placeBetButton = () => screen.getByTestId('place-bet');
@@ -242,20 +267,28 @@ describe('PlayWinScreen', () => {
     expect(screen.getByTestId('selected-code')).toBeTruthy();
   });
 
-  it('offers the wheel only when the spin game is on', async () => {
-    renderScreen({ spin: false });
-    await settle();
-    expect(screen.queryByText('Spinner')).toBeNull();
-    screen.unmount();
-
-    renderScreen({ spin: true });
-    await settle();
-    fireEvent.press(screen.getByText('Spinner'));
-    expect(screen.getByTestId('spin-tab')).toBeTruthy();
-    expect(screen.queryByTestId('code-grid')).toBeNull();
-    fireEvent.press(screen.getByText('Lucky Number'));
-    expect(screen.getByTestId('code-grid')).toBeTruthy();
-  });
+  it.each([
+    { spin: false, wheelActive: false, offered: false },
+    { spin: true, wheelActive: false, offered: true },
+    { spin: false, wheelActive: true, offered: true },
+  ])(
+    'offers the wheel when the app switch is $spin or the wheel is active $wheelActive',
+    async ({ spin, wheelActive, offered }) => {
+      const { wheelApi } = renderScreen({ spin, wheelActive });
+      await settle();
+      expect(wheelApi.loads).toBe(1);
+      if (!offered) {
+        expect(screen.queryByText('Spinner')).toBeNull();
+        expect(screen.getByTestId('code-grid')).toBeTruthy();
+        return;
+      }
+      fireEvent.press(screen.getByText('Spinner'));
+      expect(await screen.findByTestId('spin-tab')).toBeTruthy();
+      expect(screen.queryByTestId('code-grid')).toBeNull();
+      fireEvent.press(screen.getByText('Lucky Number'));
+      expect(screen.getByTestId('code-grid')).toBeTruthy();
+    },
+  );
 
   it('polls the schedule while it is shown and stops when it closes', async () => {
     const { gift } = renderScreen();

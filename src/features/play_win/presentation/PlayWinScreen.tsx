@@ -21,6 +21,7 @@ import type { BetConfirmArgs } from '@/core/models/BetConfirmArgs';
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
 import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
 import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
+import { SpinProvider } from '@/core/providers/SpinProvider';
 import { useProvider, useProviderOnce } from '@/core/state/useProvider';
 import { AppShapes, cardStyle } from '@/core/theme/AppTheme';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
@@ -62,6 +63,7 @@ const NO_AMOUNT: AmountChoice = { preset: null, custom: false, customText: '' };
 export function PlayWinScreen({ embedded = false, bottomClearance = 0 }: PlayWinScreenProps) {
   const l10n = useL10n();
   const settingsProvider = useProvider(GiftSettingsProvider);
+  const spin = useProviderOnce(SpinProvider);
   const spinEnabled = useSpinGameEnabled();
   const [segment, setSegment] = useState<Segment>(0);
 
@@ -70,7 +72,8 @@ export function PlayWinScreen({ embedded = false, bottomClearance = 0 }: PlayWin
   useEffect(() => {
     // The first load is the screen's own; the shared poll keeps the schedule fresh after it.
     void settingsProvider.load();
-  }, [settingsProvider]);
+    void spin.loadSettings();
+  }, [settingsProvider, spin]);
 
   useEffect(() => {
     // As the home's tab, the poll pauses while another screen covers the home.

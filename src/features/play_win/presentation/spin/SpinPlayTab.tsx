@@ -135,7 +135,9 @@ export function SpinPlayTab() {
         </AppText>
         <CostBanner price={price} />
         <SpinWheel options={options} wheelStyle={wheelStyle} stoppedAt={stoppedAt} />
-        <AppText style={[text.textTheme.titleMedium, styles.heading]}>{l10n.spinWheelPrizes}</AppText>
+        <AppText style={[text.textTheme.titleMedium, styles.heading]}>
+          {l10n.spinWheelPrizes}
+        </AppText>
         <PrizeLegend options={options} />
       </ScrollView>
       <View style={styles.footer}>

@@ -42,6 +42,8 @@ describe('segment colours', () => {
   it.each([
     ['#00FF00', 'rgba(0, 255, 0, 1)'],
     ['00FF00', 'rgba(0, 255, 0, 1)'],
+    // The server's option colour text, alpha first, as it arrives on the wire.
+    // eslint-disable-next-line no-restricted-syntax
     ['#80FF0000', 'rgba(255, 0, 0, 0.502)'],
     ['##6D28D9', 'rgba(109, 40, 217, 1)'],
     ['#FFF', 'rgba(0, 15, 255, 0)'],

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, newUser, operator, registerUser, test } from './support/fixtures';
-import { signInAndCreatePin } from './support/journeys';
-
-declare global {
-  interface Window {
-    __velmoraE2E?: boolean;
-    __velmoraSetLocale?: (locale: string) => boolean;
-  }
-}
+import { expectNothingClipped, signInAndCreatePin } from './support/journeys';
 
 interface WireSpin {
   option_index: number;
@@ -95,41 +88,44 @@ test('too few coins open the add-coins dialog without a spin', async ({ page }) 
   expect((await api(page, '/api/spin/history')).data).toEqual([]);
 });
 
-test.describe('the wheel in other languages', () => {
+test.describe('the wheel in every language', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
       window.__velmoraE2E = true;
     });
   });
 
-  for (const language of ['hi', 'pa']) {
-    test(`the wheel renders in ${language} with every text inside its box`, async ({ page }) => {
+  for (const language of ['en', 'hi', 'pa']) {
+    test(`the wheel in ${language} keeps every text inside its box`, async ({ page }) => {
       await openWheel(page, 50);
       expect(await page.evaluate((code) => window.__velmoraSetLocale?.(code), language)).toBe(true);
       await expect(page.locator('html')).toHaveAttribute('lang', language);
-      await page.screenshot({ path: `test-results/spin-${language}.png`, fullPage: true });
 
-      const { labels, clipped } = await page.getByTestId('spin-tab').evaluate((tab) => {
+      for (const viewport of [
+        { width: 412, height: 915 },
+        { width: 320, height: 640 },
+      ]) {
+        await page.setViewportSize(viewport);
+        await page.screenshot({
+          path: `test-results/spin-${language}-${viewport.width}.png`,
+          fullPage: true,
+        });
         // Segment labels fit 0.55 of the radius (77 of 140 points).
-        const labelWidths = Array.from(tab.querySelectorAll('svg text')).map((text) =>
-          (text as SVGTextContentElement).getComputedTextLength(),
-        );
-        const over: string[] = [];
-        for (const element of Array.from(tab.querySelectorAll<HTMLElement>('div[dir], span'))) {
-          const text = element.innerText?.trim();
-          if (!text || element.children.length > 0) continue;
-          if (
-            element.scrollWidth > element.clientWidth + 1 ||
-            element.scrollHeight > element.clientHeight + 1
-          ) {
-            over.push(text);
-          }
-        }
-        return { labels: labelWidths, clipped: over };
-      });
-      expect(labels.length).toBeGreaterThan(0);
-      for (const width of labels) expect(width).toBeLessThanOrEqual(77.5);
-      expect(clipped).toEqual([]);
+        const labels = await page
+          .getByTestId('spin-wheel-disc')
+          .evaluate((disc) =>
+            Array.from(disc.querySelectorAll('svg text')).map((text) =>
+              (text as SVGTextContentElement).getComputedTextLength(),
+            ),
+          );
+        expect(labels.length).toBeGreaterThan(0);
+        for (const width of labels) expect(width).toBeLessThanOrEqual(77.5);
+        await expectNothingClipped(page, '[data-testid="spin-tab"]');
+        // The whole wheel stays on the screen.
+        const wheel = await page.getByTestId('spin-wheel').boundingBox();
+        expect(wheel?.x ?? -1).toBeGreaterThanOrEqual(0);
+        expect((wheel?.x ?? 0) + (wheel?.width ?? 0)).toBeLessThanOrEqual(viewport.width);
+      }
     });
   }
 });

@@ -17,6 +17,7 @@ import { setRootNavigatorForTesting } from '@/app/router/navigation';
 import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
 
 import { PlayWinScreen } from './PlayWinScreen';
+import { SpinTab } from './SpinTab';
 
 // The icon font loads asynchronously and would redraw after each test.
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
@@ -126,6 +127,9 @@ async function settle() {
 }
 
 describe('PlayWinScreen', () => {
+  // The wheel's code is fetched on demand; fetch it once up front, not inside a test's wait.
+  beforeAll(() => SpinTab.preload(), 30_000);
+
   it('enables the bet only for a code and an allowed custom stake', async () => {
     renderScreen();
     await settle();

@@ -117,12 +117,14 @@ function SegmentBar({
       <SegmentButton
         icon="view-grid"
         label={l10n.playWinSegmentLuckyNumber}
+        testID="segment-lucky-number"
         selected={segment === 0}
         onPress={() => onSelect(0)}
       />
       <SegmentButton
         icon="dice-5"
         label={l10n.playWinSegmentSpinner}
+        testID="segment-spinner"
         selected={segment === 1}
         onPress={() => onSelect(1)}
       />
@@ -135,11 +137,13 @@ function SegmentButton({
   label,
   selected,
   onPress,
+  testID,
 }: {
   icon: AppIconName;
   label: string;
   selected: boolean;
   onPress: () => void;
+  testID: string;
 }) {
   const { text } = useAppTheme();
   const colour = selected ? AppColors.white : AppColors.primary;
@@ -149,6 +153,7 @@ function SegmentButton({
       accessibilityLabel={label}
       aria-selected={selected}
       onPress={onPress}
+      testID={testID}
       style={[styles.segment, selected ? styles.segmentSelected : styles.segmentIdle]}
     >
       <AppIcon name={icon} size={18} color={colour} />

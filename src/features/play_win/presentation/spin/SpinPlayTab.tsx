@@ -12,6 +12,7 @@ import Svg, { Defs, LinearGradient, Polygon, Rect, Stop } from 'react-native-svg
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { push } from '@/app/router/navigation';
+import { AppIcon } from '@/core/components/AppIcon';
 import { AppText } from '@/core/components/AppText';
 import { GradientFill } from '@/core/components/GradientFill';
 import { showMessage } from '@/core/components/MessageBar';
@@ -160,9 +161,7 @@ function CostBanner({ price }: { price: number }) {
     <View style={styles.costBanner}>
       <GradientFill gradient={AppGradients.selectedChip} />
       <View style={styles.diceCircle}>
-        <AppText style={styles.glyph} aria-hidden>
-          🎲
-        </AppText>
+        <AppIcon name="dice-5" size={24} color={AppColors.white} />
       </View>
       <View style={styles.costText}>
         <AppText style={text.subtitleWhite}>{l10n.spinNow}</AppText>
@@ -300,15 +299,11 @@ function ResultBody({ result, onClose }: { result: SpinResultDto; onClose: () =>
   const { text } = useAppTheme();
   return (
     <View style={styles.resultBody}>
-      <AppText
-        style={[
-          styles.resultGlyph,
-          { color: result.isTryAgain ? AppWheelColors.tryAgain : AppColors.gold },
-        ]}
-        aria-hidden
-      >
-        {result.isTryAgain ? '🔄' : '🎉'}
-      </AppText>
+      <AppIcon
+        name={result.isTryAgain ? 'replay' : 'party-popper'}
+        size={56}
+        color={result.isTryAgain ? AppWheelColors.tryAgain : AppColors.gold}
+      />
       <AppText style={[text.textTheme.titleLarge, styles.bold]}>
         {result.isTryAgain ? l10n.spinTryAgainTitle : l10n.spinCongratulations}
       </AppText>
@@ -374,7 +369,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(AppColors.white, 0.2),
   },
-  glyph: { fontSize: 22 },
   costText: { flexShrink: 1 },
   rim: {
     alignItems: 'center',
@@ -443,7 +437,6 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   resultBody: { alignItems: 'center', gap: 8 },
-  resultGlyph: { fontSize: 56 },
   prize: { fontSize: 32, fontWeight: '900', color: AppColors.primary },
   resultLabel: { fontWeight: '600' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch', gap: 8 },

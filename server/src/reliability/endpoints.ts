@@ -109,6 +109,9 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   'GET /api/gift-codes/my-bets': { guard: 'user' },
   'GET /api/gift-codes/past-sessions': { guard: 'user' },
   'GET /api/gift-codes/today-result': { guard: 'user' },
+  'GET /api/spin/settings': { guard: 'user' },
+  'POST /api/spin/play': { guard: 'user', body: json({}) },
+  'GET /api/spin/history': { guard: 'user' },
   'GET /api/bills/electricity': { guard: 'user' },
   'POST /api/bills/electricity': {
     guard: 'user',
@@ -191,6 +194,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     body: json({ code: 'TX120009QWE78' }),
   },
   'POST /api/operator/gift-codes/publish': { guard: 'operator', body: json({}) },
+  'GET /api/operator/spin/options': { guard: 'operator' },
   'GET /api/operator/support/tickets': { guard: 'operator' },
   'POST /api/operator/support/tickets/:id/reply': {
     guard: 'operator',

@@ -187,8 +187,9 @@ describe('guess limits under concurrent guesses', () => {
         const answers = await burst((guess) => send(token, guess), wrong, code);
 
         expect(checksOf(hash)).toBeLessThanOrEqual(5);
-        expect(answers[RIGHT_AT]?.status).toBe(422);
-        expect((await send(token, code)).status).toBe(422);
+        expect(answers[RIGHT_AT]?.status).toBe(429);
+        expect(answers.filter((answer) => answer.status === 200)).toHaveLength(0);
+        expect((await send(token, code)).status).toBe(429);
         expect(checksOf(hash)).toBeLessThanOrEqual(5);
       },
       BURST_TIMEOUT_MS,

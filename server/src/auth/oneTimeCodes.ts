@@ -58,12 +58,20 @@ export async function mailNewCode(
   })();
 }
 
+/** What a guess at a mailed code came to. */
+export type CodeCheck =
+  | { readonly outcome: 'matched'; readonly codeId: number }
+  /** No live code, or a wrong guess with guesses left. */
+  | { readonly outcome: 'refused' }
+  /** The live code has taken its last wrong guess; only a new code helps now. */
+  | { readonly outcome: 'exhausted' };
+
 /**
- * Checks a code without using it up; gives the id of the code it matched, for
+ * Checks a code without using it up; a match gives the id of the code for
  * `spendCode` in the transaction that acts on it. Every guess is counted before
  * the code is hashed, in one transaction, so concurrent guesses cannot share
- * an attempt: once CODE_MAX_ATTEMPTS have been taken the code is no longer
- * offered, and a wrong last guess retires it.
+ * an attempt: once CODE_MAX_ATTEMPTS have been taken the code is never hashed
+ * again, and every later guess, the right one included, is told so.
  */
 export async function checkCode(
   db: Db,
@@ -71,25 +79,26 @@ export async function checkCode(
   purpose: CodePurpose,
   code: string,
   now: number,
-): Promise<number | null> {
-  const row = db
-    .transaction((): CodeRow | undefined => {
+): Promise<CodeCheck> {
+  const taken = db
+    .transaction((): CodeRow | 'exhausted' | undefined => {
       const found = db
         .prepare(
           `SELECT id, code_hash, attempts FROM one_time_codes
-           WHERE user_id = ? AND purpose = ? AND used_at IS NULL AND expires_at > ? AND attempts < ?
+           WHERE user_id = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?
            ORDER BY id DESC LIMIT 1`,
         )
-        .get(userId, purpose, now, CODE_MAX_ATTEMPTS) as CodeRow | undefined;
+        .get(userId, purpose, now) as CodeRow | undefined;
       if (!found) return undefined;
+      if (found.attempts >= CODE_MAX_ATTEMPTS) return 'exhausted';
       db.prepare('UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ?').run(found.id);
       return { ...found, attempts: found.attempts + 1 };
     })
     .immediate();
-  if (!row) return null;
-  if (await verifySecret(code, row.code_hash)) return row.id;
-  if (row.attempts >= CODE_MAX_ATTEMPTS) spendCode(db, row.id, now);
-  return null;
+  if (taken === undefined) return { outcome: 'refused' };
+  if (taken === 'exhausted') return { outcome: 'exhausted' };
+  if (await verifySecret(code, taken.code_hash)) return { outcome: 'matched', codeId: taken.id };
+  return taken.attempts >= CODE_MAX_ATTEMPTS ? { outcome: 'exhausted' } : { outcome: 'refused' };
 }
 
 /** Spends a code (uses it up); false when another request spent it first. */

@@ -364,8 +364,25 @@ describe('accounts', () => {
           password: 'Fresh@5678',
           password_confirmation: 'Fresh@5678',
         });
-      for (let i = 0; i < 5; i += 1) expect((await reset(wrong)).status).toBe(422);
-      expect((await reset(code)).status).toBe(422);
+      const exhausted = {
+        status: 429,
+        body: {
+          status: false,
+          message: 'Too many wrong reset codes. Please request a new code and try again.',
+        },
+      };
+      for (let i = 0; i < 4; i += 1) {
+        expect(await reset(wrong)).toMatchObject({
+          status: 422,
+          body: { message: 'This password reset code is invalid or has expired.' },
+        });
+      }
+      // The fifth wrong guess, and every guess after it, the right one too, is told to start over.
+      expect(await reset(wrong)).toMatchObject(exhausted);
+      expect(await reset(code)).toMatchObject(exhausted);
+      await api.json('POST', '/api/forgot-password', { email_id: 'demo@velmora.app' });
+      const fresh = codeFrom(await api.lastMail('demo@velmora.app')) ?? '';
+      expect((await reset(fresh)).status).toBe(200);
     });
 
     it('answers an unknown address like a known one and mails nothing', async () => {

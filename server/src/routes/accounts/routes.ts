@@ -29,6 +29,7 @@ import { createAccount } from './repository';
 
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
 const BAD_RESET_CODE = 'This password reset code is invalid or has expired.';
+const RESET_CODE_EXHAUSTED = 'Too many wrong reset codes. Please request a new code and try again.';
 const RESET_CODE_MAIL = {
   digits: 6,
   subject: 'Your Velmora password reset code',
@@ -168,8 +169,13 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const user = findUserByEmail(db, body.email_id);
       const now = clock.nowMs();
       const refused = () => new ApiRefusal(422, BAD_RESET_CODE, { token: [BAD_RESET_CODE] });
-      const codeId = user ? await checkCode(db, user.id, 'password', body.token, now) : null;
-      if (!user || codeId === null) throw refused();
+      if (!user) throw refused();
+      const check = await checkCode(db, user.id, 'password', body.token, now);
+      if (check.outcome === 'exhausted') {
+        throw new ApiRefusal(429, RESET_CODE_EXHAUSTED, { token: [RESET_CODE_EXHAUSTED] });
+      }
+      if (check.outcome !== 'matched') throw refused();
+      const { codeId } = check;
       const passwordHash = await hashSecret(body.password, ctx.scrypt);
       // The code is used up only together with the new password: a failure
       // keeps the code good for another try. Every device signed in with the

@@ -200,6 +200,31 @@ describe('server PIN', () => {
       expect((await reset()).body.message).toBe('The temporary PIN is invalid or has expired.');
     });
 
+    it('after five wrong temporary PINs tells the user to ask for a new one', async () => {
+      await setPin('2468');
+      await api.json('POST', '/api/forgot-pin', { email_id: t.demo.email }, demo);
+      const tempPin = tempPinFrom(await api.lastMail(t.demo.email));
+      const wrong = tempPin === '0000' ? '1111' : '0000';
+      const reset = (guess: string) =>
+        api.json(
+          'POST',
+          '/api/reset-pin',
+          { email_id: t.demo.email, temp_pin: guess, pin: '8642', pin_confirmation: '8642' },
+          demo,
+        );
+      const statuses = [];
+      for (let i = 0; i < 5; i += 1) statuses.push((await reset(wrong)).status);
+      expect(statuses).toEqual([422, 422, 422, 422, 429]);
+      expect(await reset(tempPin)).toMatchObject({
+        status: 429,
+        body: {
+          message:
+            'Too many wrong temporary PINs. Please request a new temporary PIN and try again.',
+        },
+      });
+      expect((await verify('2468')).status).toBe(200);
+    });
+
     it('resets a PIN locked out by wrong guesses', async () => {
       await setPin('2468');
       for (let i = 0; i < 5; i += 1) await verify('0000');

@@ -16,6 +16,8 @@ const NO_PIN = 'No PIN is set for this account.';
 const PIN_EXISTS = 'A PIN is already set for this account. Use Change PIN instead.';
 const PIN_CHANGED_MEANWHILE = 'Your PIN was changed by another request. Please try again.';
 const BAD_TEMP_PIN = 'The temporary PIN is invalid or has expired.';
+const TEMP_PIN_EXHAUSTED =
+  'Too many wrong temporary PINs. Please request a new temporary PIN and try again.';
 const TEMP_PIN_MAIL = {
   digits: 4,
   subject: 'Your Velmora temporary PIN',
@@ -144,8 +146,12 @@ export async function pinRoutes(app: FastifyInstance): Promise<void> {
       ownEmail(user, body.email_id);
       const refused = () => new ApiRefusal(422, BAD_TEMP_PIN, { temp_pin: [BAD_TEMP_PIN] });
       const now = clock.nowMs();
-      const codeId = await checkCode(db, user.id, 'pin', body.temp_pin, now);
-      if (codeId === null) throw refused();
+      const check = await checkCode(db, user.id, 'pin', body.temp_pin, now);
+      if (check.outcome === 'exhausted') {
+        throw new ApiRefusal(429, TEMP_PIN_EXHAUSTED, { temp_pin: [TEMP_PIN_EXHAUSTED] });
+      }
+      if (check.outcome !== 'matched') throw refused();
+      const { codeId } = check;
       const pinHash = await hashSecret(body.pin, ctx.scrypt);
       // The temporary PIN is used up only together with the new PIN.
       const reset = db.transaction(() => {

@@ -99,3 +99,19 @@ describe('digitsOnly', () => {
     expect(digitsOnly(value)).toBe(expected);
   });
 });
+
+describe('AuthValidators.resetCode', () => {
+  const cases: Case[] = [
+    ['empty', '', 'validationRequired'],
+    ['only blanks', '  ', 'validationRequired'],
+    ['six digits', '482913', null],
+    ['six digits with spaces around (pasted)', ' 482913 ', null],
+    ['six letters (only the length is checked)', 'abcdef', null],
+    ['five digits', '48291', 'forgotPasswordCodeInvalid'],
+    ['seven digits', '4829130', 'forgotPasswordCodeInvalid'],
+    ['a space inside counts', '482 13', null],
+  ];
+  it.each(cases)('%s', (_label, value, expected) => {
+    expect(AuthValidators.resetCode(value)).toBe(expected);
+  });
+});

@@ -18,6 +18,9 @@ export type ValidationMessageKey = Extract<
   | 'billAmountInvalid'
   | 'billInsufficientBalance'
   | 'billCardLastFourInvalid'
+  | 'forgotPasswordCodeInvalid'
+  | 'pinResetInvalid'
+  | 'pinMismatch'
 >;
 
 export type ValidationResult = ValidationMessageKey | null;
@@ -26,6 +29,7 @@ export type ValidationResult = ValidationMessageKey | null;
 const EMAIL_PATTERN = /^[^@]+@[^@]+\.[^@]+$/;
 
 export const MIN_PASSWORD_LENGTH = 6;
+export const RESET_CODE_LENGTH = 6;
 export const MOBILE_DIGITS = 10;
 
 /** Every character that is not an ASCII digit is dropped ("+91 98765-43210" → "919876543210"). */
@@ -58,6 +62,16 @@ export const AuthValidators = {
     const digits = digitsOnly(value);
     if (digits.length === 0) return 'validationRequired';
     return digits.length === MOBILE_DIGITS ? null : 'validationMobileInvalid';
+  },
+
+  /**
+   * The mailed reset code, trimmed: only its length is checked (six letters pass too);
+   * whether it is the right code is the server's to say.
+   */
+  resetCode(value: string): ValidationResult {
+    const trimmed = value.trim();
+    if (trimmed.length === 0) return 'validationRequired';
+    return Array.from(trimmed).length === RESET_CODE_LENGTH ? null : 'forgotPasswordCodeInvalid';
   },
 
   requiredField(value: string): ValidationResult {

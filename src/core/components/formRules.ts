@@ -24,6 +24,9 @@ const messageKeys: ReadonlySet<string> = new Set<ValidationMessageKey>([
   'billAmountInvalid',
   'billInsufficientBalance',
   'billCardLastFourInvalid',
+  'forgotPasswordCodeInvalid',
+  'pinResetInvalid',
+  'pinMismatch',
 ]);
 
 function isMessageKey(value: string): value is ValidationMessageKey {
@@ -42,3 +45,6 @@ export function fieldErrorText(l10n: Catalogue, error: FieldError | undefined): 
  * the first press of the main button, then every change validates again.
  */
 export const SUBMITTED_ONCE_VALIDATION = { mode: 'onSubmit', reValidateMode: 'onChange' } as const;
+
+/** Forms that check their fields only when their button is pressed, never while typing. */
+export const SUBMIT_ONLY_VALIDATION = { mode: 'onSubmit', reValidateMode: 'onSubmit' } as const;

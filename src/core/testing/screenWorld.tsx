@@ -42,6 +42,18 @@ export class FakeServerPin extends ServerPinProvider {
     this.calls.push(`verify ${pin}`);
     return this.refusal;
   }
+  override async changePin(current: string, pin: string, confirmation: string) {
+    this.calls.push(`change ${current}>${pin}/${confirmation}`);
+    if (this.refusal !== null) return this.refusal;
+    this.applyLoginHasPin(true);
+    return null;
+  }
+  override async removePin(pin: string): Promise<string | null> {
+    this.calls.push(`remove ${pin}`);
+    if (this.refusal !== null) return this.refusal;
+    this.applyLoginHasPin(false);
+    return null;
+  }
 }
 
 /** Records where the screens navigate to. */

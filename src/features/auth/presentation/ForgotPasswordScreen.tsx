@@ -289,7 +289,10 @@ function StatusBanner({ kind, text }: { kind: 'error' | 'success'; text: string 
       testID={`forgot-${kind}`}
     >
       <AppIcon name={look.icon} size={20} color={look.color} />
-      <AppText style={[styles.bannerText, fontStyle('500', 14, look.color, locale)]}>
+      <AppText
+        style={[styles.bannerText, fontStyle('500', 14, look.color, locale)]}
+        testID={`forgot-${kind}-text`}
+      >
         {text}
       </AppText>
     </View>

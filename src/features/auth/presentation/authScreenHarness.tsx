@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { ForgotPasswordResult } from '@/core/api/models/ForgotPasswordResult';
+
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { makeScreenWorld, renderInWorld } from '@/core/testing/screenWorld';
 
@@ -24,6 +26,11 @@ export class FakeAuthProvider extends ChangeNotifier {
   readonly loginCalls: [identifier: string, password: string][] = [];
   readonly registerCalls: [email: string, fullName: string, password: string, mobile: string][] =
     [];
+  readonly forgotCalls: string[] = [];
+  readonly resetCalls: [email: string, password: string, confirmation: string, code: string][] = [];
+  readonly changeCalls: [current: string, next: string, confirmation: string][] = [];
+  /** What an accepted forgot-password request answers. */
+  forgotResult = new ForgotPasswordResult(true, 'Reset code sent to your email.');
   clearErrorCalls = 0;
   private outcome: AuthOutcome = { ok: true };
   private gate: Promise<AuthOutcome> | null = null;
@@ -54,6 +61,26 @@ export class FakeAuthProvider extends ChangeNotifier {
 
   register(email: string, fullName: string, password: string, mobile: string): Promise<boolean> {
     this.registerCalls.push([email, fullName, password, mobile]);
+    return this.respond();
+  }
+
+  async forgotPassword(email: string): Promise<ForgotPasswordResult | null> {
+    this.forgotCalls.push(email);
+    return (await this.respond()) ? this.forgotResult : null;
+  }
+
+  resetPassword(
+    email: string,
+    password: string,
+    confirmation: string,
+    code: string,
+  ): Promise<boolean> {
+    this.resetCalls.push([email, password, confirmation, code]);
+    return this.respond();
+  }
+
+  changePassword(current: string, next: string, confirmation: string): Promise<boolean> {
+    this.changeCalls.push([current, next, confirmation]);
     return this.respond();
   }
 

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { ApiException } from '../api/ApiException';
 import { setRootNavigatorForTesting, type RootNavigator } from '@/app/router/navigation';
 import { AuthProvider } from '../auth/AuthProvider';
 import { resetMessageBarForTesting } from '../components/MessageBar';
@@ -47,6 +48,12 @@ export class FakeServerPin extends ServerPinProvider {
     if (this.refusal !== null) return this.refusal;
     this.applyLoginHasPin(true);
     return null;
+  }
+  /** A refusal is raised as the server's `ApiException`, as the real one does. */
+  override async resetPin(email: string, pin: string, confirmation: string, temporaryPin: string) {
+    this.calls.push(`reset ${email} ${temporaryPin}>${pin}/${confirmation}`);
+    if (this.refusal !== null) throw new ApiException(this.refusal, 'refused');
+    return true;
   }
   override async removePin(pin: string): Promise<string | null> {
     this.calls.push(`remove ${pin}`);

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ForgotPasswordResult } from '@/core/api/models/ForgotPasswordResult';
 import { currentMessage } from '@/core/components/MessageBar';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { ForgotPasswordScreen, RESET_SUCCESS_PAUSE_MS } from './ForgotPasswordScreen';
-import { renderAuthScreen } from './authScreenHarness';
+import { renderAuthScreen, type ForgotAnswer } from './authScreenHarness';
 
 async function type(testID: string, value: string) {
   await act(async () => {
@@ -58,15 +57,15 @@ describe('ForgotPasswordScreen: the e-mail step', () => {
     expect(screen.getByText('asha@example.com')).toBeTruthy();
   });
 
-  it.each<[string, ForgotPasswordResult | { refused: string | null }, string]>([
+  it.each<[string, ForgotAnswer | { refused: string | null }, string]>([
     [
       'an accepted request that sent no mail, with its message',
-      new ForgotPasswordResult(false, 'Mail server is down.'),
+      { emailSent: false, message: 'Mail server is down.' },
       'Mail server is down.',
     ],
     [
       'an accepted request that sent no mail, without a message',
-      new ForgotPasswordResult(false, null),
+      { emailSent: false, message: null },
       'Email is not sent. Please check the email address and try again.',
     ],
     ['a refusal', { refused: 'Too many requests.' }, 'Too many requests.'],
@@ -77,7 +76,7 @@ describe('ForgotPasswordScreen: the e-mail step', () => {
     ],
   ])('%s stays on the e-mail step with the error', async (_label, answer, shown) => {
     const { auth } = renderAuthScreen(<ForgotPasswordScreen />);
-    if (answer instanceof ForgotPasswordResult) auth.forgotResult = answer;
+    if ('emailSent' in answer) auth.forgotResult = answer;
     else auth.answerWith({ ok: false, errorMessage: answer.refused ?? undefined });
     await type('forgot-email', 'asha@example.com');
     await press('forgot-send-code');

@@ -1,7 +1,5 @@
 import type { ReactElement } from 'react';
 
-import { ForgotPasswordResult } from '@/core/api/models/ForgotPasswordResult';
-
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { makeScreenWorld, renderInWorld } from '@/core/testing/screenWorld';
 
@@ -9,6 +7,12 @@ import { makeScreenWorld, renderInWorld } from '@/core/testing/screenWorld';
 export interface AuthOutcome {
   readonly ok: boolean;
   readonly errorMessage?: string;
+}
+
+/** What an accepted forgot-password request tells the screen. */
+export interface ForgotAnswer {
+  readonly emailSent: boolean;
+  readonly message: string | null;
 }
 
 /** A deferred answer, so a test can look at the screen while the request runs. */
@@ -30,7 +34,7 @@ export class FakeAuthProvider extends ChangeNotifier {
   readonly resetCalls: [email: string, password: string, confirmation: string, code: string][] = [];
   readonly changeCalls: [current: string, next: string, confirmation: string][] = [];
   /** What an accepted forgot-password request answers. */
-  forgotResult = new ForgotPasswordResult(true, 'Reset code sent to your email.');
+  forgotResult: ForgotAnswer = { emailSent: true, message: 'Reset code sent to your email.' };
   clearErrorCalls = 0;
   private outcome: AuthOutcome = { ok: true };
   private gate: Promise<AuthOutcome> | null = null;
@@ -64,7 +68,7 @@ export class FakeAuthProvider extends ChangeNotifier {
     return this.respond();
   }
 
-  async forgotPassword(email: string): Promise<ForgotPasswordResult | null> {
+  async forgotPassword(email: string): Promise<ForgotAnswer | null> {
     this.forgotCalls.push(email);
     return (await this.respond()) ? this.forgotResult : null;
   }

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException } from '@/core/api/ApiException';
 import { currentMessage } from '@/core/components/MessageBar';
 import { ResetPinScreen } from './ResetPinScreen';
 import { makePinWorld, renderInWorld } from './pinTesting';
@@ -22,9 +21,8 @@ async function submit(temporary: string, pin: string, confirmation = pin) {
 
 function open() {
   const world = makePinWorld({ token: 'tok', localPin: '2468' });
-  const reset = jest.spyOn(world.serverPin, 'resetPin').mockResolvedValue(true);
   renderInWorld(world, <ResetPinScreen args={{ email: 'asha@example.com' }} />);
-  return { world, reset };
+  return { world, resets: () => world.serverPin.calls.filter((call) => call.startsWith('reset')) };
 }
 
 describe('ResetPinScreen', () => {
@@ -39,17 +37,17 @@ describe('ResetPinScreen', () => {
     ['a three-digit new PIN', '1234', '864', '864', 'PIN must be 4 digit number'],
     ['a confirmation that differs', '1234', '8642', '8643', 'PINs do not match. Try again.'],
   ])('refuses %s and sends nothing', async (_label, temporary, pin, confirmation, message) => {
-    const { reset } = open();
+    const { resets } = open();
     await submit(temporary, pin, confirmation);
     expect(screen.getAllByText(message).length).toBeGreaterThan(0);
-    expect(reset).not.toHaveBeenCalled();
+    expect(resets()).toEqual([]);
   });
 
   it('sends the PINs without the spaces around them, then unlocks with the new PIN', async () => {
-    const { world, reset } = open();
+    const { world, resets } = open();
     await submit(' 1234 ', ' 8642', '8642 ');
     await waitFor(() => expect(world.navigation.wentTo).toEqual(['/pin-verify']));
-    expect(reset.mock.calls).toEqual([['asha@example.com', '8642', '8642', '1234']]);
+    expect(resets()).toEqual(['reset asha@example.com 1234>8642/8642']);
     expect(world.serverPin.hasPin).toBe(true);
     expect(currentMessage()).toMatchObject({
       kind: 'success',
@@ -60,10 +58,8 @@ describe('ResetPinScreen', () => {
   });
 
   it('a refused temporary PIN shows the server message in red and keeps the form', async () => {
-    const { world, reset } = open();
-    reset.mockRejectedValue(
-      new ApiException('The temporary PIN is invalid or has expired.', 'refused'),
-    );
+    const { world } = open();
+    world.serverPin.refusal = 'The temporary PIN is invalid or has expired.';
     await submit('1234', '8642');
     await waitFor(() =>
       expect(currentMessage()).toMatchObject({

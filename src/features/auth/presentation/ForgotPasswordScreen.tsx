@@ -124,7 +124,11 @@ export function ForgotPasswordScreen() {
         onBack={_back}
       />
       <ResponsiveShell>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="forgot-password-body"
+        >
           <StepIndicator step={step} />
           <View style={styles.gap20} />
           {errorText ? <StatusBanner kind="error" text={errorText} /> : null}

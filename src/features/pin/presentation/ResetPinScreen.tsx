@@ -79,7 +79,11 @@ export const ResetPinScreen: FunctionComponent<ResetPinScreenProps> = ({ args })
     <View style={styles.screen} testID="reset-pin-screen">
       <CustomAppBar title={l10n.pinResetTitle} />
       <ResponsiveShell>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="reset-pin-body"
+        >
           <AppText style={text.textTheme.bodyMedium}>{l10n.pinResetIntro}</AppText>
           <AppText
             style={[styles.email, fontStyle('600', 14, AppColors.textDark, locale)]}

@@ -125,7 +125,7 @@ function _Badge({ pulse, trophy }: { pulse: Animated.Value; trophy: boolean }) {
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: turn }] }]}>
         {Array.from({ length: STAR_COUNT }, (_, i) => {
           const angle = (i / STAR_COUNT) * 2 * Math.PI;
-          const radius = BADGE_SIZE / 2 + 5;
+          const radius = BADGE_SIZE / 2 + 8;
           return (
             <View
               key={i}

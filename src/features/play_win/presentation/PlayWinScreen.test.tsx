@@ -16,6 +16,7 @@ import { NavigationRecorder } from '@/core/testing/screenWorld';
 import { setRootNavigatorForTesting } from '@/app/router/navigation';
 import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
 
+import { HomeActiveContext } from '@/core/components/homeActivity';
 import { PlayWinScreen } from './PlayWinScreen';
 import { SpinTab } from './SpinTab';
 
@@ -108,14 +109,18 @@ function renderScreen({
     .registerValue(GiftSettingsProvider, gift)
     .registerValue(PlayWinProvider, playWin)
     .registerValue(SpinProvider, wheel.spin);
-  render(
+  const tree = (homeActive: boolean) => (
     <RegistryContext.Provider value={registry}>
       <AppThemeProvider locale="en">
-        <PlayWinScreen embedded={embedded} />
+        <HomeActiveContext.Provider value={homeActive}>
+          <PlayWinScreen embedded={embedded} />
+        </HomeActiveContext.Provider>
       </AppThemeProvider>
-    </RegistryContext.Provider>,
+    </RegistryContext.Provider>
   );
-  return { gift, playWin, navigation, wheelApi: wheel.api };
+  const view = render(tree(true));
+  const setHomeActive = (homeActive: boolean) => view.rerender(tree(homeActive));
+  return { gift, playWin, navigation, wheelApi: wheel.api, setHomeActive };
 }
 
 const placeBetButton = () => screen.getByTestId('place-bet');
@@ -293,6 +298,18 @@ describe('PlayWinScreen', () => {
       expect(screen.getByTestId('code-grid')).toBeTruthy();
     },
   );
+
+  it('pauses the poll while another screen covers the home, and resumes it with one timer', async () => {
+    const { gift, setHomeActive } = renderScreen();
+    await settle();
+    setHomeActive(false);
+    expect(gift.isPolling).toBe(false);
+    setHomeActive(true);
+    setHomeActive(false);
+    setHomeActive(true);
+    expect(gift.pollingCount).toBe(1);
+    expect(gift.isPolling).toBe(true);
+  });
 
   it('polls the schedule while it is shown and stops when it closes', async () => {
     const { gift } = renderScreen();

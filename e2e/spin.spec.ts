@@ -88,6 +88,25 @@ test('too few coins open the add-coins dialog without a spin', async ({ page }) 
   expect((await api(page, '/api/spin/history')).data).toEqual([]);
 });
 
+test('the wheel by keyboard alone: Enter spins, Tab and Enter close the result', async ({
+  page,
+}) => {
+  await openWheel(page, 30);
+  await page.getByTestId('spin-button').focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByTestId('spin-dialog');
+  await expect(dialog).toBeVisible({ timeout: 8000 });
+  const gotIt = page.getByRole('button', { name: 'Got It' });
+  for (let i = 0; i < 5 && !(await gotIt.evaluate((el) => el === document.activeElement)); i += 1) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(gotIt).toBeFocused();
+  await page.screenshot({ path: 'test-results/spin-keyboard-result.png' });
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+  expect((await api(page, '/api/spin/history')).data).toHaveLength(1);
+});
+
 test.describe('the wheel in every language', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {

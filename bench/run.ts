@@ -7,13 +7,14 @@
  * name contains the word.
  */
 import { historyList } from './historyList';
+import { playWin } from './playWin';
 import { serverWrites } from './serverWrites';
 import type { Benchmark } from './support/benchmark';
 import { disposeWebExports } from './support/webExports';
 import { webBundleSize } from './webBundleSize';
 import { webColdStart } from './webColdStart';
 
-const benchmarks: Benchmark[] = [webBundleSize, webColdStart, serverWrites, historyList];
+const benchmarks: Benchmark[] = [webBundleSize, webColdStart, serverWrites, historyList, playWin];
 
 async function main(): Promise<void> {
   const filter = process.argv[2]?.toLowerCase();

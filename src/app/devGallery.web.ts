@@ -12,6 +12,8 @@ interface JourneyWindow {
   __velmoraListBench?: 'ours' | 'plain';
   /** Which history the list benchmark shows; the transactions when unset. */
   __velmoraListBenchRows?: 'transactions' | 'bets';
+  /** Set by the game benchmarks: the Play & Win grid or the wheel, under a bare button. */
+  __velmoraPlayBench?: 'grid' | 'wheel';
 }
 
 /**
@@ -34,6 +36,15 @@ export const devGalleryScreen: typeof NativeGallery = (): ComponentType | null =
     });
     return function ListBench() {
       return createElement(Bench, { rows, variant: bench });
+    };
+  }
+  const play = target.__velmoraPlayBench;
+  if (play === 'grid' || play === 'wheel') {
+    const Bench = onDemand(() => import('./PlayWinBench').then((m) => m.PlayWinBench), {
+      name: 'PlayWinBench',
+    });
+    return function GameBench() {
+      return createElement(Bench, { variant: play });
     };
   }
   if (target.__velmoraGallery !== true) return null;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
@@ -30,7 +31,7 @@ export interface BetBottomPanelProps {
 }
 
 /** The stake chips, the custom stake, the potential win and the place-bet button. */
-export function BetBottomPanel({
+export const BetBottomPanel = memo(function BetBottomPanel({
   presets,
   choice,
   onSelectPreset,
@@ -104,7 +105,7 @@ export function BetBottomPanel({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: {

@@ -1,5 +1,12 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
 import { GiftCodeCatalog } from '@/core/constants/GiftCodeCatalog';
@@ -32,15 +39,23 @@ export function fittingFontSize(text: string, width: number): number {
 
 /**
  * The codes of one range, a fixed number per row. Each cell redraws only when its own
- * selection changes: picking another code redraws the two cells involved.
+ * code or selection changes: picking another code redraws the two cells involved.
  */
-export function CodeGrid({ slots, selectedSlot, onSelect, width, columns }: CodeGridProps) {
+export const CodeGrid = memo(function CodeGrid({
+  slots,
+  selectedSlot,
+  onSelect,
+  width,
+  columns,
+}: CodeGridProps) {
   const cellWidth = Math.max(0, (width - GAP * (columns - 1)) / columns);
   return (
     <View style={styles.grid} testID="code-grid" accessibilityRole="list">
-      {slots.map((slot) => (
+      {slots.map((slot, position) => (
+        // Keyed by place in the grid: a range switch gives the cells new codes in place
+        // rather than tearing 30 cells down and building 30 anew.
         <CodeCell
-          key={slot}
+          key={position}
           slot={slot}
           selected={slot === selectedSlot}
           onSelect={onSelect}
@@ -49,7 +64,7 @@ export function CodeGrid({ slots, selectedSlot, onSelect, width, columns }: Code
       ))}
     </View>
   );
-}
+});
 
 interface CodeCellProps {
   readonly slot: number;
@@ -70,21 +85,46 @@ const CodeCell = memo(function CodeCell({ slot, selected, onSelect, width }: Cod
       accessibilityLabel={code || String(slot)}
       aria-selected={selected}
       onPress={press}
-      style={[styles.cell, { width }, selected ? styles.cellSelected : styles.cellIdle]}
+      style={cellStyle(width, selected)}
     >
-      <AppText
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[
-          fontStyle('600', size, selected ? AppColors.white : AppColors.textDark, locale),
-          styles.code,
-        ]}
-      >
+      <AppText numberOfLines={1} adjustsFontSizeToFit style={codeStyle(size, selected, locale)}>
         {code}
       </AppText>
     </Pressable>
   );
 });
+
+/**
+ * The few cell and code looks, each made into a sheet once and then shared: a range switch
+ * hands every cell a new code, and shared sheets spare the styling work per cell.
+ */
+const cellStyles = new Map<number, readonly [StyleProp<ViewStyle>, StyleProp<ViewStyle>]>();
+
+function cellStyle(width: number, selected: boolean) {
+  let pair = cellStyles.get(width);
+  if (!pair) {
+    const sized = StyleSheet.create({ width: { width } }).width;
+    pair = [
+      [styles.cell, sized, styles.cellIdle],
+      [styles.cell, sized, styles.cellSelected],
+    ];
+    cellStyles.set(width, pair);
+  }
+  return pair[selected ? 1 : 0];
+}
+
+const codeStyles = new Map<string, StyleProp<TextStyle>>();
+
+function codeStyle(size: number, selected: boolean, locale: string) {
+  const key = `${size}|${selected ? 1 : 0}|${locale}`;
+  let style = codeStyles.get(key);
+  if (!style) {
+    const color = selected ? AppColors.white : AppColors.textDark;
+    style = [StyleSheet.create({ code: fontStyle('600', size, color, locale) }).code, styles.code];
+    codeStyles.set(key, style);
+  }
+  return style;
+}
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
@@ -21,7 +22,11 @@ export function phaseLook(schedule: GiftSchedule): PhaseLook {
 }
 
 /** The phase message of the day's schedule; nothing at all when the server sent none. */
-export function GameScheduleBanner({ schedule }: { schedule: GiftSchedule }) {
+export const GameScheduleBanner = memo(function GameScheduleBanner({
+  schedule,
+}: {
+  schedule: GiftSchedule;
+}) {
   const { text } = useAppTheme();
   const message = schedule.displayMessage;
   if (message === '') return null;
@@ -51,7 +56,7 @@ export function GameScheduleBanner({ schedule }: { schedule: GiftSchedule }) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
@@ -46,6 +46,7 @@ import {
   type RangeStart,
 } from './playWinRules';
 import { SelectChip } from './SelectChip';
+import { useStableCallback } from './useStableCallback';
 import { SpinTab, useSpinGameEnabled } from './SpinTab';
 
 export interface PlayWinScreenProps {
@@ -183,7 +184,7 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
 
   const settings = settingsProvider.settings;
   const schedule = settings.schedule;
-  const presets = betPresets(settings);
+  const presets = useMemo(() => betPresets(settings), [settings]);
   const amount = effectiveAmount(choice, settings);
   const canPlace = schedule.bettingAllowed && selectedSlot !== null && amount !== null;
 
@@ -201,7 +202,7 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
     [],
   );
 
-  const jumpToCode = () => {
+  const jumpToCode = useStableCallback(() => {
     const slot = jumpTarget(codeEntry, settings.totalCodes);
     if (slot === null) {
       showMessage({ text: l10n.playWinInvalidCode, kind: 'error' });
@@ -209,10 +210,10 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
     }
     setSelectedSlot(slot);
     setRangeStart(rangeStartFor(slot));
-  };
+  });
 
-  const placeBet = () =>
-    runExclusive(async () => {
+  const placeBet = useStableCallback(() => {
+    void runExclusive(async () => {
       if (selectedSlot === null || amount === null) return;
       const bet: BetConfirmArgs = { slot: selectedSlot, amount };
       setBusy(true);
@@ -239,7 +240,12 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
         push('/bet-confirm', bet);
       }
     });
+  });
 
+  const slots = useMemo(
+    () => rangeSlots(rangeStart, settings.totalCodes),
+    [rangeStart, settings.totalCodes],
+  );
   const gridWidth = Math.min(width, AppShapes.maxContentWidth) - 2 * horizontalPadding;
   const onHold = profile.lockedBalance;
   return (
@@ -277,37 +283,14 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
             </View>
           ) : null}
         </View>
-        <View style={styles.ranges} testID="range-chips">
-          {RANGE_STARTS.map((start) => (
-            <SelectChip
-              key={start}
-              testID={`range-chip-${start}`}
-              label={rangeLabel(start, settings.totalCodes)}
-              selected={start === rangeStart}
-              onPress={() => setRangeStart(start)}
-              fill
-            />
-          ))}
-        </View>
-        <View style={styles.entryRow}>
-          <View style={styles.entryField}>
-            <CustomTextField
-              testID="code-entry"
-              value={codeEntry}
-              onChangeText={setCodeEntry}
-              hint={l10n.playWinCodeEntryHint}
-              keyboardType="number-pad"
-              maxLength={6}
-              returnKeyType="go"
-              onSubmitEditing={jumpToCode}
-            />
-          </View>
-          <View style={styles.goButton}>
-            <SelectChip testID="code-go" label={l10n.playWinGo} selected onPress={jumpToCode} />
-          </View>
-        </View>
+        <RangeChips
+          rangeStart={rangeStart}
+          totalCodes={settings.totalCodes}
+          onSelect={setRangeStart}
+        />
+        <CodeEntryRow value={codeEntry} onChange={setCodeEntry} onJump={jumpToCode} />
         <CodeGrid
-          slots={rangeSlots(rangeStart, settings.totalCodes)}
+          slots={slots}
           selectedSlot={selectedSlot}
           onSelect={selectSlot}
           width={gridWidth}
@@ -325,7 +308,7 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
         winMultiplier={settings.winMultiplier}
         canPlace={canPlace}
         busy={busy}
-        onPlaceBet={() => void placeBet()}
+        onPlaceBet={placeBet}
         bottomInset={bottomClearance + insets.bottom}
       />
       {embedded ? (
@@ -339,7 +322,87 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
   );
 }
 
-function StatCard({
+/** The four fixed code ranges; only the chips whose highlight changes redraw. */
+const RangeChips = memo(function RangeChips({
+  rangeStart,
+  totalCodes,
+  onSelect,
+}: {
+  rangeStart: RangeStart;
+  totalCodes: number;
+  onSelect: (start: RangeStart) => void;
+}) {
+  return (
+    <View style={styles.ranges} testID="range-chips">
+      {RANGE_STARTS.map((start) => (
+        <RangeChip
+          key={start}
+          start={start}
+          totalCodes={totalCodes}
+          selected={start === rangeStart}
+          onSelect={onSelect}
+        />
+      ))}
+    </View>
+  );
+});
+
+const RangeChip = memo(function RangeChip({
+  start,
+  totalCodes,
+  selected,
+  onSelect,
+}: {
+  start: RangeStart;
+  totalCodes: number;
+  selected: boolean;
+  onSelect: (start: RangeStart) => void;
+}) {
+  const press = useCallback(() => onSelect(start), [onSelect, start]);
+  return (
+    <SelectChip
+      testID={`range-chip-${start}`}
+      label={rangeLabel(start, totalCodes)}
+      selected={selected}
+      onPress={press}
+      fill
+    />
+  );
+});
+
+/** The code entry and its "Go" button. */
+const CodeEntryRow = memo(function CodeEntryRow({
+  value,
+  onChange,
+  onJump,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  onJump: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <View style={styles.entryRow}>
+      <View style={styles.entryField}>
+        <CustomTextField
+          testID="code-entry"
+          value={value}
+          onChangeText={onChange}
+          hint={l10n.playWinCodeEntryHint}
+          keyboardType="number-pad"
+          maxLength={6}
+          returnKeyType="go"
+          onSubmitEditing={onJump}
+        />
+      </View>
+      <View style={styles.goButton}>
+        <SelectChip testID="code-go" label={l10n.playWinGo} selected onPress={onJump} />
+      </View>
+    </View>
+  );
+});
+
+const StatCard = memo(function StatCard({
   icon,
   title,
   value,
@@ -371,7 +434,7 @@ function StatCard({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },

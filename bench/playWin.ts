@@ -1,0 +1,239 @@
+import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Benchmark } from './support/benchmark';
+import { startStaticServer } from './support/staticServer';
+import { formatRatio, median } from './support/stats';
+import { ourWebExport } from './support/webExports';
+
+const CHROMIUM = process.env.VELMORA_CHROMIUM ?? '/usr/bin/chromium';
+const VIEWPORT = { width: 412, height: 915 };
+const TIMEOUT_MS = 60_000;
+/** Taps of each kind that count, after the unmeasured warm-up taps. */
+const TAPS = 15;
+const WARM_UP_TAPS = 3;
+/** The CPU slowdown the taps are measured under (a mid-range phone against this machine). */
+const CPU_THROTTLING = 4;
+const SPINS = 3;
+/** How long one spin turns the wheel. */
+const SPIN_MS = 3400;
+
+type Variant = 'grid' | 'wheel';
+
+interface ProbedWindow {
+  __velmoraE2E?: boolean;
+  __velmoraPlayBench?: Variant;
+  __benchArm?: (selectors: string[]) => void;
+  __benchPainted?: Promise<number>;
+  __benchFrames?: (until: string, maxMs: number) => Promise<number[]>;
+}
+
+/**
+ * Page script. `__benchArm(selectors)` waits for elements matching all `selectors` to appear
+ * after the next tap and sets `__benchPainted` to the time from that tap's pointerdown to
+ * the paint after the change: the change is seen as the DOM mutates, the frame that draws it
+ * runs its animation callbacks, and a message posted there arrives once that frame is
+ * painted. `__benchFrames(until, maxMs)` records animation frame times until `until` matches
+ * an element (or `maxMs` passed). Kept as source: the page gets it as text.
+ */
+function probeScript(variant: Variant): string {
+  return `(() => {
+  window.__velmoraE2E = true;
+  window.__velmoraPlayBench = ${JSON.stringify(variant)};
+  let lastDown = NaN;
+  document.addEventListener('pointerdown', (event) => { lastDown = event.timeStamp; }, true);
+  const afterPaint = (resolve) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(null);
+  });
+  window.__benchArm = (selectors) => {
+    lastDown = NaN;
+    window.__benchPainted = new Promise((resolve) => {
+      const check = (observer) => {
+        if (Number.isNaN(lastDown)) return;
+        if (!selectors.every((selector) => document.querySelector(selector))) return;
+        observer.disconnect();
+        const down = lastDown;
+        afterPaint((painted) => resolve(painted - down));
+      };
+      const observer = new MutationObserver(() => check(observer));
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+  };
+  window.__benchFrames = (until, maxMs) => new Promise((resolve) => {
+    const times = [];
+    const start = performance.now();
+    const tick = (now) => {
+      times.push(now);
+      if (document.querySelector(until) || now - start > maxMs) resolve(times);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+})();`;
+}
+
+async function openBench(browser: Browser, url: string, variant: Variant) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript({ content: probeScript(variant) });
+  await page.goto(url, { timeout: TIMEOUT_MS });
+  await page.getByTestId('bench-bare-button').waitFor({ timeout: TIMEOUT_MS });
+  return { context, page, errors };
+}
+
+/** Taps `target` as a finger would; the time to the paint that shows all of `painted`. */
+async function tapToPaint(page: Page, target: string, painted: string[]): Promise<number> {
+  await page.evaluate(
+    (selectors) => (window as unknown as ProbedWindow).__benchArm?.(selectors),
+    painted,
+  );
+  await page.locator(target).click({ timeout: TIMEOUT_MS });
+  const ms = await page.evaluate(() => (window as unknown as ProbedWindow).__benchPainted);
+  if (typeof ms !== 'number' || !Number.isFinite(ms)) throw new Error(`no paint after ${target}`);
+  return ms;
+}
+
+const byTestId = (id: string, attribute?: string, value = 'true') =>
+  `[data-testid="${id}"]${attribute ? `[${attribute}="${value}"]` : ''}`;
+
+type TapKind = 'bare button' | 'grid cell' | 'range chip';
+
+const RANGE_STARTS = [1, 31, 61, 91] as const;
+
+/** Where the screen stands between taps: the range on show, the selected cell, the taps. */
+interface TapState {
+  rangeStart: number;
+  selectedCell: number | null;
+  bareTaps: number;
+}
+
+function tapOf(page: Page, kind: TapKind, state: TapState, round: number): Promise<number> {
+  switch (kind) {
+    case 'bare button': {
+      state.bareTaps += 1;
+      const pressed = state.bareTaps % 2 === 1 ? 'true' : 'false';
+      return tapToPaint(page, byTestId('bench-bare-button'), [
+        byTestId('bench-bare-button', 'aria-pressed', pressed),
+      ]);
+    }
+    case 'grid cell': {
+      // A cell of the range on show, never the one already selected.
+      let cell = state.rangeStart + ((round * 7) % 30);
+      if (cell === state.selectedCell)
+        cell = state.rangeStart + ((cell - state.rangeStart + 1) % 30);
+      state.selectedCell = cell;
+      return tapToPaint(page, byTestId(`code-cell-${cell}`), [
+        byTestId(`code-cell-${cell}`, 'aria-selected'),
+      ]);
+    }
+    case 'range chip': {
+      const next =
+        RANGE_STARTS[(RANGE_STARTS.indexOf(state.rangeStart as 1) + 1) % RANGE_STARTS.length] ?? 1;
+      state.rangeStart = next;
+      return tapToPaint(page, byTestId(`range-chip-${next}`), [
+        byTestId(`range-chip-${next}`, 'aria-selected'),
+        byTestId(`code-cell-${next}`),
+      ]);
+    }
+  }
+}
+
+const KINDS: readonly TapKind[] = ['bare button', 'grid cell', 'range chip'];
+
+/** One tap of each kind, the order turning each round so that none always goes first. */
+async function tapRound(page: Page, state: TapState, round: number) {
+  const order = [...KINDS.slice(round % 3), ...KINDS.slice(0, round % 3)];
+  const times = {} as Record<TapKind, number>;
+  for (const kind of order) times[kind] = await tapOf(page, kind, state, round);
+  return times;
+}
+
+async function measureTaps(browser: Browser, url: string): Promise<Record<TapKind, number[]>> {
+  const { context, page, errors } = await openBench(browser, url, 'grid');
+  try {
+    await page.getByTestId('code-cell-1').waitFor({ timeout: TIMEOUT_MS });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    const samples: Record<TapKind, number[]> = {
+      'bare button': [],
+      'grid cell': [],
+      'range chip': [],
+    };
+    const state: TapState = { rangeStart: 1, selectedCell: null, bareTaps: 0 };
+    for (let round = 0; round < WARM_UP_TAPS + TAPS; round += 1) {
+      const times = await tapRound(page, state, round);
+      if (round < WARM_UP_TAPS) continue;
+      for (const kind of Object.keys(samples) as TapKind[]) samples[kind].push(times[kind]);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (errors.length > 0) throw new Error(`the page raised: ${errors.join('; ')}`);
+    return samples;
+  } finally {
+    await context.close();
+  }
+}
+
+interface SpinFrames {
+  fps: number;
+  /** The longest gap between two frames, in milliseconds. */
+  worstFrameMs: number;
+}
+
+async function measureSpins(browser: Browser, url: string): Promise<SpinFrames[]> {
+  const { context, page, errors } = await openBench(browser, url, 'wheel');
+  try {
+    const button = page.getByTestId('spin-button');
+    await button.waitFor({ timeout: TIMEOUT_MS });
+    const spins: SpinFrames[] = [];
+    for (let i = 0; i < SPINS; i += 1) {
+      const frames = page.evaluate(
+        ({ until, maxMs }) =>
+          (window as unknown as ProbedWindow).__benchFrames?.(until, maxMs) ?? [],
+        { until: '[data-testid="spin-dialog"]', maxMs: SPIN_MS + 2000 },
+      );
+      await button.click({ timeout: TIMEOUT_MS });
+      const times = await frames;
+      await page.getByRole('button', { name: 'Got It' }).click({ timeout: TIMEOUT_MS });
+      // The turning frames: from the first frame the wheel moved to the one that showed the dialog.
+      const gaps = times.slice(1).map((t, k) => t - (times[k] ?? t));
+      const span = (times[times.length - 1] ?? 0) - (times[0] ?? 0);
+      if (span < SPIN_MS * 0.9) throw new Error(`the spin lasted only ${span.toFixed(0)} ms`);
+      spins.push({ fps: (gaps.length / span) * 1000, worstFrameMs: Math.max(...gaps) });
+    }
+    if (errors.length > 0) throw new Error(`the page raised: ${errors.join('; ')}`);
+    return spins;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Play & Win in Chromium: tap-to-paint of a grid selection and of a range switch under 4x
+ * CPU throttling, each against a bare button's tap-to-paint on the same page; and the
+ * wheel's frame rate while it turns, from requestAnimationFrame frame times.
+ */
+export const playWin: Benchmark = {
+  name: 'play & win (grid taps, wheel frames)',
+  async run() {
+    const app = await ourWebExport();
+    const server = await startStaticServer(app.root);
+    const browser = await chromium.launch({ executablePath: CHROMIUM });
+    try {
+      const taps = await measureTaps(browser, server.baseUrl);
+      const spins = await measureSpins(browser, server.baseUrl);
+      const ms = (kind: TapKind) => median(taps[kind]);
+      const bare = ms('bare button');
+      const fps = median(spins.map((s) => s.fps));
+      const worst = Math.max(...spins.map((s) => s.worstFrameMs));
+      return [
+        `tap-to-paint at ${CPU_THROTTLING}x CPU: grid cell ${ms('grid cell').toFixed(0)} ms (${formatRatio(ms('grid cell'), bare)}x the bare button), range chip ${ms('range chip').toFixed(0)} ms (${formatRatio(ms('range chip'), bare)}x), bare button ${bare.toFixed(0)} ms`,
+        `wheel ${fps.toFixed(1)} fps while turning (median of ${SPINS} spins; longest frame ${worst.toFixed(0)} ms)`,
+      ].join('; ');
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  },
+};

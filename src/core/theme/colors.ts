@@ -92,7 +92,13 @@ export const AppWheelColors = {
   fallbackRotation: ['#6D28D9', '#DB2777', '#2563EB', '#059669', '#F59E0B', '#DC2626'],
 } as const;
 
-/** A linear gradient from the top-left to the bottom-right corner. */
+/** The accents of a spin's outcome in the spin history. */
+export const SpinOutcomeColors = {
+  tryAgain: '#6B7280',
+  multiplier: '#8B5CF6',
+  fixed: '#2E7D32',
+} as const;
+
 /** The bill screens' status and type colours. */
 export const BillColors = {
   deepAmber: '#FFA000',

@@ -24,9 +24,10 @@ export function insertSpin(db: Db, spin: NewSpin): SpinRow {
   return { id: Number(info.lastInsertRowid), ...spin };
 }
 
-/** The user's spins, newest first. */
-export function userSpins(db: Db, userId: number, limit: number): SpinRow[] {
-  return db
-    .prepare('SELECT * FROM spins WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
-    .all(userId, limit) as SpinRow[];
+/** Every one of the user's spins, newest first, read along `spins_user_newest`. */
+export const USER_SPINS_SQL =
+  'SELECT * FROM spins WHERE user_id = ? ORDER BY created_at DESC, id DESC';
+
+export function userSpins(db: Db, userId: number): SpinRow[] {
+  return db.prepare(USER_SPINS_SQL).all(userId) as SpinRow[];
 }

@@ -9,7 +9,6 @@ import { SPIN_PLAY, SPIN_RESULT, SPIN_SETTINGS, spinSettingsToWire, spinToWire }
 
 export const INSUFFICIENT_FOR_SPIN = 'Insufficient coin balance';
 export const SPIN_INACTIVE = 'Spin & Win is not available right now.';
-const SPINS_SHOWN = 200;
 
 /** The wheel for the signed-in user, registered under `/api`. */
 export async function spinRoutes(app: FastifyInstance): Promise<void> {
@@ -42,6 +41,6 @@ export async function spinRoutes(app: FastifyInstance): Promise<void> {
   app.get('/spin/history', answers({ data: listOf(SPIN_RESULT) }), async (request) => ({
     status: true,
     message: 'Spin history',
-    data: userSpins(db, currentAuth(request).user.id, SPINS_SHOWN).map(spinToWire),
+    data: userSpins(db, currentAuth(request).user.id).map(spinToWire),
   }));
 }

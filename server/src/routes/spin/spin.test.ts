@@ -3,6 +3,7 @@ import { runCommand } from '../../operator/commands';
 import { startTestServer } from '../../testing';
 import { startGameTest, type GameTest } from '../game/gameTesting';
 import { drawOptionIndex } from './draw';
+import { insertSpin, USER_SPINS_SQL } from './repository';
 import {
   checkSpinSettings,
   DEFAULT_SPIN_SETTINGS,
@@ -244,6 +245,47 @@ describe('the wheel endpoints', () => {
     expect(history[0]).toEqual(
       expect.objectContaining({ option_index: 1, display_label: 'Try Again', net_amount: -10 }),
     );
+  });
+
+  it('answers the whole history of 10,000 spins in order, read along its index', async () => {
+    await start(riggedWheel([FIFTY, TRY_AGAIN], 1));
+    const ravi = await g.player('Ravi', 0);
+    const asha = await g.player('Asha', 0);
+    const db = g.t.server.velmora.db;
+    const base = Date.parse('2026-01-01T00:00:00Z');
+    db.transaction(() => {
+      for (let i = 0; i < 10_000; i += 1) {
+        for (const userId of [ravi.userId, asha.userId]) {
+          insertSpin(db, {
+            user_id: userId,
+            option_index: i % 2,
+            reward_type: i % 2 === 0 ? 'fixed' : 'try_again',
+            multiplier: null,
+            display_label: `Spin ${i}`,
+            price_cents: 1000,
+            prize_cents: i % 2 === 0 ? 5000 : 0,
+            // Two spins share each second, so the id breaks the tie.
+            created_at: base + Math.floor(i / 2) * 1000,
+          });
+        }
+      }
+    })();
+    const plan = db.prepare(`EXPLAIN QUERY PLAN ${USER_SPINS_SQL}`).all(ravi.userId) as {
+      detail: string;
+    }[];
+    expect(plan.map((step) => step.detail).join('; ')).toMatch(/USING INDEX spins_user_newest/);
+    expect(plan.map((step) => step.detail).join('; ')).not.toMatch(/TEMP B-TREE/);
+
+    const history = (await g.api.get('/api/spin/history', ravi.token)).body.data as {
+      display_label: string;
+    }[];
+    expect(history).toHaveLength(10_000);
+    expect(history.slice(0, 3).map((s) => s.display_label)).toEqual([
+      'Spin 9999',
+      'Spin 9998',
+      'Spin 9997',
+    ]);
+    expect(history[9_999]?.display_label).toBe('Spin 0');
   });
 
   it('asks for a bearer token and refuses spins while the wheel is off', async () => {

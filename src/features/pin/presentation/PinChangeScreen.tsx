@@ -224,10 +224,12 @@ export function PinChangeScreen() {
                 </View>
               ) : null
             }
-            overlay={view.busy ? <PinBusyVeil /> : null}
+            belowHeader
           />
         </View>
       )}
+      {/* Over the title bar too: its back button waits for the answer like the keypad. */}
+      {view.busy ? <PinBusyVeil /> : null}
     </View>
   );
 }

@@ -45,6 +45,8 @@ export interface PinEntryLayoutProps {
   readonly bottom?: ReactNode;
   /** Drawn over the whole layout (the busy veil). */
   readonly overlay?: ReactNode;
+  /** Under a screen's title bar, which already keeps clear of the status bar. */
+  readonly belowHeader?: boolean;
 }
 
 const BACKDROP: AppGradient = AppGradients.pinBackdrop;
@@ -71,6 +73,7 @@ export function PinEntryLayout({
   footerHidden = false,
   bottom,
   overlay,
+  belowHeader = false,
 }: PinEntryLayoutProps) {
   const l10n = useL10n();
   const { locale } = useAppTheme();
@@ -86,7 +89,10 @@ export function PinEntryLayout({
   return (
     <View style={styles.fill}>
       <GradientFill gradient={BACKDROP} direction="vertical" />
-      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+      <SafeAreaView
+        style={styles.fill}
+        edges={belowHeader ? ['bottom', 'left', 'right'] : ['top', 'bottom', 'left', 'right']}
+      >
         {footerLabel && onFooter ? (
           <Pressable
             accessibilityRole="button"

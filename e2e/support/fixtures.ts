@@ -18,7 +18,9 @@ export function newUser(tag = 'user'): TestUser {
   return {
     name: `Test ${tag} ${counter}`,
     email: `${tag}.${id}@example.test`,
-    phone: `9${String(Date.now() + counter).slice(-9)}`,
+    // The worker's process id is part of the number, so two workers that start an
+    // account in the same millisecond with the same counter still differ.
+    phone: `9${String(process.pid % 1000).padStart(3, '0')}${String(Date.now() + counter).slice(-6)}`,
     password: 'Secret@123',
   };
 }

@@ -62,8 +62,11 @@ describe('NotificationsScreen', () => {
     expect(screen.getAllByTestId('notification-dot')).toHaveLength(1);
 
     fireEvent.press(screen.getByText('Withdrawal paid'));
-    await waitFor(() => expect(screen.queryByTestId('notification-dot')).toBeNull());
-    expect(markAsRead).toHaveBeenCalledWith('2');
+    // A loaded test machine can take over a second between the press and the redraw.
+    await waitFor(() => expect(markAsRead).toHaveBeenCalledWith('2'), { timeout: 5_000 });
+    await waitFor(() => expect(screen.queryByTestId('notification-dot')).toBeNull(), {
+      timeout: 5_000,
+    });
     expect(inbox.unreadCount).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { listRoutes, pathOf, type Guard, type ListedRoute, type SampleBody } from './endpoints';
 import { snapshot, startHousehold, type Household } from './fixture';
+import { moneyBreaches } from './invariants';
 
 let h: Household;
 let routes: ListedRoute[];
@@ -157,4 +158,8 @@ describe('link endpoints', () => {
       expect([guess, (await fetch(base + guess)).status]).toEqual([guess, 404]);
     }
   });
+});
+
+it("leaves the household's money adding up", () => {
+  expect(moneyBreaches(h.w.t.server.velmora.db)).toEqual([]);
 });

@@ -1,0 +1,190 @@
+import type { Db } from '../db/database';
+
+/**
+ * How each ledger type moves coins and what record it must point at. A type
+ * missing here is reported, so a new kind of movement must say what it is.
+ */
+const LEDGER_KINDS: Record<string, { sign: 1 | -1; reference: string }> = {
+  promo: { sign: 1, reference: 'welcome_bonus' },
+  admin_credit: { sign: 1, reference: 'operator' },
+  admin_debit: { sign: -1, reference: 'operator' },
+  deposit: { sign: 1, reference: 'deposit_request' },
+  withdrawal: { sign: -1, reference: 'withdrawal_request' },
+  bet: { sign: -1, reference: 'gift_code_bet' },
+  win: { sign: 1, reference: 'gift_code_bet' },
+  bill_payment: { sign: -1, reference: 'bill_request' },
+};
+
+const statements = new WeakMap<Db, Map<string, ReturnType<Db['prepare']>>>();
+
+/** A prepared statement, made once per database: the checks run over thousands of rows. */
+function prepared(db: Db, sql: string): ReturnType<Db['prepare']> {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let statement = cache.get(sql);
+  if (!statement) cache.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
+
+interface LedgerRow {
+  id: number;
+  user_id: number;
+  type: string;
+  reference_type: string | null;
+  reference_id: string | null;
+  amount_cents: number;
+  balance_after_cents: number;
+}
+
+/** The record a ledger row points at, with the owner, amount and ledger link it must have. */
+const REFERENCED: Record<string, (db: Db, row: LedgerRow) => string | null> = {
+  welcome_bonus: () => null,
+  operator: () => null,
+  deposit_request: (db, row) =>
+    settledRecord(db, 'deposits', row, "status = 'approved'", 'amount_cents'),
+  withdrawal_request: (db, row) =>
+    settledRecord(db, 'withdrawals', row, "status = 'approved'", 'amount_cents'),
+  bill_request: (db, row) =>
+    settledRecord(db, 'bill_requests', row, "status = 'completed'", 'amount_cents'),
+  gift_code_bet: (db, row) => {
+    const bet = prepared(
+      db,
+      'SELECT user_id, amount_cents, payout_cents, status, win_ledger_id FROM game_bets WHERE id = ?',
+    ).get(Number(row.reference_id)) as
+      | {
+          user_id: number;
+          amount_cents: number;
+          payout_cents: number;
+          status: string;
+          win_ledger_id: number | null;
+        }
+      | undefined;
+    if (!bet || bet.user_id !== row.user_id) return 'points at no bet of its user';
+    if (row.type === 'bet' && bet.amount_cents !== row.amount_cents) return 'is not the stake';
+    if (row.type === 'win') {
+      if (bet.status !== 'won' || bet.win_ledger_id !== row.id)
+        return 'pays a bet that did not win';
+      if (bet.payout_cents !== row.amount_cents) return 'is not the payout';
+    }
+    return null;
+  },
+};
+
+function settledRecord(
+  db: Db,
+  table: string,
+  row: LedgerRow,
+  settled: string,
+  amount: string,
+): string | null {
+  const record = prepared(
+    db,
+    `SELECT user_id, ${amount} AS cents, ledger_id FROM ${table} WHERE id = ? AND ${settled}`,
+  ).get(Number(row.reference_id)) as
+    { user_id: number; cents: number; ledger_id: number } | undefined;
+  if (!record) return `points at no settled ${table} row`;
+  if (record.user_id !== row.user_id) return `points at another user's ${table} row`;
+  if (record.cents !== row.amount_cents) return `moves another amount than its ${table} row`;
+  if (record.ledger_id !== row.id) return `is not the ${table} row's ledger entry`;
+  return null;
+}
+
+/**
+ * Checks the money rules over the whole database and lists every breach:
+ * - for every user, spendable balance + holds = the sum of their ledger;
+ * - no balance, hold or balance-after is negative;
+ * - the holds are exactly the pending withdrawals and bills;
+ * - every ledger row points at the settled record or act that caused it;
+ * - every settled request has its one ledger row, and nothing pending has one;
+ * - every bet of a drawn session is settled, each winner paid exactly once.
+ */
+export function moneyBreaches(db: Db): string[] {
+  const breaches: string[] = [];
+  const users = db
+    .prepare(
+      'SELECT id, wallet_balance_cents AS balance, locked_balance_cents AS locked FROM users',
+    )
+    .all() as { id: number; balance: number; locked: number }[];
+  const ledger = db.prepare('SELECT * FROM ledger').all() as LedgerRow[];
+  const sums = new Map<number, number>();
+  for (const row of ledger) {
+    const kind = LEDGER_KINDS[row.type];
+    if (!kind) {
+      breaches.push(`ledger ${row.id}: unknown type ${row.type}`);
+      continue;
+    }
+    sums.set(row.user_id, (sums.get(row.user_id) ?? 0) + kind.sign * row.amount_cents);
+    if (row.amount_cents <= 0) breaches.push(`ledger ${row.id}: amount ${row.amount_cents}`);
+    if (row.balance_after_cents < 0) breaches.push(`ledger ${row.id}: balance after below 0`);
+    if (row.reference_type !== kind.reference) {
+      breaches.push(`ledger ${row.id}: ${row.type} refers to ${row.reference_type}`);
+      continue;
+    }
+    const fault = REFERENCED[kind.reference]?.(db, row);
+    if (fault) breaches.push(`ledger ${row.id} (${row.type}) ${fault}`);
+  }
+
+  const held = new Map<number, number>();
+  for (const table of ['withdrawals', 'bill_requests']) {
+    const rows = db
+      .prepare(
+        `SELECT user_id, SUM(amount_cents) AS cents FROM ${table} WHERE status = 'pending' GROUP BY user_id`,
+      )
+      .all() as { user_id: number; cents: number }[];
+    for (const row of rows) held.set(row.user_id, (held.get(row.user_id) ?? 0) + row.cents);
+  }
+  for (const user of users) {
+    if (user.balance < 0 || user.locked < 0)
+      breaches.push(`user ${user.id}: negative balance or hold`);
+    const sum = sums.get(user.id) ?? 0;
+    if (user.balance + user.locked !== sum) {
+      breaches.push(`user ${user.id}: ${user.balance} + ${user.locked} held != ledger ${sum}`);
+    }
+    if (user.locked !== (held.get(user.id) ?? 0)) {
+      breaches.push(`user ${user.id}: hold ${user.locked} != pending ${held.get(user.id) ?? 0}`);
+    }
+  }
+
+  // How many ledger rows point at each record, by ledger type.
+  const rowsFor = new Map<string, number>();
+  for (const row of ledger) {
+    const key = `${row.type} ${row.reference_id}`;
+    rowsFor.set(key, (rowsFor.get(key) ?? 0) + 1);
+  }
+  const pairs: [string, string, string][] = [
+    ['deposits', 'approved', 'deposit'],
+    ['withdrawals', 'approved', 'withdrawal'],
+    ['bill_requests', 'completed', 'bill_payment'],
+  ];
+  for (const [table, settled, type] of pairs) {
+    const records = db.prepare(`SELECT id, status FROM ${table}`).all() as {
+      id: number;
+      status: string;
+    }[];
+    for (const record of records) {
+      const expected = record.status === settled ? 1 : 0;
+      const found = rowsFor.get(`${type} ${record.id}`) ?? 0;
+      if (found !== expected) {
+        breaches.push(`${table} ${record.id}: ${found} ledger rows, expected ${expected}`);
+      }
+    }
+  }
+
+  const bets = db
+    .prepare(
+      `SELECT b.id, b.slot, b.status, s.winning_slot
+       FROM game_bets b JOIN game_sessions s ON s.id = b.session_id`,
+    )
+    .all() as { id: number; slot: number; status: string; winning_slot: number | null }[];
+  for (const bet of bets) {
+    const stakes = rowsFor.get(`bet ${bet.id}`) ?? 0;
+    const wins = rowsFor.get(`win ${bet.id}`) ?? 0;
+    if (stakes !== 1) breaches.push(`bet ${bet.id}: ${stakes} stake rows`);
+    const expected =
+      bet.winning_slot === null ? 'pending' : bet.slot === bet.winning_slot ? 'won' : 'lost';
+    if (bet.status !== expected)
+      breaches.push(`bet ${bet.id}: ${bet.status}, expected ${expected}`);
+    if (wins !== (expected === 'won' ? 1 : 0)) breaches.push(`bet ${bet.id}: paid ${wins} times`);
+  }
+  return breaches;
+}

@@ -50,6 +50,8 @@ export async function startGameTest(
           deltaCents: toCents(coins),
           type: 'admin_credit',
           title: 'Test credit',
+          // Stands in for the operator's credit, as the ledger records one.
+          referenceType: 'operator',
           at: t.server.velmora.clock.nowMs(),
         });
       }

@@ -88,6 +88,8 @@ declare module 'fastify' {
 export interface RouteEntry {
   method: string;
   url: string;
+  /** The multipart field of the one file the route takes, if it takes one. */
+  uploadField?: string;
 }
 
 /** Request log entries carry only what is needed to follow a request: never headers or bodies. */
@@ -254,7 +256,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     if (route.url.startsWith('/api') && !route.schema?.response) {
       throw new Error(`${route.method} ${route.url} declares no response schema`);
     }
-    for (const method of [route.method].flat()) routeTable.push({ method, url: route.url });
+    const uploadField = route.config?.upload?.field;
+    for (const method of [route.method].flat()) {
+      routeTable.push({ method, url: route.url, ...(uploadField ? { uploadField } : {}) });
+    }
   });
 
   app.get('/api/health', answers({ data: objectOf({ server_time: STRING }) }), async () => ({

@@ -227,6 +227,7 @@ export interface ListedRoute {
   method: string;
   url: string;
   endpoint: Endpoint | undefined;
+  uploadField?: string;
 }
 
 /**
@@ -236,13 +237,13 @@ export interface ListedRoute {
 export function listRoutes(server: FastifyInstance): ListedRoute[] {
   const seen = new Set<string>();
   const routes: ListedRoute[] = [];
-  for (const { method, url } of server.routeTable) {
+  for (const { method, url, uploadField } of server.routeTable) {
     if (!url.startsWith('/api') && !url.startsWith('/static')) continue;
     const key = `${method} ${url}`;
     if (seen.has(key)) continue;
     seen.add(key);
     const classified = ENDPOINTS[method === 'HEAD' ? `GET ${url}` : key];
-    routes.push({ key, method, url, endpoint: classified });
+    routes.push({ key, method, url, endpoint: classified, uploadField });
   }
   return routes;
 }

@@ -304,7 +304,7 @@ describe('uploads', () => {
         const answer = await fetch(`${h.w.t.baseUrl}${pathOf(route, h.records)}`, {
           method: route.method,
           headers,
-          body: build(route.uploadField ?? ''),
+          body: new Uint8Array(build(route.uploadField ?? '')),
         });
         const refused = answer.status >= 400 && answer.status < 500;
         expect([route.key, answer.status < 500, must === 'refused' ? refused : true]).toEqual([

@@ -54,6 +54,13 @@ module.exports = {
       from: { path: '^server/' },
       to: { path: '^src/' },
     },
+    {
+      name: 'faults-only-in-their-own-entry',
+      comment: 'The fault switchboard is for tests: a normal start cannot reach it.',
+      severity: 'error',
+      from: { path: '^server/', pathNot: ['^server/src/faults/', '\\.test\\.ts$'] },
+      to: { path: '^server/src/faults/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

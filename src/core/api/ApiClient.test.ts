@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { MemoryPreferences, MemorySecureStore } from '../platform/testing';
+import { UNREADABLE_ANSWER_MESSAGE } from './errorMapping';
 import { setPreferencesForTesting } from '../platform/preferences';
 import { setSecureStoreForTesting } from '../platform/secureStoreInstance';
 import { ApiClient } from './ApiClient';
@@ -72,6 +73,12 @@ beforeAll(async () => {
     return reply.code(204).send();
   });
   server.get('/api/text', async (_req, reply) => reply.type('text/plain').send('pong'));
+  server.get('/api/json-text', async (_req, reply) =>
+    reply.type('application/json').send('"pong"'),
+  );
+  server.post('/api/cut-off', async (_req, reply) =>
+    reply.type('application/json').send('{"status":true,"data":{"id":1,"amo'),
+  );
   server.get('/api/html500', async (_req, reply) =>
     reply.code(500).type('text/html').send('<html><body>Internal Server Error</body></html>'),
   );
@@ -215,7 +222,13 @@ describe('requests and answers', () => {
 
   it('returns a non-JSON body as text and an empty one as null', async () => {
     await expect(client().get('/api/text')).resolves.toBe('pong');
+    await expect(client().get('/api/json-text')).resolves.toBe('pong');
     await expect(client().get('/api/empty')).resolves.toBeNull();
+  });
+
+  it('fails an accepted answer whose JSON is cut off, rather than reading it as a success', async () => {
+    const error = await failure(client().post('/api/cut-off', {}));
+    expect([error.message, error.kind]).toEqual([UNREADABLE_ANSWER_MESSAGE, 'unexpected-answer']);
   });
 });
 

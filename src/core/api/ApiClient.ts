@@ -1,7 +1,7 @@
 import { ApiException } from './ApiException';
 import { AuthTokenStorage } from './AuthTokenStorage';
 import { configuredBaseUrl, resolveBaseUrl } from './baseUrl';
-import { classifyOutcome, mapError } from './errorMapping';
+import { classifyOutcome, mapError, UNREADABLE_ANSWER_MESSAGE } from './errorMapping';
 import type { HttpOutcome } from './errorMapping';
 import type { FileAccess } from './fileAccess.types';
 import type {
@@ -59,6 +59,16 @@ function decodeBody(contentType: string | null, text: string): ApiResponse {
     }
   }
   return text;
+}
+
+function isUndecodableJson(contentType: string | null, text: string): boolean {
+  if (text === '' || contentType === null || !JSON_CONTENT_TYPE.test(contentType)) return false;
+  try {
+    decodeJson(text);
+    return false;
+  } catch {
+    return true;
+  }
 }
 
 function queryString(query: QueryParams | undefined): string {
@@ -174,6 +184,11 @@ export class ApiClient {
     const problem = classifyOutcome(outcome);
     if (problem !== null) throw mapError(problem, this.baseUrl);
     if (outcome.type !== 'response') throw new ApiException('Network error', 'unknown');
+    if (raw.type === 'response' && isUndecodableJson(raw.contentType, raw.text)) {
+      throw new ApiException(UNREADABLE_ANSWER_MESSAGE, 'unexpected-answer', {
+        statusCode: raw.status,
+      });
+    }
     return outcome.body;
   }
 }

@@ -69,6 +69,13 @@ function hasStatus(problem: ApiProblem): problem is StatusProblem {
   return 'status' in problem;
 }
 
+/**
+ * An accepted answer that says it is JSON but cannot be decoded (cut off on
+ * the way): nothing in it can be trusted, least of all a success.
+ */
+export const UNREADABLE_ANSWER_MESSAGE =
+  'The server sent an answer that could not be read. Please check and try again.';
+
 export const UPLOAD_TIMEOUT_MESSAGE =
   'Upload timed out. Try a smaller image or check your connection.';
 

@@ -66,6 +66,15 @@ it('knows the guard of every route the server has', () => {
   expect(routes.filter((route) => !route.endpoint).map((route) => route.key)).toEqual([]);
 });
 
+it('classes a route public only if it answers without a token', async () => {
+  const wrong: string[] = [];
+  for (const route of guarded('public')) {
+    const answer = await send(route, {});
+    if (answer.status === 401) wrong.push(route.key);
+  }
+  expect(wrong).toEqual([]);
+});
+
 describe('signed-in endpoints', () => {
   const victimToken = () => h.victim.token;
   const badTokens: [string, () => Record<string, string>][] = [

@@ -53,8 +53,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   'POST /api/register': { guard: 'public' },
   'POST /api/forgot-password': { guard: 'public' },
   'POST /api/reset-password': { guard: 'public' },
-  'POST /api/forgot-pin': { guard: 'public' },
-  'POST /api/reset-pin': { guard: 'public' },
+
   'GET /api/app-settings': { guard: 'public' },
   'GET /api/banners': { guard: 'public' },
 
@@ -81,6 +80,13 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   },
   'POST /api/pin/verify': { guard: 'user', body: json({ pin: '2468' }) },
   'DELETE /api/pin': { guard: 'user', body: json({ pin: '2468' }) },
+  'POST /api/forgot-pin': { guard: 'user', body: (r) => ({ json: { email_id: r.victimEmail } }) },
+  'POST /api/reset-pin': {
+    guard: 'user',
+    body: (r) => ({
+      json: { email_id: r.victimEmail, temp_pin: '1111', pin: '1357', pin_confirmation: '1357' },
+    }),
+  },
   'GET /api/wallet': { guard: 'user' },
   'GET /api/payment-settings': { guard: 'user' },
   'GET /api/wallet/transactions': { guard: 'user' },

@@ -30,6 +30,7 @@ const CRASH_WEIGHTS: Record<Operation, number> = {
   credit: 3,
   debit: 1,
   publish: 4,
+  spin: 8,
   read: 2,
 };
 

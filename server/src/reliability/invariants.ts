@@ -4,15 +4,16 @@ import type { Db } from '../db/database';
  * How each ledger type moves coins and what record it must point at. A type
  * missing here is reported, so a new kind of movement must say what it is.
  */
-const LEDGER_KINDS: Record<string, { sign: 1 | -1; reference: string }> = {
-  promo: { sign: 1, reference: 'welcome_bonus' },
-  admin_credit: { sign: 1, reference: 'operator' },
-  admin_debit: { sign: -1, reference: 'operator' },
-  deposit: { sign: 1, reference: 'deposit_request' },
-  withdrawal: { sign: -1, reference: 'withdrawal_request' },
-  bet: { sign: -1, reference: 'gift_code_bet' },
-  win: { sign: 1, reference: 'gift_code_bet' },
-  bill_payment: { sign: -1, reference: 'bill_request' },
+const LEDGER_KINDS: Record<string, { sign: 1 | -1; references: string[] }> = {
+  promo: { sign: 1, references: ['welcome_bonus'] },
+  admin_credit: { sign: 1, references: ['operator'] },
+  admin_debit: { sign: -1, references: ['operator'] },
+  deposit: { sign: 1, references: ['deposit_request'] },
+  withdrawal: { sign: -1, references: ['withdrawal_request'] },
+  bet: { sign: -1, references: ['gift_code_bet'] },
+  spin: { sign: -1, references: ['spin_result'] },
+  win: { sign: 1, references: ['gift_code_bet', 'spin_result'] },
+  bill_payment: { sign: -1, references: ['bill_request'] },
 };
 
 const statements = new WeakMap<Db, Map<string, ReturnType<Db['prepare']>>>();
@@ -46,6 +47,17 @@ const REFERENCED: Record<string, (db: Db, row: LedgerRow) => string | null> = {
     settledRecord(db, 'withdrawals', row, "status = 'approved'", 'amount_cents'),
   bill_request: (db, row) =>
     settledRecord(db, 'bill_requests', row, "status = 'completed'", 'amount_cents'),
+  spin_result: (db, row) => {
+    const spin = prepared(
+      db,
+      'SELECT user_id, price_cents, prize_cents FROM spins WHERE id = ?',
+    ).get(Number(row.reference_id)) as
+      { user_id: number; price_cents: number; prize_cents: number } | undefined;
+    if (!spin || spin.user_id !== row.user_id) return 'points at no spin of its user';
+    if (row.type === 'spin' && spin.price_cents !== row.amount_cents) return 'is not the price';
+    if (row.type === 'win' && spin.prize_cents !== row.amount_cents) return 'is not the prize';
+    return null;
+  },
   gift_code_bet: (db, row) => {
     const bet = prepared(
       db,
@@ -96,7 +108,8 @@ function settledRecord(
  * - the holds are exactly the pending withdrawals and bills;
  * - every ledger row points at the settled record or act that caused it;
  * - every settled request has its one ledger row, and nothing pending has one;
- * - every bet of a drawn session is settled, each winner paid exactly once.
+ * - every bet of a drawn session is settled, each winner paid exactly once;
+ * - every spin paid its price once and its prize, if any, once.
  */
 export function moneyBreaches(db: Db): string[] {
   const breaches: string[] = [];
@@ -116,11 +129,12 @@ export function moneyBreaches(db: Db): string[] {
     sums.set(row.user_id, (sums.get(row.user_id) ?? 0) + kind.sign * row.amount_cents);
     if (row.amount_cents <= 0) breaches.push(`ledger ${row.id}: amount ${row.amount_cents}`);
     if (row.balance_after_cents < 0) breaches.push(`ledger ${row.id}: balance after below 0`);
-    if (row.reference_type !== kind.reference) {
+    const reference = row.reference_type ?? '';
+    if (!kind.references.includes(reference)) {
       breaches.push(`ledger ${row.id}: ${row.type} refers to ${row.reference_type}`);
       continue;
     }
-    const fault = REFERENCED[kind.reference]?.(db, row);
+    const fault = REFERENCED[reference]?.(db, row);
     if (fault) breaches.push(`ledger ${row.id} (${row.type}) ${fault}`);
   }
 
@@ -148,13 +162,13 @@ export function moneyBreaches(db: Db): string[] {
   // How many ledger rows point at each record, by ledger type.
   const rowsFor = new Map<string, number>();
   for (const row of ledger) {
-    const key = `${row.type} ${row.reference_id}`;
+    const key = `${row.type} ${row.reference_type} ${row.reference_id}`;
     rowsFor.set(key, (rowsFor.get(key) ?? 0) + 1);
   }
   const pairs: [string, string, string][] = [
-    ['deposits', 'approved', 'deposit'],
-    ['withdrawals', 'approved', 'withdrawal'],
-    ['bill_requests', 'completed', 'bill_payment'],
+    ['deposits', 'approved', 'deposit deposit_request'],
+    ['withdrawals', 'approved', 'withdrawal withdrawal_request'],
+    ['bill_requests', 'completed', 'bill_payment bill_request'],
   ];
   for (const [table, settled, type] of pairs) {
     const records = db.prepare(`SELECT id, status FROM ${table}`).all() as {
@@ -177,14 +191,27 @@ export function moneyBreaches(db: Db): string[] {
     )
     .all() as { id: number; slot: number; status: string; winning_slot: number | null }[];
   for (const bet of bets) {
-    const stakes = rowsFor.get(`bet ${bet.id}`) ?? 0;
-    const wins = rowsFor.get(`win ${bet.id}`) ?? 0;
+    const stakes = rowsFor.get(`bet gift_code_bet ${bet.id}`) ?? 0;
+    const wins = rowsFor.get(`win gift_code_bet ${bet.id}`) ?? 0;
     if (stakes !== 1) breaches.push(`bet ${bet.id}: ${stakes} stake rows`);
     const expected =
       bet.winning_slot === null ? 'pending' : bet.slot === bet.winning_slot ? 'won' : 'lost';
     if (bet.status !== expected)
       breaches.push(`bet ${bet.id}: ${bet.status}, expected ${expected}`);
     if (wins !== (expected === 'won' ? 1 : 0)) breaches.push(`bet ${bet.id}: paid ${wins} times`);
+  }
+
+  const spins = db.prepare('SELECT id, prize_cents FROM spins').all() as {
+    id: number;
+    prize_cents: number;
+  }[];
+  for (const spin of spins) {
+    const paid = rowsFor.get(`spin spin_result ${spin.id}`) ?? 0;
+    const prizes = rowsFor.get(`win spin_result ${spin.id}`) ?? 0;
+    if (paid !== 1) breaches.push(`spin ${spin.id}: ${paid} price rows`);
+    if (prizes !== (spin.prize_cents > 0 ? 1 : 0)) {
+      breaches.push(`spin ${spin.id}: prize paid ${prizes} times`);
+    }
   }
   return breaches;
 }

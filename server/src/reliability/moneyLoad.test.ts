@@ -65,7 +65,7 @@ it(`keeps every coin accounted for over ${OPERATIONS} mixed operations from ${PL
 
   // The run did real work of every kind, not only refusals.
   const succeeded = (what: string) => workload.outcomes.get(`${what} 200`) ?? 0;
-  for (const what of ['bet', 'deposit', 'withdraw', 'bill', 'credit', 'debit', 'publish']) {
+  for (const what of ['bet', 'spin', 'deposit', 'withdraw', 'bill', 'credit', 'debit', 'publish']) {
     expect([what, succeeded(what) > 0]).toEqual([what, true]);
   }
   for (const what of ['approve deposits', 'reject deposits', 'approve withdrawals']) {

@@ -14,7 +14,7 @@ interface Answered {
 
 /** A fact that an answered request established and that must still hold afterwards. */
 export interface Fact {
-  table: 'deposits' | 'withdrawals' | 'bill_requests' | 'game_bets' | 'game_sessions';
+  table: 'deposits' | 'withdrawals' | 'bill_requests' | 'game_bets' | 'game_sessions' | 'spins';
   id: number;
   /** The status the answer reported; undefined: the row must merely exist. */
   status?: string;
@@ -35,6 +35,7 @@ export type Operation =
   | 'credit'
   | 'debit'
   | 'publish'
+  | 'spin'
   | 'read';
 
 export const MIXED_WEIGHTS: Record<Operation, number> = {
@@ -51,7 +52,8 @@ export const MIXED_WEIGHTS: Record<Operation, number> = {
   credit: 5,
   debit: 3,
   publish: 2,
-  read: 12,
+  spin: 10,
+  read: 8,
 };
 
 /** The codes of the first five slots: a game narrowed to five codes has winners often. */
@@ -242,6 +244,13 @@ export class Workload {
         });
         return;
       }
+      case 'spin': {
+        const answer = await this.call(operation, 'POST', '/api/spin/play', { ...as, json: {} });
+        const result = (answer?.body.data as { result?: { id?: unknown } } | undefined)?.result;
+        const id = Number(result?.id);
+        if (answer?.status === 200 && id > 0) this.fact('spins', id, undefined, 'spin');
+        return;
+      }
       case 'read': {
         const answer = await this.call(operation, 'GET', '/api/wallet', as);
         const data = answer?.body.data as Record<string, number> | undefined;
@@ -296,6 +305,7 @@ export function brokenFacts(db: Db, facts: Fact[]): string[] {
     bill_requests: 'status',
     game_bets: "'placed'",
     game_sessions: "CASE WHEN published_at IS NULL THEN 'open' ELSE 'published' END",
+    spins: "'played'",
   };
   const last = new Map<string, Fact>();
   for (const fact of facts) {

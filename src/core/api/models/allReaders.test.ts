@@ -13,6 +13,12 @@ import { TodayResultDto } from '@/core/models/DailyResultModel';
 import { GiftSchedule } from '@/core/models/GiftSchedule';
 import { GiftSettings } from '@/core/models/GiftSettings';
 import { NotificationDto } from '@/core/models/NotificationDto';
+import {
+  SpinOptionDto,
+  SpinPlayResponseDto,
+  SpinResultDto,
+  SpinSettingsDto,
+} from '@/core/models/SpinDto';
 import { SupportTicketDto } from '@/core/models/SupportTicketDto';
 import { TransactionDto } from '@/core/models/TransactionDto';
 
@@ -56,6 +62,10 @@ const READERS: Record<string, { read: (value: JsonMap) => unknown; wholeAnswer?:
   },
   NotificationDto: { read: (m) => NotificationDto.fromJson(m, new Date('2026-06-01T12:00:00Z')) },
   SupportTicketDto: { read: (m) => SupportTicketDto.fromJson(m) },
+  SpinOptionDto: { read: (m) => SpinOptionDto.fromJson(m) },
+  SpinSettingsDto: { read: (m) => SpinSettingsDto.fromJson(m) },
+  SpinResultDto: { read: (m) => SpinResultDto.fromJson(m) },
+  SpinPlayResponseDto: { read: (m) => SpinPlayResponseDto.fromJson(m) },
 };
 
 /** The record and the app model made from it: both reach the screens. */

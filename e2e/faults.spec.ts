@@ -128,10 +128,14 @@ test('a withdrawal that meets each fault shows its message, keeps the form and g
   ]);
   await primary(page).click();
   await expect(primary(page)).toHaveAttribute('aria-disabled', 'true');
-  await page.clock.fastForward('00:31');
-  await expect(bar(page)).toContainText(
-    'The connection timed out: the server did not respond within 30 seconds.',
-  );
+  // The limit's timer starts once the request is under way: jump until it has fired.
+  await expect(async () => {
+    await page.clock.fastForward('00:31');
+    await expect(bar(page)).toContainText(
+      'The connection timed out: the server did not respond within 30 seconds.',
+      { timeout: 1_000 },
+    );
+  }).toPass({ timeout: 15_000 });
   await expectFormKept();
   await page.screenshot({ path: 'test-results/faults-withdraw-slow.png' });
 

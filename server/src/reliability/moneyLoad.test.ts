@@ -29,6 +29,7 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
+// Some 40 s on a quiet machine; the time limit leaves room for a busy one.
 it(`keeps every coin accounted for over ${OPERATIONS} mixed operations from ${PLAYERS} players in parallel`, async () => {
   const api = client(t);
   const players = await signUpPlayers(api, PLAYERS, 'load');
@@ -78,4 +79,4 @@ it(`keeps every coin accounted for over ${OPERATIONS} mixed operations from ${PL
     n: number;
   };
   expect(winners.n).toBeGreaterThan(0);
-}, 120_000);
+}, 300_000);

@@ -66,7 +66,8 @@ describe('the table of loads', () => {
     const profile = new UserProfileProvider();
     const registry = buildRegistry(profile);
     const sync = jest.spyOn(profile, 'syncProfileFromApi').mockResolvedValue();
-    await Promise.all(LOADS.tabs.Profile.onLink.map((row) => row.start(registry)));
+    const profileRows = LOADS.tabs.Home.onTap.filter((row) => row.provider === UserProfileProvider);
+    await Promise.all(profileRows.map((row) => row.start(registry)));
     expect(sync).toHaveBeenCalledTimes(1);
   });
 });

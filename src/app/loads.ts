@@ -69,6 +69,7 @@ export const LOADS: LoadTable = {
     History: { onTap: [], onLink: [] },
     PlayWin: { onTap: [loadGameSettings, loadWheelSettingsSilently], onLink: [] },
     Wallet: { onTap: refreshWalletData, onLink: refreshWalletData },
-    Profile: { onTap: [syncProfile], onLink: [syncProfile] },
+    // The profile screen refreshes itself each time its tab becomes the visible one.
+    Profile: { onTap: [], onLink: [] },
   },
 };

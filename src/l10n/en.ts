@@ -201,6 +201,7 @@ export const en = {
   settingsVersion: 'Version v1.0',
   settingsLogout: 'Logout',
   settingsPageUnavailable: 'This page is not available yet',
+  legalLoadFailed: 'This page could not be loaded. Check your connection and try again.',
 
   // Wallet.
   walletTitle: 'Wallet',

@@ -178,6 +178,7 @@ export const hi = {
   settingsVersion: 'संस्करण v1.0',
   settingsLogout: 'लॉगआउट',
   settingsPageUnavailable: 'यह पेज अभी उपलब्ध नहीं है',
+  legalLoadFailed: 'यह पेज लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
 
   walletTitle: 'वॉलेट',
   walletSubtitle: 'भुगतान के प्रमाण के साथ अनुरोध भेजें',

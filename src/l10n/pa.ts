@@ -178,6 +178,7 @@ export const pa = {
   settingsVersion: 'ਵਰਜਨ v1.0',
   settingsLogout: 'ਲੌਗਆਊਟ',
   settingsPageUnavailable: 'ਇਹ ਪੰਨਾ ਅਜੇ ਉਪਲਬਧ ਨਹੀਂ ਹੈ',
+  legalLoadFailed: 'ਇਹ ਪੰਨਾ ਲੋਡ ਨਹੀਂ ਹੋ ਸਕਿਆ। ਆਪਣਾ ਕਨੈਕਸ਼ਨ ਜਾਂਚੋ ਅਤੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
 
   walletTitle: 'ਵਾਲਿਟ',
   walletSubtitle: 'ਭੁਗਤਾਨ ਦੇ ਸਬੂਤ ਨਾਲ ਬੇਨਤੀਆਂ ਭੇਜੋ',

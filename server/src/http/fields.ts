@@ -53,8 +53,19 @@ export const secret = (label: string) =>
     .min(1, `The ${label} field is required.`)
     .max(128, `The ${label} may not be longer than 128 characters.`);
 
+/** What a phone number is written with besides digits: spaces, a plus, dashes, dots, brackets. */
+const PHONE_CHARACTERS = /^[0-9\s+().-]*$/;
+
+/**
+ * A mobile number, kept as its digits. Separators are dropped; letters are refused,
+ * not dropped, since the digits left would be a number the user never wrote.
+ */
 export const mobile = () =>
   requiredText('mobile number')
+    .refine(
+      (value) => PHONE_CHARACTERS.test(value),
+      'The mobile number may contain only digits, spaces, +, -, dots and brackets.',
+    )
     .transform((value) => value.replace(/\D+/g, ''))
     .pipe(
       z

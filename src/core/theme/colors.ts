@@ -47,6 +47,8 @@ export const AppColors = {
   /** Neutral dark fill of the plain message bar. */
   plainMessage: '#323038',
   chevron: '#9CA3AF',
+  /** The disc behind the user's initials. */
+  avatar: '#8B4FC4',
   /** Accent of the game's cooldown phase. */
   cooldown: '#8B4FC4',
   /** Accent of a game phase in which betting is paused. */

@@ -42,6 +42,10 @@ describe('profile', () => {
       message: 'Enter a valid 10–15 digit mobile number.',
     },
     { form: { mobile: '9876543210' }, message: 'The full name field is required.' },
+    {
+      form: { fullname: 'Asha', mobile: '98765abc43210' },
+      message: 'The mobile number may contain only digits, spaces, +, -, dots and brackets.',
+    },
   ])('update-user refuses $form', async ({ form, message }) => {
     const answer = await api.form('/api/update-user', form, demo);
     expect(answer.status).toBe(422);

@@ -108,7 +108,7 @@ describe('HomeShell', () => {
     [1, []],
     [2, ['game settings', 'wheel settings, silent']],
     [3, WALLET_LOADS],
-    [4, ['profile']],
+    [4, []],
   ])('tapping tab %i starts its loads %j', (index, expected) => {
     showShell();
     fireEvent.press(screen.getByTestId(`nav-tab-${index}`));

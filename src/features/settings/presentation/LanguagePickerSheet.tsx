@@ -1,0 +1,97 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardPressable } from '@/core/components/KeyboardPressable';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppIcon } from '@/core/components/AppIcon';
+import { AppText } from '@/core/components/AppText';
+import { useL10n } from '@/core/locale/useL10n';
+import { useAppTheme } from '@/core/theme/AppThemeProvider';
+import { AppColors, withOpacity } from '@/core/theme/colors';
+import { fontStyle } from '@/core/theme/typography';
+import type { AppLocale } from '@/l10n/AppLocalizations';
+
+export interface LanguagePickerSheetProps {
+  readonly visible: boolean;
+  readonly current: AppLocale;
+  readonly onChoose: (locale: AppLocale) => void;
+  readonly onDismiss: () => void;
+}
+
+/** A sheet from the bottom with the three languages; the current one carries a check mark. */
+export function LanguagePickerSheet({
+  visible,
+  current,
+  onChoose,
+  onDismiss,
+}: LanguagePickerSheetProps) {
+  const l10n = useL10n();
+  const { text, locale } = useAppTheme();
+  const rows: readonly { locale: AppLocale; label: string }[] = [
+    { locale: 'en', label: l10n.languageEnglish },
+    { locale: 'hi', label: l10n.languageHindi },
+    { locale: 'pa', label: l10n.languagePunjabi },
+  ];
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityLabel={l10n.commonBack}
+          accessibilityRole="button"
+          tabIndex={-1}
+        />
+        <SafeAreaView edges={['bottom']} style={styles.sheet} testID="language-picker">
+          <AppText style={[text.textTheme.titleLarge, styles.title]} accessibilityRole="header">
+            {l10n.settingsLanguagePickerTitle}
+          </AppText>
+          <View role="radiogroup" aria-label={l10n.settingsLanguagePickerTitle}>
+            {rows.map((row) => {
+              const selected = row.locale === current;
+              return (
+                <KeyboardPressable
+                  key={row.locale}
+                  role="radio"
+                  aria-checked={selected}
+                  accessibilityLabel={row.label}
+                  onPress={() => onChoose(row.locale)}
+                  testID={`language-${row.locale}`}
+                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                >
+                  <AppText style={[fontStyle('500', 16, AppColors.textDark, locale), styles.label]}>
+                    {row.label}
+                  </AppText>
+                  {selected ? <AppIcon name="check" size={22} color={AppColors.primary} /> : null}
+                </KeyboardPressable>
+              );
+            })}
+          </View>
+        </SafeAreaView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: withOpacity(AppColors.black, 0.4),
+  },
+  sheet: {
+    paddingTop: 20,
+    paddingBottom: 12,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    backgroundColor: AppColors.surface,
+  },
+  title: { paddingHorizontal: 20, marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 20,
+  },
+  label: { flex: 1 },
+  pressed: { backgroundColor: withOpacity(AppColors.primary, 0.06) },
+});

@@ -49,6 +49,8 @@ export const AppColors = {
   chevron: '#9CA3AF',
   /** The disc behind the user's initials. */
   avatar: '#8B4FC4',
+  /** Gold at 6 % on white: the warm end of the profile's stat cards. */
+  paleGold: '#FFFCF0',
   /** Accent of the game's cooldown phase. */
   cooldown: '#8B4FC4',
   /** Accent of a game phase in which betting is paused. */

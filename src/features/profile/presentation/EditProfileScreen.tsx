@@ -98,7 +98,11 @@ export function EditProfileScreen() {
         </View>
       ) : (
         <ResponsiveShell>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.content}
+            testID="edit-profile-form"
+          >
             <View style={styles.avatar}>
               <ProfileAvatar
                 initials={user.initials}

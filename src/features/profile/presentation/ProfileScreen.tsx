@@ -33,12 +33,14 @@ export interface ProfileScreenProps {
   readonly onOpenWallet?: () => void;
 }
 
+/** White into the faintest lilac (the primary at about 3 % on white). */
 const IDENTITY_CARD_GRADIENT: AppGradient = {
-  colors: [AppColors.white, withOpacity(AppColors.primary, 0.03)],
+  colors: [AppColors.white, AppColors.lilacLight],
   stops: [0, 1],
 };
+/** A pale primary tint into a pale gold one. */
 const STAT_CARD_GRADIENT: AppGradient = {
-  colors: [withOpacity(AppColors.primary, 0.08), withOpacity(AppColors.gold, 0.06)],
+  colors: [AppColors.primaryPale, AppColors.paleGold],
   stops: [0, 1],
 };
 
@@ -120,6 +122,7 @@ export function ProfileScreen({
         ) : null}
       </View>
       <ScrollView
+        testID="profile-content"
         contentContainerStyle={[styles.content, { paddingBottom: bottomRoom }]}
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={() => void _refreshFromServer()} />

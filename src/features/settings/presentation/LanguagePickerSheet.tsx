@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardPressable } from '@/core/components/KeyboardPressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -26,6 +27,15 @@ export function LanguagePickerSheet({
 }: LanguagePickerSheetProps) {
   const l10n = useL10n();
   const { text, locale } = useAppTheme();
+  useEffect(() => {
+    // The web build's modal does not close itself on Escape.
+    if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onDismiss();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [visible, onDismiss]);
   const rows: readonly { locale: AppLocale; label: string }[] = [
     { locale: 'en', label: l10n.languageEnglish },
     { locale: 'hi', label: l10n.languageHindi },

@@ -58,7 +58,7 @@ export function SettingsScreen() {
     <View style={styles.screen} testID="settings-screen">
       <CustomAppBar title={l10n.settingsTitle} />
       <ResponsiveShell>
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={styles.content} testID="settings-list">
           <View style={styles.card}>
             <SettingsTile
               icon="bell-outline"

@@ -142,7 +142,8 @@ export function ProfileScreen({
             label={l10n.profileTotalWins}
             testID="profile-total-wins"
           />
-          <ProfileStatCard icon="check-decagram" value="✓" label={l10n.profileVerified} />
+          {/* The tick is drawn from the icon font: the app's fonts have no glyph for ✓. */}
+          <ProfileStatCard icon="check-decagram" value="check" label={l10n.profileVerified} />
         </View>
         <View style={styles.banner}>
           <ProfileWalletBanner
@@ -235,6 +236,7 @@ function ProfileStatCard({
   testID,
 }: {
   icon: AppIconName;
+  /** A count, or 'check' for a tick. */
   value: string;
   label: string;
   testID?: string;
@@ -244,7 +246,11 @@ function ProfileStatCard({
     <View style={styles.statCard} testID={testID}>
       <GradientFill gradient={STAT_CARD_GRADIENT} />
       <AppIcon name={icon} size={22} color={AppColors.primary} />
-      <AppText style={fontStyle('700', 16, AppColors.textDark, locale)}>{value}</AppText>
+      {value === 'check' ? (
+        <AppIcon name="check" size={20} color={AppColors.textDark} />
+      ) : (
+        <AppText style={fontStyle('700', 16, AppColors.textDark, locale)}>{value}</AppText>
+      )}
       <AppText style={[text.textTheme.bodySmall, styles.centred]} numberOfLines={2}>
         {label}
       </AppText>

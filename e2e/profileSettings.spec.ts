@@ -201,6 +201,8 @@ test('keyboard only: settings rows, the language sheet and back', async ({ page 
   await tabTo(page, languageRow);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('language-picker')).toBeVisible();
+  // The sheet takes the focus to its first row once it is open.
+  await expect(page.getByTestId('language-en')).toBeFocused();
   const hindi = page.getByTestId('language-hi');
   await tabTo(page, hindi, 6);
   await page.keyboard.press('Space');

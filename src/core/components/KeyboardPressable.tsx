@@ -1,4 +1,11 @@
-import { Platform, Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
+import type { Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  type GestureResponderEvent,
+  type PressableProps,
+  type View,
+} from 'react-native';
 
 /** The part of the web build's key event a control looks at. */
 interface WebKeyEvent {
@@ -14,7 +21,7 @@ const SPACE_PRESSES = new Set(['button', 'menuitem']);
  * The web build presses every role with Enter but only buttons with Space, so tabs,
  * check boxes and radio chips get their Space here. On the phone it is `Pressable`.
  */
-export function KeyboardPressable(props: PressableProps) {
+export function KeyboardPressable(props: PressableProps & { ref?: Ref<View> }) {
   const { onPress, disabled } = props;
   const role = String(props.role ?? props.accessibilityRole ?? '');
   if (Platform.OS !== 'web' || !onPress || SPACE_PRESSES.has(role)) return <Pressable {...props} />;

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardPressable } from '@/core/components/KeyboardPressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -27,6 +27,13 @@ export function LanguagePickerSheet({
 }: LanguagePickerSheetProps) {
   const l10n = useL10n();
   const { text, locale } = useAppTheme();
+  const currentRow = useRef<View>(null);
+  useEffect(() => {
+    // Keyboard users start on the language in force.
+    if (!visible || Platform.OS !== 'web') return;
+    const frame = requestAnimationFrame(() => currentRow.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [visible]);
   useEffect(() => {
     // The web build's modal does not close itself on Escape.
     if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -44,11 +51,12 @@ export function LanguagePickerSheet({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
+        {/* A tap beside the sheet closes it; keys close it with Escape or Back. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
-          accessibilityLabel={l10n.commonBack}
-          accessibilityRole="button"
+          accessible={false}
+          focusable={false}
           tabIndex={-1}
         />
         <SafeAreaView edges={['bottom']} style={styles.sheet} testID="language-picker">
@@ -61,6 +69,7 @@ export function LanguagePickerSheet({
               return (
                 <KeyboardPressable
                   key={row.locale}
+                  ref={selected ? currentRow : undefined}
                   role="radio"
                   aria-checked={selected}
                   accessibilityLabel={row.label}

@@ -149,25 +149,26 @@ test('the terms page loads in the web view after its spinner; a failed page offe
 
 test('an edited name shows on the home greeting at once and after a relaunch', async ({ page }) => {
   const user = await signedIn(page, 'rename');
-  await expect(visibleTab(page).getByText(`Welcome, ${user.name} 👋`)).toBeVisible();
+  // The greeting names the first name: "Test" for every journey's user.
+  await expect(visibleTab(page).getByText(`Welcome, ${user.name.split(' ')[0]} 👋`)).toBeVisible();
   await page.getByTestId('nav-tab-4').click();
   await visibleTab(page).getByTestId('profile-action-edit').click();
   const name = page.getByTestId('edit-profile-name');
   await expect(name).toHaveValue(user.name);
   await expect(page.getByTestId('edit-profile-mobile')).toHaveValue(user.phone);
   await expect(page.getByTestId('edit-profile-email')).not.toBeEditable();
-  await name.fill('Asha V. Verma');
+  await name.fill('Meera Kapoor');
   await page.getByTestId('edit-profile-submit').click();
   await expect(page.getByText('Profile updated successfully')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(visibleTab(page).getByTestId('profile-name')).toHaveText('Asha V. Verma');
+  await expect(visibleTab(page).getByTestId('profile-name')).toHaveText('Meera Kapoor');
   await page.screenshot({ path: 'test-results/profile-renamed.png' });
 
   await page.getByTestId('nav-tab-0').click();
-  await expect(visibleTab(page).getByText('Welcome, Asha V. Verma 👋')).toBeVisible();
+  await expect(visibleTab(page).getByText('Welcome, Meera 👋')).toBeVisible();
   await page.reload();
   await tapPin(page, PIN);
-  await expect(visibleTab(page).getByText('Welcome, Asha V. Verma 👋')).toBeVisible();
+  await expect(visibleTab(page).getByText('Welcome, Meera 👋')).toBeVisible();
 });
 
 test('the edit form refuses a mobile with letters itself and shows the server refusing a taken one', async ({

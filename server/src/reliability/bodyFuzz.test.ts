@@ -213,6 +213,21 @@ it('answers random path parameters and queries on every route without a 5xx', as
   expectConsistent();
 }, 120_000);
 
+it('refuses a body past the size limit on every route that takes one, with a 4xx', async () => {
+  const token = await freshToken();
+  const huge = JSON.stringify({ amount: 10, filler: 'x'.repeat(2 * 1024 * 1024) });
+  const wrong: string[] = [];
+  for (const route of routes.filter((r) => r.method !== 'GET')) {
+    const answer = await send(route, pathOf(route, h.records), credentials(route, token), {
+      contentType: 'application/json',
+      text: huge,
+    });
+    if (answer.status < 400 || answer.status >= 500) wrong.push(`${route.key}: ${answer.status}`);
+  }
+  expect(wrong).toEqual([]);
+  expectConsistent();
+}, 60_000);
+
 describe('uploads', () => {
   const big = Buffer.concat([image('png', 1024), Buffer.alloc(6 * 1024 * 1024, 1)]);
   const boundary = '----velmorafuzz';

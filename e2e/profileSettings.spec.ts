@@ -147,6 +147,32 @@ test('the terms page loads in the web view after its spinner; a failed page offe
   allowFailedRequests(consoleErrors, 'Failed to load resource');
 });
 
+test('legal addresses that are not web pages are never loaded in the web view', async ({
+  page,
+}) => {
+  // The operator's settings name a script and an Android intent as the legal pages.
+  await page.route('**/api/app-settings', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        status: true,
+        legal_pages: {
+          terms_url: 'javascript:alert(document.cookie)',
+          privacy_url: 'intent://pay#Intent;scheme=upi;end',
+        },
+      }),
+    }),
+  );
+  await signedIn(page, 'scheme');
+  await openSettings(page);
+  for (const row of ['Terms & Conditions', 'Privacy Policy']) {
+    await page.getByRole('button', { name: row }).click();
+    await expect(page.getByTestId('legal-refused')).toHaveText('This page is not available yet');
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await back(page);
+  }
+});
+
 test('an edited name shows on the home greeting at once and after a relaunch', async ({ page }) => {
   const user = await signedIn(page, 'rename');
   // The greeting names the first name: "Test" for every journey's user.

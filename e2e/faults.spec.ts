@@ -9,7 +9,7 @@ import {
   test as base,
   type TestUser,
 } from './support/fixtures';
-import { allowFailedRequests, signInAndCreatePin } from './support/journeys';
+import { allowFailedRequests, expectNothingClipped, signInAndCreatePin } from './support/journeys';
 
 /**
  * A backend of its own (one per worker) behind the test-only fault switchboard:
@@ -120,6 +120,14 @@ test('a withdrawal that meets each fault shows its message, keeps the form and g
     await expect(bar(page)).toContainText(message);
     await expectFormKept();
     await page.screenshot({ path: `test-results/faults-withdraw-${kind}.png` });
+    if (kind === 'truncated') {
+      // The longest of the messages, on a small phone: it wraps, nothing is cut.
+      await page.setViewportSize({ width: 320, height: 640 });
+      await expect(bar(page)).toBeVisible();
+      await expectNothingClipped(page, '[data-testid="message-bar"]', 1);
+      await page.screenshot({ path: 'test-results/faults-withdraw-truncated-320.png' });
+      await page.setViewportSize({ width: 412, height: 915 });
+    }
   }
 
   // An answer that never comes: the app gives up at its time limit and says so.

@@ -9,7 +9,6 @@ import { clippedTexts, signInAndCreatePin } from './support/journeys';
 declare global {
   interface Window {
     __velmoraE2E?: boolean;
-    __velmoraOpen?: (path: string) => boolean;
     __velmoraSetLocale?: (locale: string) => boolean;
   }
 }
@@ -70,18 +69,18 @@ const HOME_SHORTCUTS = {
   '/bill-history': 'home-request-history',
 } as const;
 
-/**
- * Opens a screen from the home as a user does: by its shortcut there. The support screen
- * has no link on the home; the journey opens it the way the settings' link would.
- */
+/** Opens a screen from the home as a user does: a bill shortcut, or Setting → Help & Support. */
 async function openScreen(
   page: Page,
   path: keyof typeof HOME_SHORTCUTS | '/support',
+  supportLabel = 'Help & Support',
 ): Promise<void> {
+  await page.getByTestId('nav-tab-0').click();
   if (path === '/support') {
-    expect(await page.evaluate((target) => window.__velmoraOpen?.(target), path)).toBe(true);
+    await page.getByTestId('home-setting').click();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    await page.getByRole('button', { name: supportLabel }).click();
   } else {
-    await page.getByTestId('nav-tab-0').click();
     await page.getByTestId(HOME_SHORTCUTS[path]).click();
   }
   await expect(page).toHaveURL(new RegExp(`${path}$`));
@@ -229,8 +228,8 @@ test('a support ticket sent from the keyboard shows the operator reply', async (
 
   // The screen reloads the tickets each time it is opened.
   await page.goBack();
-  await expect(page).toHaveURL(/\/home$/);
-  await openScreen(page, '/support');
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.getByRole('button', { name: 'Help & Support' }).click();
   await expect(ticket.getByTestId('support-reply')).toContainText('Support reply');
   await expect(ticket.getByTestId('support-reply')).toContainText(
     'We have sent it again; it reaches the bank within a day.',
@@ -280,7 +279,7 @@ test('the bill forms, the request history and support read in Hindi and Punjabi 
       ['/bill-history', l10n.billHistoryTitle],
       ['/support', l10n.supportTitle],
     ] as const) {
-      await openScreen(page, path);
+      await openScreen(page, path, l10n.settingsHelpSupport);
       await expect(page.getByText(title, { exact: true }).locator('visible=true')).toBeVisible();
       await page.screenshot({ path: `test-results/bills-${code}${path.replace('/', '-')}.png` });
       // The bar's title overflows its line box by the script's marks, drawn outside it
@@ -288,7 +287,10 @@ test('the bill forms, the request history and support read in Hindi and Punjabi 
       const { checked, clipped } = await clippedTexts(page);
       expect(checked).toBeGreaterThanOrEqual(5);
       expect(clipped.filter((text) => text !== title)).toEqual([]);
+      // Back to the home: support sits on top of the settings.
       await page.goBack();
+      if (path === '/support') await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
     }
   }
 });

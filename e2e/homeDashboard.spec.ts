@@ -3,42 +3,22 @@ import type { Page } from '@playwright/test';
 import { hi } from '../src/l10n/hi';
 import { pa } from '../src/l10n/pa';
 import type { BackendState } from './support/backend';
-import {
-  expect,
-  newUser,
-  operator,
-  registerUser,
-  test as base,
-  type TestUser,
-} from './support/fixtures';
+import { expect, newUser, operator, registerUser, type TestUser } from './support/fixtures';
 import { GiftCodeCatalog } from '../src/core/constants/GiftCodeCatalog';
 import { clippedTexts, signInAndCreatePin, tapPin } from './support/journeys';
-import { startBackend, stopBackend } from './support/startBackend';
+import { apiToken, clockedBackendTest, placeBet } from './support/clockedBackend';
 
 /** 11:30 in Kolkata: betting is open, hours before the 18:00 result window. */
 const BETTING_OPEN = 'fixed:2026-12-20T06:00:00Z';
 /** Another day, betting open, for the journey that publishes its day's result. */
 const RESULT_DAY = 'fixed:2026-12-22T06:00:00Z';
 
-/** The dashboard's journeys move the server's clock: a backend of their own, one per worker. */
-const test = base.extend<object, { homeBackend: BackendState }>({
-  homeBackend: [
-    async ({}, use) => {
-      const backend = await startBackend({ VELMORA_CLOCK: BETTING_OPEN });
-      await use(backend);
-      stopBackend(backend);
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ homeBackend }, use) => {
-    await use(homeBackend.baseUrl);
-  },
-});
+const test = clockedBackendTest(BETTING_OPEN);
 
 test.describe.configure({ mode: 'default' });
 
-test.beforeEach(async ({ homeBackend }) => {
-  await operator('clock', { clock: BETTING_OPEN }, homeBackend);
+test.beforeEach(async ({ clockedBackend }) => {
+  await operator('clock', { clock: BETTING_OPEN }, clockedBackend);
 });
 
 async function userWithCoins(backend: BackendState, coins: number): Promise<TestUser> {
@@ -46,31 +26,6 @@ async function userWithCoins(backend: BackendState, coins: number): Promise<Test
   await registerUser(user, backend);
   await operator('credit', { email_id: user.email, coins }, backend);
   return user;
-}
-
-async function apiToken(backend: BackendState, user: TestUser): Promise<string> {
-  const response = await fetch(`${backend.baseUrl}/api/login`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email_id: user.email, password: user.password, device_type: 'Android' }),
-  });
-  const body = (await response.json()) as { token?: string };
-  if (!body.token) throw new Error('login gave no token');
-  return body.token;
-}
-
-/** A bet placed as the app places it, outside the browser. */
-async function placeBet(backend: BackendState, user: TestUser, code: string, amount: number) {
-  const response = await fetch(`${backend.baseUrl}/api/gift-codes/bet`, {
-    method: 'POST',
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${await apiToken(backend, user)}`,
-    },
-    body: JSON.stringify({ code, amount }),
-  });
-  if (!response.ok) throw new Error(`bet failed: ${response.status} ${await response.text()}`);
 }
 
 const codeOf = (slot: number) => GiftCodeCatalog.codeForSlot(slot) ?? String(slot);
@@ -96,9 +51,9 @@ async function backToHome(page: Page): Promise<void> {
 
 test('the home shows the balance, a countdown that moves each second, banners and shortcuts that open their screens', async ({
   page,
-  homeBackend,
+  clockedBackend,
 }) => {
-  const user = await userWithCoins(homeBackend, 1500);
+  const user = await userWithCoins(clockedBackend, 1500);
   await signInAndCreatePin(page, user.email, user.password, '2468');
   const home = dashboard(page);
   await expect(home.getByText(`Welcome, Test 👋`)).toBeVisible();
@@ -159,9 +114,9 @@ test('the home shows the balance, a countdown that moves each second, banners an
 
 test('keyboard only: Tab reaches a shortcut and Enter or Space opens it', async ({
   page,
-  homeBackend,
+  clockedBackend,
 }) => {
-  const user = await userWithCoins(homeBackend, 100);
+  const user = await userWithCoins(clockedBackend, 100);
   await signInAndCreatePin(page, user.email, user.password, '2468');
   await expect(dashboard(page)).toBeVisible();
   const focusOn = async (testId: string) => {
@@ -186,18 +141,18 @@ test('keyboard only: Tab reaches a shortcut and Enter or Space opens it', async 
 
 test('a bet on the winning code shows the won banner with its payout, dismissed for good; a bet on another code shows the lost banner', async ({
   page,
-  homeBackend,
+  clockedBackend,
 }) => {
-  await operator('clock', { clock: RESULT_DAY }, homeBackend);
-  const winner = await userWithCoins(homeBackend, 500);
-  const loser = await userWithCoins(homeBackend, 500);
-  await placeBet(homeBackend, winner, codeOf(7), 20);
-  await placeBet(homeBackend, loser, codeOf(8), 10);
+  await operator('clock', { clock: RESULT_DAY }, clockedBackend);
+  const winner = await userWithCoins(clockedBackend, 500);
+  const loser = await userWithCoins(clockedBackend, 500);
+  await placeBet(clockedBackend, await apiToken(clockedBackend, winner), codeOf(7), 20);
+  await placeBet(clockedBackend, await apiToken(clockedBackend, loser), codeOf(8), 10);
   await signInAndCreatePin(page, winner.email, winner.password, '2468');
   await expect(dashboard(page)).toBeVisible();
   await expect(page.getByTestId('outcome-banner-won')).toHaveCount(0);
 
-  await operator('gift-codes/publish', { code: '7' }, homeBackend);
+  await operator('gift-codes/publish', { code: '7' }, clockedBackend);
   // The app learns of the result on its next launch.
   await page.reload();
   await expect(page).toHaveURL(/\/pin-verify$/);
@@ -253,9 +208,9 @@ test.describe('languages', () => {
   ]) {
     test(`the home in ${language.code} clips no text at 412 and 320 wide`, async ({
       page,
-      homeBackend,
+      clockedBackend,
     }) => {
-      const user = await userWithCoins(homeBackend, 98765);
+      const user = await userWithCoins(clockedBackend, 98765);
       await signInAndCreatePin(page, user.email, user.password, '2468');
       expect(await page.evaluate((code) => window.__velmoraSetLocale?.(code), language.code)).toBe(
         true,

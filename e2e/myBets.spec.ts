@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import type { BackendState } from './support/backend';
-import {
-  expect,
-  newUser,
-  operator,
-  registerUser,
-  test as base,
-  type TestUser,
-} from './support/fixtures';
+import { expect, newUser, operator, registerUser } from './support/fixtures';
 import { expectNothingClipped, signInAndCreatePin } from './support/journeys';
-import { startBackend, stopBackend } from './support/startBackend';
+import { apiToken, clockedBackendTest, placeBet } from './support/clockedBackend';
 
 const DAY_MS = 86_400_000;
 const KOLKATA_OFFSET_MS = 5.5 * 3_600_000;
@@ -29,53 +21,11 @@ const TODAY = kolkataDay(Date.now());
 const bettingOpen = (day: string) => `fixed:${day}T11:30:00+05:30`;
 const resultWindow = (day: string) => `fixed:${day}T18:15:00+05:30`;
 
-/** These journeys move the server's clock: a backend of their own, one per worker. */
-const test = base.extend<object, { gameBackend: BackendState }>({
-  gameBackend: [
-    async ({}, use) => {
-      const backend = await startBackend({ VELMORA_CLOCK: bettingOpen(YESTERDAY) });
-      await use(backend);
-      stopBackend(backend);
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ gameBackend }, use) => {
-    await use(gameBackend.baseUrl);
-  },
-});
+const test = clockedBackendTest(bettingOpen(YESTERDAY));
 
 // The date filter compares calendar days in the browser's zone: the game's zone here.
 test.use({ timezoneId: 'Asia/Kolkata' });
 test.describe.configure({ mode: 'default' });
-
-async function apiToken(backend: BackendState, user: TestUser): Promise<string> {
-  const response = await fetch(`${backend.baseUrl}/api/login`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email_id: user.email, password: user.password, device_type: 'Android' }),
-  });
-  const body = (await response.json()) as { token?: string };
-  if (!body.token) throw new Error('login gave no token');
-  return body.token;
-}
-
-async function placeBet(
-  backend: BackendState,
-  token: string,
-  code: string,
-  amount: number,
-): Promise<void> {
-  const response = await fetch(`${backend.baseUrl}/api/gift-codes/bet`, {
-    method: 'POST',
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
-    },
-    body: JSON.stringify({ code, amount }),
-  });
-  if (!response.ok) throw new Error(`bet refused: ${response.status} ${await response.text()}`);
-}
 
 const CODE_7 = 'TX120007QWE78';
 const CODE_12 = 'TX120012POI73';
@@ -85,21 +35,21 @@ const visible = (page: Page, testId: string) => page.locator(`[data-testid="${te
 
 test('bets on two days list as two sessions; one opens to its bets and winning code; Today keeps one', async ({
   page,
-  gameBackend,
+  clockedBackend,
 }) => {
   const user = newUser('history');
-  await registerUser(user, gameBackend);
-  await operator('credit', { email_id: user.email, coins: 500 }, gameBackend);
-  const token = await apiToken(gameBackend, user);
+  await registerUser(user, clockedBackend);
+  await operator('credit', { email_id: user.email, coins: 500 }, clockedBackend);
+  const token = await apiToken(clockedBackend, user);
 
   // Yesterday: two bets, then the draw is published with code 7 (one bet wins).
-  await placeBet(gameBackend, token, CODE_7, 20);
-  await placeBet(gameBackend, token, CODE_12, 10);
-  await operator('clock', { clock: resultWindow(YESTERDAY) }, gameBackend);
-  await operator('gift-codes/publish', { code: '7' }, gameBackend);
+  await placeBet(clockedBackend, token, CODE_7, 20);
+  await placeBet(clockedBackend, token, CODE_12, 10);
+  await operator('clock', { clock: resultWindow(YESTERDAY) }, clockedBackend);
+  await operator('gift-codes/publish', { code: '7' }, clockedBackend);
   // Today: one bet in the open phase; its draw is still to come.
-  await operator('clock', { clock: bettingOpen(TODAY) }, gameBackend);
-  await placeBet(gameBackend, token, CODE_30, 10);
+  await operator('clock', { clock: bettingOpen(TODAY) }, clockedBackend);
+  await placeBet(clockedBackend, token, CODE_30, 10);
 
   await page.addInitScript(() => {
     window.__velmoraE2E = true;

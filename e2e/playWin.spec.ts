@@ -3,57 +3,23 @@ import type { Page } from '@playwright/test';
 import { hi } from '../src/l10n/hi';
 import { pa } from '../src/l10n/pa';
 import type { BackendState } from './support/backend';
-import {
-  expect,
-  newUser,
-  operator,
-  registerUser,
-  test as base,
-  type TestUser,
-} from './support/fixtures';
+import { expect, newUser, operator, registerUser, type TestUser } from './support/fixtures';
 import { allowFailedRequests, expectNothingClipped, signInAndCreatePin } from './support/journeys';
-import { startBackend, stopBackend } from './support/startBackend';
+import { apiToken, clockedBackendTest } from './support/clockedBackend';
 
 /** 11:30 in Kolkata: betting is open until the 18:00 result window. */
 const BETTING_OPEN = 'fixed:2026-12-20T06:00:00Z';
 /** 18:15 in Kolkata: inside the result window. */
 const RESULT_WINDOW = 'fixed:2026-12-20T12:45:00Z';
 
-/**
- * These journeys move the server's clock, so they run against a backend of their own
- * (one per worker) and leave the shared one alone.
- */
-const test = base.extend<object, { gameBackend: BackendState }>({
-  gameBackend: [
-    async ({}, use) => {
-      const backend = await startBackend({ VELMORA_CLOCK: BETTING_OPEN });
-      await use(backend);
-      stopBackend(backend);
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ gameBackend }, use) => {
-    await use(gameBackend.baseUrl);
-  },
-});
+const test = clockedBackendTest(BETTING_OPEN);
 
 // One worker, one backend for the whole file: its journeys run one after another.
 test.describe.configure({ mode: 'default' });
 
-test.beforeEach(async ({ gameBackend }) => {
-  await operator('clock', { clock: BETTING_OPEN }, gameBackend);
+test.beforeEach(async ({ clockedBackend }) => {
+  await operator('clock', { clock: BETTING_OPEN }, clockedBackend);
 });
-
-async function apiToken(backend: BackendState, user: TestUser): Promise<string> {
-  const response = await fetch(`${backend.baseUrl}/api/login`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email_id: user.email, password: user.password, device_type: 'Android' }),
-  });
-  const body = (await response.json()) as { token?: string };
-  if (!body.token) throw new Error('login gave no token');
-  return body.token;
-}
 
 async function apiGet<T>(backend: BackendState, token: string, path: string): Promise<T> {
   const response = await fetch(`${backend.baseUrl}${path}`, {
@@ -85,9 +51,9 @@ async function chooseCodeAndStake(page: Page, slot: number, stake: number): Prom
 
 test('a bet on code 7 for 20 is confirmed and the balance drops by 20 everywhere', async ({
   page,
-  gameBackend,
+  clockedBackend,
 }) => {
-  await openPlayWinWithCoins(page, gameBackend, 500);
+  await openPlayWinWithCoins(page, clockedBackend, 500);
   await expect(page.getByTestId('stat-coins-value')).toHaveText('500');
   await chooseCodeAndStake(page, 7, 20);
   await expect(page.getByText('Place Bet (20 Points)')).toBeVisible();
@@ -112,15 +78,15 @@ test('a bet on code 7 for 20 is confirmed and the balance drops by 20 everywhere
   for (const banner of await banners.all()) await expect(banner).toContainText('480');
 });
 
-test('a double tap on place bet places one bet', async ({ page, gameBackend }) => {
-  const user = await openPlayWinWithCoins(page, gameBackend, 200);
+test('a double tap on place bet places one bet', async ({ page, clockedBackend }) => {
+  const user = await openPlayWinWithCoins(page, clockedBackend, 200);
   await chooseCodeAndStake(page, 12, 10);
   await page.getByTestId('place-bet').dblclick();
   await expect(page.getByTestId('bet-success').getByText('Bet Placed Successfully!')).toBeVisible();
 
-  const token = await apiToken(gameBackend, user);
+  const token = await apiToken(clockedBackend, user);
   const bets = await apiGet<{ data: { gift_code: string }[] }>(
-    gameBackend,
+    clockedBackend,
     token,
     '/api/gift-codes/my-bets',
   );
@@ -130,18 +96,18 @@ test('a double tap on place bet places one bet', async ({ page, gameBackend }) =
 
 test('a bet tried after the clock reached the result window is refused and the banner shows the new phase', async ({
   page,
-  gameBackend,
+  clockedBackend,
   consoleErrors,
 }) => {
-  const user = await openPlayWinWithCoins(page, gameBackend, 200);
+  const user = await openPlayWinWithCoins(page, clockedBackend, 200);
   await expect(page.getByTestId('schedule-message')).toHaveText(/Betting open/i);
   await chooseCodeAndStake(page, 7, 20);
 
-  await operator('clock', { clock: RESULT_WINDOW }, gameBackend);
-  const token = await apiToken(gameBackend, user);
+  await operator('clock', { clock: RESULT_WINDOW }, clockedBackend);
+  const token = await apiToken(clockedBackend, user);
   const settings = await apiGet<{
     data: { schedule: { message_short: string; message: string } };
-  }>(gameBackend, token, '/api/gift-codes/settings');
+  }>(clockedBackend, token, '/api/gift-codes/settings');
   const phaseMessage = settings.data.schedule.message_short || settings.data.schedule.message;
 
   await page.getByTestId('place-bet').click();
@@ -152,7 +118,7 @@ test('a bet tried after the clock reached the result window is refused and the b
   await page.screenshot({ path: 'test-results/play-win-refused.png' });
   allowFailedRequests(consoleErrors, '422');
 
-  const bets = await apiGet<{ data: unknown[] }>(gameBackend, token, '/api/gift-codes/my-bets');
+  const bets = await apiGet<{ data: unknown[] }>(clockedBackend, token, '/api/gift-codes/my-bets');
   expect(bets.data).toEqual([]);
   await expect(page.getByTestId('stat-coins-value')).toHaveText('200');
 });
@@ -171,9 +137,9 @@ test.describe('languages', () => {
   ]) {
     test(`Play & Win in ${language.code} clips no text in its chips and cells`, async ({
       page,
-      gameBackend,
+      clockedBackend,
     }) => {
-      await openPlayWinWithCoins(page, gameBackend, 100);
+      await openPlayWinWithCoins(page, clockedBackend, 100);
       expect(await page.evaluate((code) => window.__velmoraSetLocale?.(code), language.code)).toBe(
         true,
       );

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import type { Control, FieldValues, Path } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
 import { CustomAppBar } from '@/core/components/CustomAppBar';
+import { FormField } from '@/core/components/FormField';
 import { PrimaryButton } from '@/core/components/PrimaryButton';
 import { ResponsiveShell, useResponsiveLayout } from '@/core/components/ResponsiveLayout';
 import { useL10n } from '@/core/locale/useL10n';
@@ -12,6 +14,8 @@ import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { formatCoins } from '@/core/utils/formatCoins';
 import { AppText } from '@/core/components/AppText';
+
+import { BillValidators } from './billValidators';
 
 export interface BillFormScaffoldProps {
   readonly title: string;
@@ -69,6 +73,38 @@ export function BillFormScaffold({
 /** Space between two fields. */
 export function FieldGap() {
   return <View style={styles.gap16} />;
+}
+
+/**
+ * The amount field that closes both bill forms: rupees, checked against the wallet's
+ * balance. Enter in it sends the form like the button does.
+ */
+export function BillAmountField<F extends FieldValues & { amount: string }>({
+  control,
+  onSubmit,
+}: {
+  readonly control: Control<F>;
+  readonly onSubmit: () => void;
+}) {
+  const l10n = useL10n();
+  const profile = useProvider(UserProfileProvider);
+  return (
+    <FormField
+      control={control}
+      name={'amount' as Path<F>}
+      validate={(value) => BillValidators.amount(value, profile.user.walletBalance)}
+      testID="bill-amount"
+      label={l10n.billAmount}
+      hint={l10n.billAmount}
+      prefixIcon="currency-inr"
+      prefixText="₹ "
+      keyboardType="decimal-pad"
+      returnKeyType="done"
+      // Enter keeps the focus here, so a refused amount can be put right at once.
+      submitBehavior="submit"
+      onSubmitEditing={onSubmit}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -5,8 +5,8 @@ import { FormField } from '@/core/components/FormField';
 import { SUBMITTED_ONCE_VALIDATION } from '@/core/components/formRules';
 import { useL10n } from '@/core/locale/useL10n';
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
-import { useProvider, useProviderOnce } from '@/core/state/useProvider';
-import { BillFormScaffold, FieldGap } from './BillFormScaffold';
+import { useProviderOnce } from '@/core/state/useProvider';
+import { BillAmountField, BillFormScaffold, FieldGap } from './BillFormScaffold';
 import { BillValidators } from './billValidators';
 import { useBillSubmit } from './useBillSubmit';
 
@@ -21,7 +21,6 @@ interface CreditCardForm {
 /** Asks the operator to pay a credit card bill; starts with the user's name and phone. */
 export function CreditCardBillScreen() {
   const l10n = useL10n();
-  const profile = useProvider(UserProfileProvider);
   const user = useProviderOnce(UserProfileProvider).user;
   const { bills, runExclusive, settle } = useBillSubmit();
   const { control, handleSubmit } = useForm<CreditCardForm>({
@@ -100,21 +99,7 @@ export function CreditCardBillScreen() {
         keyboardType="number-pad"
       />
       <FieldGap />
-      <FormField
-        control={control}
-        name="amount"
-        validate={(value) => BillValidators.amount(value, profile.user.walletBalance)}
-        testID="bill-amount"
-        label={l10n.billAmount}
-        hint={l10n.billAmount}
-        prefixIcon="currency-inr"
-        prefixText="₹ "
-        keyboardType="decimal-pad"
-        returnKeyType="done"
-        // Enter keeps the focus here, so a refused amount can be put right at once.
-        submitBehavior="submit"
-        onSubmitEditing={_submit}
-      />
+      <BillAmountField control={control} onSubmit={_submit} />
     </BillFormScaffold>
   );
 }

@@ -3,10 +3,7 @@ import { useForm } from 'react-hook-form';
 import { FormField } from '@/core/components/FormField';
 import { SUBMITTED_ONCE_VALIDATION } from '@/core/components/formRules';
 import { useL10n } from '@/core/locale/useL10n';
-import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
-import { useProvider } from '@/core/state/useProvider';
-import { BillFormScaffold, FieldGap } from './BillFormScaffold';
-import { BillValidators } from './billValidators';
+import { BillAmountField, BillFormScaffold, FieldGap } from './BillFormScaffold';
 import { useBillSubmit } from './useBillSubmit';
 
 interface ElectricityForm {
@@ -18,7 +15,6 @@ interface ElectricityForm {
 /** Asks the operator to pay an electricity bill out of the wallet. */
 export function ElectricityBillScreen() {
   const l10n = useL10n();
-  const profile = useProvider(UserProfileProvider);
   const { bills, runExclusive, settle } = useBillSubmit();
   const { control, handleSubmit } = useForm<ElectricityForm>({
     defaultValues: { accountNumber: '', consumerName: '', amount: '' },
@@ -66,21 +62,7 @@ export function ElectricityBillScreen() {
         prefixIcon="account-outline"
       />
       <FieldGap />
-      <FormField
-        control={control}
-        name="amount"
-        validate={(value) => BillValidators.amount(value, profile.user.walletBalance)}
-        testID="bill-amount"
-        label={l10n.billAmount}
-        hint={l10n.billAmount}
-        prefixIcon="currency-inr"
-        prefixText="₹ "
-        keyboardType="decimal-pad"
-        returnKeyType="done"
-        // Enter keeps the focus here, so a refused amount can be put right at once.
-        submitBehavior="submit"
-        onSubmitEditing={_submit}
-      />
+      <BillAmountField control={control} onSubmit={_submit} />
     </BillFormScaffold>
   );
 }

@@ -45,8 +45,8 @@ function copyFields(fields: DailyResultFields): DailyResultFields {
   };
 }
 
-/** The result of one session as the server sends it. */
-export class TodayResultDto implements DailyResultFields {
+/** A session result's fields, copied from any record that has them. */
+abstract class ResultFieldsRecord implements DailyResultFields {
   readonly winningCode!: string | null;
   readonly winningSlot!: number;
   readonly resultDate!: Date;
@@ -64,7 +64,10 @@ export class TodayResultDto implements DailyResultFields {
   constructor(fields: DailyResultFields) {
     Object.assign(this, copyFields(fields));
   }
+}
 
+/** The result of one session as the server sends it. */
+export class TodayResultDto extends ResultFieldsRecord {
   static fromJson(map: JsonMap): TodayResultDto {
     const code = firstPresent(map, ['winning_code', 'code', 'result']);
     const winningCode = code === undefined ? null : JsonParse.asText(code);
@@ -93,25 +96,7 @@ export class TodayResultDto implements DailyResultFields {
 }
 
 /** A session's result as the screens show it. */
-export class DailyResultModel implements DailyResultFields {
-  readonly winningCode!: string | null;
-  readonly winningSlot!: number;
-  readonly resultDate!: Date;
-  readonly totalBets!: number;
-  readonly totalWinners!: number;
-  readonly totalPointsWon!: number;
-  readonly sessionNo!: number;
-  readonly id!: number | null;
-  readonly sessionLabel!: string | null;
-  readonly iParticipated!: boolean;
-  readonly iWon!: boolean;
-  readonly myPayout!: number;
-  readonly myStatus!: string | null;
-
-  constructor(fields: DailyResultFields) {
-    Object.assign(this, copyFields(fields));
-  }
-
+export class DailyResultModel extends ResultFieldsRecord {
   /** The raw winning code (trimmed) as received, else the slot's printed code or digits. */
   get formattedCode(): string {
     const raw = this.winningCode?.trim() ?? '';

@@ -1,5 +1,4 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/core/components/AppIcon';
 import { AppText } from '@/core/components/AppText';
@@ -15,6 +14,7 @@ import { AppSpacing } from '@/core/theme/spacing';
 import { DatePatterns, formatDate } from '@/core/utils/datePatterns';
 
 import { fitFontSize } from './fitFontSize';
+import { useBackAndForth } from './useBackAndForth';
 
 /** One glow, dim to bright or back. */
 export const GLOW_MS = 2200;
@@ -52,7 +52,7 @@ export function CasinoWinnerBoard({
   animate = true,
 }: CasinoWinnerBoardProps) {
   const l10n = useL10n();
-  const glow = useGlow(animate);
+  const glow = useBackAndForth(animate, GLOW_MS);
   const borderOpacity = glow.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0.8] });
   const shadowOpacity = glow.interpolate({ inputRange: [0, 1], outputRange: [0.12, 0.34] });
   const shadowBlur = glow.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
@@ -160,25 +160,6 @@ export function CasinoWinnerBoard({
       </View>
     </View>
   );
-}
-
-/** A value from 0 to 1 and back, without end, while `running`. */
-function useGlow(running: boolean): Animated.Value {
-  const value = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    if (!running) return undefined;
-    const step = (toValue: number) =>
-      Animated.timing(value, {
-        toValue,
-        duration: GLOW_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
-      });
-    const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [running, value]);
-  return value;
 }
 
 function _MiniStat({ label, value }: { label: string; value: number }) {

@@ -66,6 +66,44 @@ export function HomeDashboardScreen({
   const outcome = playWin.pendingOutcome;
   const content = useInertWhile(outcome !== null);
 
+  // The other services, in the order they are listed.
+  const services: ServiceEntry[] = [
+    {
+      icon: 'receipt-text-outline',
+      title: l10n.homeRequestHistory,
+      subtitle: l10n.homeRequestHistorySubtitle,
+      onPress: () => push('/bill-history'),
+      testID: 'home-request-history',
+    },
+    {
+      icon: 'dice-5-outline',
+      title: l10n.homeMyBets,
+      subtitle: l10n.homeMyBetsSubtitle,
+      onPress: () => push('/my-bets'),
+      testID: 'home-my-bets',
+    },
+    {
+      icon: 'trophy-outline',
+      title: l10n.homeDailyResults,
+      subtitle: l10n.homeDailyResultsSubtitle,
+      onPress: () => push('/daily-results'),
+      testID: 'home-daily-results',
+    },
+    {
+      icon: 'history',
+      title: l10n.homeTransactionHistory,
+      subtitle: l10n.homeTransactionHistorySubtitle,
+      onPress: onOpenHistory,
+      testID: 'home-transaction-history',
+    },
+    {
+      icon: 'cog-outline',
+      title: l10n.homeSetting,
+      onPress: () => push('/settings'),
+      testID: 'home-setting',
+    },
+  ];
+
   return (
     <View style={styles.screen} testID="home-dashboard">
       <View ref={content} style={styles.screen}>
@@ -119,41 +157,13 @@ export function HomeDashboardScreen({
           />
           <_SectionTitle>{l10n.homeOtherServices}</_SectionTitle>
           <View style={[styles.section, styles.services]}>
-            <_ServiceTile
-              icon="receipt-text-outline"
-              title={l10n.homeRequestHistory}
-              subtitle={l10n.homeRequestHistorySubtitle}
-              onPress={() => push('/bill-history')}
-              testID="home-request-history"
-            />
-            <_ServiceTile
-              icon="dice-5-outline"
-              title={l10n.homeMyBets}
-              subtitle={l10n.homeMyBetsSubtitle}
-              onPress={() => push('/my-bets')}
-              testID="home-my-bets"
-            />
-            <_ServiceTile
-              icon="trophy-outline"
-              title={l10n.homeDailyResults}
-              subtitle={l10n.homeDailyResultsSubtitle}
-              onPress={() => push('/daily-results')}
-              testID="home-daily-results"
-            />
-            <_ServiceTile
-              icon="history"
-              title={l10n.homeTransactionHistory}
-              subtitle={l10n.homeTransactionHistorySubtitle}
-              onPress={onOpenHistory}
-              testID="home-transaction-history"
-            />
-            <_ServiceTile
-              icon="cog-outline"
-              title={l10n.homeSetting}
-              onPress={() => push('/settings')}
-              testID="home-setting"
-              last
-            />
+            {services.map((service, index) => (
+              <_ServiceTile
+                key={service.testID}
+                {...service}
+                last={index === services.length - 1}
+              />
+            ))}
           </View>
         </ScrollView>
       </View>
@@ -276,6 +286,14 @@ function _QuickActionCard({
   );
 }
 
+interface ServiceEntry {
+  icon: AppIconName;
+  title: string;
+  subtitle?: string;
+  onPress: () => void;
+  testID: string;
+}
+
 function _ServiceTile({
   icon,
   title,
@@ -283,14 +301,7 @@ function _ServiceTile({
   onPress,
   testID,
   last = false,
-}: {
-  icon: AppIconName;
-  title: string;
-  subtitle?: string;
-  onPress: () => void;
-  testID: string;
-  last?: boolean;
-}) {
+}: ServiceEntry & { last?: boolean }) {
   return (
     <KeyboardPressable
       accessibilityRole="button"

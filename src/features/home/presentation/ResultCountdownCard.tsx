@@ -1,5 +1,4 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/core/components/AppIcon';
 import { AppText } from '@/core/components/AppText';
@@ -15,6 +14,7 @@ import { HomeColors, HomeGradients } from '@/core/theme/homeColors';
 import { AppSpacing } from '@/core/theme/spacing';
 
 import { countdownMessage, countdownParts, useResultCountdown } from './resultCountdown';
+import { useBackAndForth } from './useBackAndForth';
 
 /** One pulse, small to large or back. */
 export const PULSE_MS = 1400;
@@ -34,7 +34,7 @@ export function ResultCountdownCard({ onPress, active }: ResultCountdownCardProp
   const settings = useProvider(GiftSettingsProvider);
   const remaining = useResultCountdown(settings, active);
   const schedule = settings.settings.schedule;
-  const pulse = usePulse(active);
+  const pulse = useBackAndForth(active, PULSE_MS);
 
   const message = countdownMessage(schedule, {
     resultWindow: l10n.countdownResultWindow,
@@ -96,25 +96,6 @@ export function ResultCountdownCard({ onPress, active }: ResultCountdownCardProp
       </View>
     </KeyboardPressable>
   );
-}
-
-/** A value from 0 to 1 and back, without end, while `running`. */
-function usePulse(running: boolean): Animated.Value {
-  const value = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    if (!running) return undefined;
-    const step = (toValue: number) =>
-      Animated.timing(value, {
-        toValue,
-        duration: PULSE_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
-      });
-    const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [running, value]);
-  return value;
 }
 
 function _Badge({ pulse, trophy }: { pulse: Animated.Value; trophy: boolean }) {

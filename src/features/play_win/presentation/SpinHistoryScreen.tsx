@@ -1,24 +1,15 @@
-import { FlashList } from '@shopify/flash-list';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { FilterChipBar } from '@/core/components/FilterChipBar';
 import { HistoryDateFilterBar } from '@/core/components/HistoryDateFilterBar';
-import { HistoryEmptyState } from '@/core/components/HistoryEmptyState';
+import { HistoryList } from '@/core/components/HistoryList';
 import { useScreenGuard } from '@/core/components/useScreenGuard';
 import { useL10n } from '@/core/locale/useL10n';
 import type { SpinResultDto } from '@/core/models/SpinDto';
 import { SpinProvider } from '@/core/providers/SpinProvider';
 import { useProvider } from '@/core/state/useProvider';
 import { AppColors } from '@/core/theme/colors';
-import { AppSpacing } from '@/core/theme/spacing';
 import { HistoryDateFilter } from '@/core/utils/historyDateFilter';
 
 import { SpinHistorySummary } from './spinHistory/SpinHistorySummary';
@@ -33,8 +24,6 @@ export interface SpinHistoryScreenProps {
 /** The user's past spins with their cost, prize and net, filtered by date and outcome. */
 export const SpinHistoryScreen: (props: SpinHistoryScreenProps) => ReactElement = () => {
   const l10n = useL10n();
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const spin = useProvider(SpinProvider);
   const { isShown } = useScreenGuard();
   const [dates, setDates] = useState<HistoryDateFilter>(HistoryDateFilter.all);
@@ -94,26 +83,16 @@ export const SpinHistoryScreen: (props: SpinHistoryScreenProps) => ReactElement 
           onSelect={(index) => setOutcome(index === 1 ? 1 : index === 2 ? 2 : 0)}
         />
       </View>
-      <FlashList<SpinResultDto>
-        data={loadingFirst ? [] : filtered}
-        keyExtractor={(item, index) => `${item.createdAt?.getTime() ?? 'undated'}-${index}`}
-        renderItem={({ item }) => <SpinResultCard spin={item} />}
-        contentContainerStyle={{
-          paddingHorizontal: AppSpacing.lg,
-          paddingBottom: insets.bottom + 88,
-        }}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onRefresh()} />}
-        ListEmptyComponent={
-          loadingFirst ? (
-            <View style={styles.loading} testID="spin-history-loading">
-              <ActivityIndicator color={AppColors.primary} />
-            </View>
-          ) : (
-            <View style={{ paddingTop: height * 0.12 }} testID="spin-history-empty">
-              <HistoryEmptyState message={l10n.historyEmptyForRange} icon="dice-5" />
-            </View>
-          )
-        }
+      <HistoryList<SpinResultDto>
+        items={filtered}
+        loadingFirst={loadingFirst}
+        keyOf={(item, index) => `${item.createdAt?.getTime() ?? 'undated'}-${index}`}
+        renderItem={(item) => <SpinResultCard spin={item} />}
+        pulling={pulling}
+        onRefresh={() => void onRefresh()}
+        emptyIcon="dice-5"
+        emptyText={l10n.historyEmptyForRange}
+        testID="spin-history"
       />
     </View>
   );
@@ -122,5 +101,4 @@ export const SpinHistoryScreen: (props: SpinHistoryScreenProps) => ReactElement 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   top: { padding: 16, gap: 12 },
-  loading: { paddingTop: 120, alignItems: 'center' },
 });

@@ -1,25 +1,16 @@
-import { FlashList } from '@shopify/flash-list';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import type { TransactionDto } from '@/core/models/TransactionDto';
 import { CustomAppBar } from '@/core/components/CustomAppBar';
 import { FilterChipBar } from '@/core/components/FilterChipBar';
 import { HistoryDateFilterBar } from '@/core/components/HistoryDateFilterBar';
-import { HistoryEmptyState } from '@/core/components/HistoryEmptyState';
+import { HistoryList } from '@/core/components/HistoryList';
 import { useScreenGuard } from '@/core/components/useScreenGuard';
 import { useL10n } from '@/core/locale/useL10n';
 import { TransactionsProvider } from '@/core/providers/TransactionsProvider';
 import { useProvider } from '@/core/state/useProvider';
 import { AppColors } from '@/core/theme/colors';
-import { AppSpacing } from '@/core/theme/spacing';
 import { HistoryDateFilter } from '@/core/utils/historyDateFilter';
 import { TransactionSummary } from './history/TransactionSummary';
 import { TransactionTile } from './history/TransactionTile';
@@ -38,8 +29,6 @@ export interface TransactionHistoryScreenProps {
 /** Every movement of the wallet, filtered by direction and by date. */
 export function TransactionHistoryScreen({ embedded = false }: TransactionHistoryScreenProps) {
   const l10n = useL10n();
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const transactions = useProvider(TransactionsProvider);
   const { isShown } = useScreenGuard();
   const [direction, setDirection] = useState<DirectionFilter>(0);
@@ -82,28 +71,17 @@ export function TransactionHistoryScreen({ embedded = false }: TransactionHistor
           onSelect={(index) => setDirection(index === 1 ? 1 : index === 2 ? 2 : 0)}
         />
       </View>
-      <FlashList<TransactionDto>
-        data={loadingFirst ? [] : filtered}
-        keyExtractor={(item, index) => `${item.createdAt.getTime()}-${index}`}
-        renderItem={({ item }) => (
+      <HistoryList<TransactionDto>
+        items={filtered}
+        loadingFirst={loadingFirst}
+        keyOf={(item, index) => `${item.createdAt.getTime()}-${index}`}
+        renderItem={(item) => (
           <TransactionTile entry={item} date={formatTransactionDate(item.createdAt)} />
         )}
-        contentContainerStyle={{
-          paddingHorizontal: AppSpacing.lg,
-          paddingBottom: insets.bottom + 88,
-        }}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void _onRefresh()} />}
-        ListEmptyComponent={
-          loadingFirst ? (
-            <View style={styles.loading}>
-              <ActivityIndicator color={AppColors.primary} />
-            </View>
-          ) : (
-            <View style={{ paddingTop: height * 0.12 }}>
-              <HistoryEmptyState message={l10n.historyEmptyForRange} icon="inbox-outline" />
-            </View>
-          )
-        }
+        pulling={pulling}
+        onRefresh={() => void _onRefresh()}
+        emptyIcon="inbox-outline"
+        emptyText={l10n.historyEmptyForRange}
       />
     </View>
   );
@@ -112,5 +90,4 @@ export function TransactionHistoryScreen({ embedded = false }: TransactionHistor
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   top: { padding: 16, gap: 12 },
-  loading: { paddingTop: 120, alignItems: 'center' },
 });

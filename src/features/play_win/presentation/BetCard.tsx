@@ -6,6 +6,8 @@ import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors, GameStatusColors, withOpacity } from '@/core/theme/colors';
 import { AppText } from '@/core/components/AppText';
 
+import { rowCard } from './rowCard';
+
 /** One bet: its code, the stake, what it pays (or would pay) and its status. */
 export function BetCard({ bet, winMultiplier }: { bet: BetModel; winMultiplier: number }) {
   const l10n = useL10n();
@@ -54,18 +56,7 @@ export function BetStatusBadge({ status }: { status: BetStatus }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginHorizontal: 16,
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 16,
-    backgroundColor: AppColors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: AppColors.hairline,
-  },
+  card: rowCard,
   codeBox: {
     minWidth: 64,
     paddingHorizontal: 8,

@@ -24,6 +24,7 @@ import { HistoryDateFilter } from '@/core/utils/historyDateFilter';
 
 import { BetCard } from './BetCard';
 import { GameHistoryFrame } from './GameHistoryFrame';
+import { rowCard } from './rowCard';
 import { sessionWinnerText } from './sessionWinnerText';
 import { useSessionSelection } from './useSessionSelection';
 import { AppText } from '@/core/components/AppText';
@@ -206,18 +207,7 @@ function SessionSummary({ detail }: { detail: BetSessionDetailDto }) {
 const styles = StyleSheet.create({
   list: { paddingBottom: 120 },
   spinner: { marginTop: 48 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginHorizontal: 16,
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 16,
-    backgroundColor: AppColors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: AppColors.hairline,
-  },
+  card: rowCard,
   dateBox: {
     width: 52,
     height: 52,

@@ -95,19 +95,33 @@ export function allDeposits(db: Db, limit: number): ListedDeposit[] {
     .all(limit) as ListedDeposit[];
 }
 
-/** Settles a pending deposit; false when it was no longer pending. */
-export function settleDeposit(
+/** The operator's decision on a pending deposit or withdrawal. */
+export interface Settlement {
+  status: RequestStatus;
+  note: string | null;
+  ledgerId: number | null;
+  at: number;
+}
+
+/** Settles a pending request of the table; false when it was no longer pending. */
+function settlePending(
   db: Db,
+  table: 'deposits' | 'withdrawals',
   id: number,
-  settlement: { status: RequestStatus; note: string | null; ledgerId: number | null; at: number },
+  settlement: Settlement,
 ): boolean {
   const info = db
     .prepare(
-      `UPDATE deposits SET status = @status, admin_note = @note, ledger_id = @ledgerId, settled_at = @at
+      `UPDATE ${table} SET status = @status, admin_note = @note, ledger_id = @ledgerId, settled_at = @at
        WHERE id = @id AND status = 'pending'`,
     )
     .run({ id, ...settlement });
   return info.changes === 1;
+}
+
+/** Settles a pending deposit; false when it was no longer pending. */
+export function settleDeposit(db: Db, id: number, settlement: Settlement): boolean {
+  return settlePending(db, 'deposits', id, settlement);
 }
 
 export interface NewWithdrawal {
@@ -147,18 +161,9 @@ export function allWithdrawals(db: Db, limit: number): OwnedRow<WithdrawalRow>[]
     .all(limit) as OwnedRow<WithdrawalRow>[];
 }
 
-export function settleWithdrawal(
-  db: Db,
-  id: number,
-  settlement: { status: RequestStatus; note: string | null; ledgerId: number | null; at: number },
-): boolean {
-  const info = db
-    .prepare(
-      `UPDATE withdrawals SET status = @status, admin_note = @note, ledger_id = @ledgerId, settled_at = @at
-       WHERE id = @id AND status = 'pending'`,
-    )
-    .run({ id, ...settlement });
-  return info.changes === 1;
+/** Settles a pending withdrawal; false when it was no longer pending. */
+export function settleWithdrawal(db: Db, id: number, settlement: Settlement): boolean {
+  return settlePending(db, 'withdrawals', id, settlement);
 }
 
 /** One page of the user's ledger, newest first, and the number of entries in all. */

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { pushHubOf } from '../routes/notifications/pushHub';
 import type { UserRow } from '../users';
 import { newBearerToken, sha256Hex } from './secrets';
 
@@ -41,6 +42,7 @@ export function revokeToken(db: Db, tokenId: number, at: number): void {
     at,
     tokenId,
   );
+  pushHubOf(db)?.tokensRevoked();
 }
 
 /** Revokes every token of the user, except `keepTokenId` when given. */
@@ -48,4 +50,5 @@ export function revokeAllTokens(db: Db, userId: number, at: number, keepTokenId?
   db.prepare(
     'UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND id != ?',
   ).run(at, userId, keepTokenId ?? -1);
+  pushHubOf(db)?.tokensRevoked();
 }

@@ -31,7 +31,15 @@ async function send(route: ListedRoute, headers: Record<string, string>) {
     for (const [key, value] of Object.entries(sample.form)) form.append(key, value);
     init.body = form;
   }
+  const controller = new AbortController();
+  init.signal = controller.signal;
   const response = await fetch(`${h.w.t.baseUrl}${pathOf(route, h.records)}`, init);
+  if (route.endpoint?.stream && response.ok && response.body) {
+    // An open stream never ends by itself: what it sent first is what it shows.
+    const first = await response.body.getReader().read();
+    controller.abort();
+    return { status: response.status, text: new TextDecoder().decode(first.value) };
+  }
   return { status: response.status, text: await response.text() };
 }
 

@@ -38,6 +38,8 @@ export interface Endpoint {
   body?: (r: Records) => SampleBody;
   /** The path addresses one of the first user's records by id: anyone else gets 404. */
   owned?: boolean;
+  /** An event stream: an accepted call stays open, so only its first bytes are read. */
+  stream?: boolean;
 }
 
 const json = (body: Record<string, unknown>) => () => ({ json: body });
@@ -145,6 +147,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   },
 
   'GET /api/notifications': { guard: 'user' },
+  'GET /api/notifications/stream': { guard: 'user', stream: true },
   'PUT /api/notifications/:id/read': {
     guard: 'user',
     owned: true,

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database';
+import { pushHubOf } from './pushHub';
 
 export interface NotificationRow {
   id: number;
@@ -16,12 +17,17 @@ export interface NewNotification {
   at: number;
 }
 
-/** Puts a message in one user's inbox. Runs inside the caller's transaction when there is one. */
+/**
+ * Puts a message in one user's inbox and pushes it to their open streams once
+ * stored. Runs inside the caller's transaction when there is one.
+ */
 export function addNotification(db: Db, notification: NewNotification): number {
   const result = db
     .prepare('INSERT INTO notifications (user_id, title, body, created_at) VALUES (?, ?, ?, ?)')
     .run(notification.userId, notification.title, notification.body, notification.at);
-  return Number(result.lastInsertRowid);
+  const id = Number(result.lastInsertRowid);
+  pushHubOf(db)?.queue(id);
+  return id;
 }
 
 /** Puts the same message in every user's inbox; gives how many received it. */
@@ -29,11 +35,15 @@ export function addNotificationForEveryone(
   db: Db,
   message: Omit<NewNotification, 'userId'>,
 ): number {
-  return db
+  const stored = db
     .prepare(
-      'INSERT INTO notifications (user_id, title, body, created_at) SELECT id, ?, ?, ? FROM users',
+      `INSERT INTO notifications (user_id, title, body, created_at) SELECT id, ?, ?, ? FROM users
+       RETURNING id`,
     )
-    .run(message.title, message.body, message.at).changes;
+    .all(message.title, message.body, message.at) as { id: number }[];
+  const hub = pushHubOf(db);
+  for (const { id } of stored) hub?.queue(id);
+  return stored.length;
 }
 
 export function notificationPage(

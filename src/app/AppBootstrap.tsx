@@ -17,9 +17,12 @@ export function AppBootstrap({ children }: { children: ReactNode }) {
   const { isShown } = useScreenGuard();
 
   useEffect(() => {
-    PushNotificationService.instance.setMessageCallback(() => {
+    // Each message refreshes once: one callback at a time, the latest home's.
+    const push = PushNotificationService.instance;
+    const onMessage = () => {
       if (isShown()) void startLoads(LOADS.pushMessage, registry);
-    });
+    };
+    push.setMessageCallback(onMessage);
 
     const _load = async (): Promise<void> => {
       if (!isShown()) return;
@@ -45,6 +48,7 @@ export function AppBootstrap({ children }: { children: ReactNode }) {
     return () => {
       cancelAnimationFrame(frame);
       subscription.remove();
+      push.clearMessageCallback(onMessage);
     };
   }, [registry, isShown]);
 

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { UserProfileProvider } from '../core/profile/UserProfileProvider';
+import { platformMessaging } from '../core/push/platformMessaging';
 import { PushNotificationService } from '../core/push/PushNotificationService';
 import { RegistryContext } from '../core/state/useProvider';
 import { installLocaleTestHook } from './localeTestHook';
@@ -21,6 +22,7 @@ export async function main(): Promise<void> {
   // The toolkit's binding is ready once `expo` is loaded; on web every page
   // load starts at `/`, whatever address was opened.
   resetWebLocation();
+  PushNotificationService.setPlatform(platformMessaging);
 
   const profile = new UserProfileProvider();
   const registry = buildRegistry(profile);

@@ -19,6 +19,8 @@ export interface AuthResult {
 export interface PushTokenLink {
   currentToken(): Promise<string | null>;
   syncTokenWithBackend(): Promise<void>;
+  /** This device signed out: pushes for the session stop. */
+  signedOut(): void;
 }
 
 /** Strings the steps of signing in, signing up and signing out together. */
@@ -64,6 +66,7 @@ export class AuthRepository {
    */
   async logout(): Promise<void> {
     let failure: unknown = null;
+    this.push().signedOut();
     try {
       await ApiServices.profile.logout();
     } catch (error) {
@@ -84,6 +87,7 @@ export class AuthRepository {
 
   /** Removes the token once more; used when a sign-out did not go cleanly. */
   async clearToken(): Promise<void> {
+    this.push().signedOut();
     await this.tokenStorage.clearToken();
   }
 

@@ -1,12 +1,19 @@
 import type { ServerResponse } from 'node:http';
 import type { Db } from '../../db/database';
 import { PROTECTION_HEADERS } from '../../http/webProtections';
-import type { NotificationRow } from './repository';
 
 /** How often an open stream gets a comment line, so that idle limits on the way never cut it. */
 export const HEARTBEAT_MS = 25_000;
 /** The most missed messages sent again to a stream that comes back with `Last-Event-ID`. */
 const REPLAY_LIMIT = 50;
+
+/** The columns of a stored notification that a push carries. */
+interface NotificationRow {
+  id: number;
+  user_id: number;
+  title: string;
+  body: string;
+}
 
 interface OpenStream {
   userId: number;

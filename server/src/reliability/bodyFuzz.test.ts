@@ -150,7 +150,15 @@ async function send(
     init.headers = { ...headers, 'content-type': body.contentType };
     init.body = body.text;
   }
+  const controller = new AbortController();
+  init.signal = controller.signal;
   const response = await fetch(`${h.w.t.baseUrl}${path}`, init);
+  if (route.endpoint?.stream && response.ok && response.body) {
+    // An open stream never ends by itself: its first bytes show it was accepted.
+    const first = await response.body.getReader().read();
+    controller.abort();
+    return { status: response.status, text: new TextDecoder().decode(first.value) };
+  }
   return { status: response.status, text: await response.text() };
 }
 

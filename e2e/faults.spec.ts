@@ -111,6 +111,7 @@ test('a withdrawal that meets each fault shows its message, keeps the form and g
     ['server-error', 'Something went wrong on the server.'],
     ['html', 'The server answered with status 502 (server error).'],
     ['truncated', 'The server sent an answer that could not be read. Please check and try again.'],
+    ['portal', 'The server sent an answer that could not be read. Please check and try again.'],
     ['refused', 'The service is paused for maintenance.'],
     ['hang-up', /Cannot reach server|Network error/],
   ];
@@ -174,7 +175,7 @@ test('background loads that fail keep the balance shown, and it catches up when 
   await expect(balance(page)).toContainText('500');
 
   await operator('credit', { email_id: user.email, coins: 250 }, backend);
-  const reads: FaultKind[] = ['html', 'server-error', 'truncated', 'refused', 'hang-up'];
+  const reads: FaultKind[] = ['html', 'portal', 'server-error', 'truncated', 'refused', 'hang-up'];
   for (const kind of reads) {
     await backend.setFaults([{ kind, path: '/api/', method: 'GET' }]);
     await leaveAndReturn(page);

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 
 import type { BackendState } from './backend';
 
-export type FaultKind = 'slow' | 'server-error' | 'html' | 'truncated' | 'refused' | 'hang-up';
+export type FaultKind =
+  'slow' | 'server-error' | 'html' | 'portal' | 'truncated' | 'refused' | 'hang-up';
 
 export interface FaultRule {
   kind: FaultKind;

@@ -7,6 +7,7 @@ import { constantTimeEquals } from '../auth/secrets';
  * - `slow`: the answer comes after `ms` (past the app's time limit);
  * - `server-error`: a 500 with a JSON refusal;
  * - `html`: a 502 error page in HTML, as a proxy in front would send;
+ * - `portal`: a 200 with an HTML page, as a captive portal or a misrouted proxy sends;
  * - `truncated`: a 200 whose JSON is cut off;
  * - `refused`: a 200 whose envelope says `status: false`;
  * - `hang-up`: the connection is closed without an answer.
@@ -15,6 +16,7 @@ export const FAULT_KINDS = [
   'slow',
   'server-error',
   'html',
+  'portal',
   'truncated',
   'refused',
   'hang-up',
@@ -36,6 +38,9 @@ export const REFUSED_MESSAGE = 'The service is paused for maintenance.';
 
 const HTML_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+const PORTAL_PAGE =
+  '<!DOCTYPE html><html><head><title>Sign in to the network</title></head><body><form><input name="user"></form></body></html>';
 
 function readRules(text: string): FaultRule[] {
   const parsed = JSON.parse(text) as { rules?: unknown };
@@ -120,6 +125,8 @@ export function installFaults(server: FastifyInstance, operatorKey: string): voi
         );
       case 'html':
         return send(502, 'text/html; charset=utf-8', HTML_PAGE);
+      case 'portal':
+        return send(200, 'text/html; charset=utf-8', PORTAL_PAGE);
       case 'truncated':
         return send(200, 'application/json', '{"status":true,"message":"OK","data":{"id":1,"amo');
       case 'refused':

@@ -76,6 +76,9 @@ beforeAll(async () => {
   server.get('/api/json-text', async (_req, reply) =>
     reply.type('application/json').send('"pong"'),
   );
+  server.get('/api/json-as-html', async (_req, reply) =>
+    reply.type('text/html').send('{"status":true}'),
+  );
   server.post('/api/cut-off', async (_req, reply) =>
     reply.type('application/json').send('{"status":true,"data":{"id":1,"amo'),
   );
@@ -220,16 +223,22 @@ describe('requests and answers', () => {
     expect(seen[1]?.headers['content-type']).toBeUndefined();
   });
 
-  it('returns a non-JSON body as text and an empty one as null', async () => {
-    await expect(client().get('/api/text')).resolves.toBe('pong');
+  it('reads JSON whatever the content type says, and an empty answer as null', async () => {
+    await expect(client().get('/api/json-as-html')).resolves.toEqual({ status: true });
     await expect(client().get('/api/json-text')).resolves.toBe('pong');
     await expect(client().get('/api/empty')).resolves.toBeNull();
   });
 
-  it('fails an accepted answer whose JSON is cut off, rather than reading it as a success', async () => {
-    const error = await failure(client().post('/api/cut-off', {}));
-    expect([error.message, error.kind]).toEqual([UNREADABLE_ANSWER_MESSAGE, 'unexpected-answer']);
-  });
+  it.each([
+    ['JSON cut off on the way', () => client().post('/api/cut-off', {})],
+    ['a page that is not JSON', () => client().get('/api/text')],
+  ])(
+    'fails an accepted answer holding %s, rather than reading it as a success',
+    async (_, call) => {
+      const error = await failure(call());
+      expect([error.message, error.kind]).toEqual([UNREADABLE_ANSWER_MESSAGE, 'unexpected-answer']);
+    },
+  );
 });
 
 describe('failures', () => {

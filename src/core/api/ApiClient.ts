@@ -44,7 +44,7 @@ export type QueryParams = Record<string, string | number | boolean | null | unde
 export type MultipartFields = Record<string, JsonValue | undefined>;
 export type MultipartFiles = Record<string, UploadFile | null | undefined>;
 
-/** A decoded answer body: JSON, or text when the body is not JSON; null when empty. */
+/** A decoded answer body: JSON, or (for a refusal) text when the body is not JSON; null when empty. */
 export type ApiResponse = JsonValue | string | null;
 
 const JSON_CONTENT_TYPE = /[/+]json\b/i;
@@ -61,13 +61,18 @@ function decodeBody(contentType: string | null, text: string): ApiResponse {
   return text;
 }
 
-function isUndecodableJson(contentType: string | null, text: string): boolean {
-  if (text === '' || contentType === null || !JSON_CONTENT_TYPE.test(contentType)) return false;
+/**
+ * The body of an accepted answer. Every endpoint answers JSON, so JSON is read whatever the
+ * content type says; a body that is not JSON at all (an HTML page from a captive portal or a
+ * misrouted proxy, JSON cut off on the way) is a failure: read as an empty record it would
+ * pass for a success, a balance of 0 or a request that was never made.
+ */
+function acceptedBody(text: string, statusCode: number | undefined): ApiResponse {
+  if (text === '') return null;
   try {
-    decodeJson(text);
-    return false;
+    return decodeJson(text);
   } catch {
-    return true;
+    throw new ApiException(UNREADABLE_ANSWER_MESSAGE, 'unexpected-answer', { statusCode });
   }
 }
 
@@ -184,12 +189,10 @@ export class ApiClient {
     const problem = classifyOutcome(outcome);
     if (problem !== null) throw mapError(problem, this.baseUrl);
     if (outcome.type !== 'response') throw new ApiException('Network error', 'unknown');
-    if (raw.type === 'response' && isUndecodableJson(raw.contentType, raw.text)) {
-      throw new ApiException(UNREADABLE_ANSWER_MESSAGE, 'unexpected-answer', {
-        statusCode: raw.status,
-      });
-    }
-    return outcome.body;
+    return acceptedBody(
+      raw.type === 'response' ? raw.text : '',
+      raw.type === 'response' ? raw.status : undefined,
+    );
   }
 }
 

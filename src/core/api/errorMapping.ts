@@ -70,8 +70,9 @@ function hasStatus(problem: ApiProblem): problem is StatusProblem {
 }
 
 /**
- * An accepted answer that says it is JSON but cannot be decoded (cut off on
- * the way): nothing in it can be trusted, least of all a success.
+ * An accepted answer that is not JSON (cut off on the way, or an HTML page
+ * from something between the app and the server): nothing in it can be
+ * trusted, least of all a success.
  */
 export const UNREADABLE_ANSWER_MESSAGE =
   'The server sent an answer that could not be read. Please check and try again.';

@@ -5,6 +5,7 @@ import { pa } from '../src/l10n/pa';
 import { backendState } from './support/backend';
 import { expect, newUser, operator, registerUser, test, type TestUser } from './support/fixtures';
 import { clippedTexts, signInAndCreatePin } from './support/journeys';
+import { apiToken } from './support/api';
 
 declare global {
   interface Window {
@@ -16,17 +17,6 @@ declare global {
 /** The operator's receipt: a page elsewhere, answered here so the journey needs no network. */
 const RECEIPT_URL = 'https://receipts.velmora.test/bills/electricity-7731.html';
 const RECEIPT_PAGE = '<!doctype html><title>Receipt</title><h1>Receipt 7731: paid ₹250</h1>';
-
-async function apiToken(user: TestUser): Promise<string> {
-  const response = await fetch(`${backendState().baseUrl}/api/login`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email_id: user.email, password: user.password, device_type: 'Android' }),
-  });
-  const body = (await response.json()) as { token?: string };
-  if (!body.token) throw new Error('login gave no token');
-  return body.token;
-}
 
 async function apiGet<T>(token: string, path: string): Promise<T> {
   const response = await fetch(`${backendState().baseUrl}${path}`, {
@@ -101,7 +91,7 @@ test('an electricity bill is held, paid by the operator with a receipt, and the 
     route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: RECEIPT_PAGE }),
   );
   const user = await signedInWith(page, 1000, 'electricity');
-  const token = await apiToken(user);
+  const token = await apiToken(backendState(), user);
 
   await openScreen(page, '/electricity-bill');
   await expect(page.getByText('Available Balance: 1,000 Coins')).toBeVisible();
@@ -155,7 +145,7 @@ test('a credit card bill rejected by the operator returns the coins and shows th
   page,
 }) => {
   const user = await signedInWith(page, 600, 'card');
-  const token = await apiToken(user);
+  const token = await apiToken(backendState(), user);
 
   await openScreen(page, '/credit-card-bill');
   // The holder and the mobile come from the profile.
@@ -239,7 +229,7 @@ test('a support ticket sent from the keyboard shows the operator reply', async (
 
 test('an electricity bill is requested from the keyboard alone', async ({ page }) => {
   const user = await signedInWith(page, 300, 'keys');
-  const token = await apiToken(user);
+  const token = await apiToken(backendState(), user);
   await openScreen(page, '/electricity-bill');
   await page.getByTestId('bill-account-number').focus();
   await page.keyboard.type('ACC-1');

@@ -6,7 +6,8 @@ import type { BackendState } from './support/backend';
 import { expect, newUser, operator, registerUser, type TestUser } from './support/fixtures';
 import { GiftCodeCatalog } from '../src/core/constants/GiftCodeCatalog';
 import { clippedTexts, signInAndCreatePin, tapPin } from './support/journeys';
-import { apiToken, clockedBackendTest, placeBet } from './support/clockedBackend';
+import { apiToken, placeBet } from './support/api';
+import { clockedBackendTest } from './support/clockedBackend';
 
 /** 11:30 in Kolkata: betting is open, hours before the 18:00 result window. */
 const BETTING_OPEN = 'fixed:2026-12-20T06:00:00Z';

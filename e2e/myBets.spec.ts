@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, newUser, operator, registerUser } from './support/fixtures';
 import { expectNothingClipped, signInAndCreatePin } from './support/journeys';
-import { apiToken, clockedBackendTest, placeBet } from './support/clockedBackend';
+import { apiToken, placeBet } from './support/api';
+import { clockedBackendTest } from './support/clockedBackend';
 
 const DAY_MS = 86_400_000;
 const KOLKATA_OFFSET_MS = 5.5 * 3_600_000;

@@ -5,7 +5,8 @@ import { pa } from '../src/l10n/pa';
 import type { BackendState } from './support/backend';
 import { expect, newUser, operator, registerUser, type TestUser } from './support/fixtures';
 import { allowFailedRequests, expectNothingClipped, signInAndCreatePin } from './support/journeys';
-import { apiToken, clockedBackendTest } from './support/clockedBackend';
+import { apiToken } from './support/api';
+import { clockedBackendTest } from './support/clockedBackend';
 
 /** 11:30 in Kolkata: betting is open until the 18:00 result window. */
 const BETTING_OPEN = 'fixed:2026-12-20T06:00:00Z';

@@ -4,6 +4,7 @@ import { deflateSync } from 'node:zlib';
 import { backendState } from './support/backend';
 import { expect, newUser, operator, registerUser, test, type TestUser } from './support/fixtures';
 import { signInAndCreatePin, tapPin } from './support/journeys';
+import { apiToken, placeBet } from './support/api';
 
 /** A real 8x8 PNG, built here so that the upload is checked by its content as a user's would be. */
 function pngProof(): Buffer {
@@ -114,7 +115,7 @@ test('withdrawing is locked before the first bet; a rejected withdrawal gives th
   await expect(page.getByTestId('wallet-withdraw-amount')).not.toBeEditable();
   await expect(primary(page)).toHaveAttribute('aria-disabled', 'true');
 
-  await placeBet(user);
+  await betTwenty(user);
   await page.getByTestId('nav-tab-0').click();
   await page.getByTestId('nav-tab-3').click();
   await page.getByTestId('wallet-segment-withdraw').click();
@@ -146,7 +147,7 @@ test('the history filters by direction and date range and lists each movement on
     await operator('credit', { email_id: user.email, coins: 300, remark: 'Welcome credit' });
   });
   await operator('credit', { email_id: user.email, coins: 200, remark: 'Festival credit' });
-  await placeBet(user);
+  await betTwenty(user);
 
   await signInAndCreatePin(page, user.email, user.password, '2468');
   await page.getByTestId('nav-tab-1').click();
@@ -178,27 +179,13 @@ test('the history filters by direction and date range and lists each movement on
  * game takes bets only in its daily window, so the backend's clock is set to 9:30 PM (India) of
  * today for the one request and handed back at once.
  */
-async function placeBet(user: TestUser): Promise<void> {
-  const { baseUrl } = backendState();
-  const login = await fetch(`${baseUrl}/api/login`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email_id: user.email, password: user.password }),
-  });
-  const { token } = (await login.json()) as { token: string };
+async function betTwenty(user: TestUser): Promise<void> {
+  const backend = backendState();
+  const token = await apiToken(backend, user);
   const today = new Date(Date.now() + 5.5 * 3_600_000).toISOString().slice(0, 10);
-  await atClock(`fixed:${today}T21:30:00+05:30`, async () => {
-    const bet = await fetch(`${baseUrl}/api/gift-codes/bet`, {
-      method: 'POST',
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${token}`,
-      },
-      body: JSON.stringify({ code: 'TX120007QWE78', amount: 20 }),
-    });
-    if (!bet.ok) throw new Error(`bet refused: ${bet.status} ${await bet.text()}`);
-  });
+  await atClock(`fixed:${today}T21:30:00+05:30`, () =>
+    placeBet(backend, token, 'TX120007QWE78', 20),
+  );
 }
 
 /** Runs one step with the backend's clock set, then hands the clock back as it was. */

@@ -1,5 +1,5 @@
 import type { BackendState } from './backend';
-import { test as base, type TestUser } from './fixtures';
+import { test as base } from './fixtures';
 import { startBackend, stopBackend } from './startBackend';
 
 /**
@@ -21,35 +21,4 @@ export function clockedBackendTest(startClock: string) {
       await use(clockedBackend.baseUrl);
     },
   });
-}
-
-/** A session token for the user, got the way the app signs in. */
-export async function apiToken(backend: BackendState, user: TestUser): Promise<string> {
-  const response = await fetch(`${backend.baseUrl}/api/login`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email_id: user.email, password: user.password, device_type: 'Android' }),
-  });
-  const body = (await response.json()) as { token?: string };
-  if (!body.token) throw new Error('login gave no token');
-  return body.token;
-}
-
-/** A bet placed as the app places it, outside the browser. */
-export async function placeBet(
-  backend: BackendState,
-  token: string,
-  code: string,
-  amount: number,
-): Promise<void> {
-  const response = await fetch(`${backend.baseUrl}/api/gift-codes/bet`, {
-    method: 'POST',
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
-    },
-    body: JSON.stringify({ code, amount }),
-  });
-  if (!response.ok) throw new Error(`bet refused: ${response.status} ${await response.text()}`);
 }

@@ -1,5 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
+import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useScreenGuard } from '@/core/components/useScreenGuard';
@@ -15,18 +15,29 @@ import { startForgotPinFlow } from './startForgotPinFlow';
 export function ForgotPinScreen() {
   const registry = useRegistry();
   const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
   const { isShown } = useScreenGuard();
+  /** One request per visit, however often the effect runs again. */
+  const started = useRef(false);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
+      if (started.current) return;
+      started.current = true;
       void (async () => {
         await startForgotPinFlow(registry, isShown);
-        // Dispatched from this screen, the back action removes this route, not the top one.
-        if (isShown() && navigation?.canGoBack()) navigation.goBack();
+        if (!isShown() || !navigation || !route || !navigation.canGoBack()) return;
+        // Aimed at this route of this stack, the pop removes this screen even when the
+        // reset screen now lies on top of it (a bare back would close the top one).
+        navigation.dispatch({
+          ...StackActions.pop(1),
+          source: route.key,
+          target: navigation.getState().key,
+        });
       })();
     });
     return () => cancelAnimationFrame(frame);
-  }, [isShown, navigation, registry]);
+  }, [isShown, navigation, registry, route]);
 
   return (
     <View style={styles.screen} testID="forgot-pin-screen" aria-busy>

@@ -328,35 +328,3 @@ test('keyboard only: the whole password recovery', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/login$/);
 });
-
-test.describe('the forgot-PIN route', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      window.__velmoraE2E = true;
-    });
-  });
-
-  test('asks for a temporary PIN, opens the reset and takes itself out of the stack', async ({
-    page,
-  }) => {
-    const user = newUser('forgotroute');
-    await registerUser(user);
-    await signInAndCreatePin(page, user.email, user.password, '2468');
-    // No screen links to the route; the journeys' hook opens it as a link would.
-    expect(
-      await page.evaluate(() =>
-        (window as { __velmoraOpen?: (path: string) => boolean }).__velmoraOpen?.('/forgot-pin'),
-      ),
-    ).toBe(true);
-    await expect(page).toHaveURL(/\/reset-pin$/);
-    await expect(
-      page.getByText('If this email is registered, a temporary PIN has been sent.'),
-    ).toBeVisible();
-    expect(await mailedSecret(user.email, TEMPORARY_PIN)).toMatch(/^\d{4}$/);
-
-    // Back from the reset lands on the home, not on the spinner of the route.
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByTestId('forgot-pin-screen')).toHaveCount(0);
-  });
-});

@@ -161,3 +161,45 @@ describe('PinChangeScreen: set', () => {
     expect(world.serverPin.calls).toEqual(['status']);
   });
 });
+
+describe('PinChangeScreen: the status answer', () => {
+  it('keeps digits typed while it was on its way when it confirms the flow', async () => {
+    const world: PinWorld = makePinWorld({ token: 'tok', localPin: '2468' });
+    world.serverPin.applyLoginHasPin(true);
+    let answer: () => void = () => undefined;
+    jest.spyOn(world.serverPin, 'refreshStatus').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    renderInWorld(world, <PinChangeScreen />);
+    await settle();
+    fireEvent.press(screen.getByTestId('pin-key-2'));
+    await act(async () => answer());
+    await typePin('468');
+    expect(title()).toBe('Enter New PIN');
+    expect(world.serverPin.calls).toEqual(['verify 2468']);
+  });
+
+  it('starts the set flow, emptied, when it says the server holds no PIN after all', async () => {
+    const world: PinWorld = makePinWorld({ token: 'tok', localPin: '2468' });
+    world.serverPin.applyLoginHasPin(true);
+    let answer: () => void = () => undefined;
+    jest.spyOn(world.serverPin, 'refreshStatus').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = () => {
+            world.serverPin.applyLoginHasPin(false);
+            resolve();
+          };
+        }),
+    );
+    renderInWorld(world, <PinChangeScreen />);
+    await settle();
+    fireEvent.press(screen.getByTestId('pin-key-2'));
+    await act(async () => answer());
+    expect(title()).toBe('Enter New PIN');
+    expect(screen.queryAllByTestId('pin-dot-filled')).toHaveLength(0);
+  });
+});

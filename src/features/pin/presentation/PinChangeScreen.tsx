@@ -70,11 +70,14 @@ export function PinChangeScreen() {
     const frame = requestAnimationFrame(() => {
       void (async () => {
         await serverPin.refreshStatus();
-        if (isShown()) commit(startOf(serverPin.hasPin === true ? 'change' : 'set'));
+        if (!isShown()) return;
+        const flow = serverPin.hasPin === true ? 'change' : 'set';
+        // Digits typed while the answer was on its way stay when it confirms the flow.
+        if (read().flow !== flow) commit(startOf(flow));
       })();
     });
     return () => cancelAnimationFrame(frame);
-  }, [commit, isShown, serverPin]);
+  }, [commit, isShown, read, serverPin]);
 
   const _showSuccess = useCallback(
     (text: string) => {

@@ -1,4 +1,5 @@
 import { onDemand } from '@/core/components/onDemand';
+import { RecyclingList } from '@/core/components/recyclingList/RecyclingList';
 
 import type * as HomeScreens from './homeScreens';
 
@@ -112,6 +113,7 @@ export const StandaloneDailyResults = homeScreen('StandaloneDailyResults');
  */
 export const homeChunks = [
   HomeRoute,
+  RecyclingList,
   NotificationsScreen,
   ElectricityBillScreen,
   CreditCardBillScreen,

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { RecyclingList } from './recyclingList/RecyclingList';
 import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -48,7 +48,7 @@ export function HistoryList<T>({
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   return (
-    <FlashList<T>
+    <RecyclingList<T>
       data={loadingFirst ? [] : items}
       keyExtractor={keyOf}
       renderItem={({ item }) => renderItem(item)}

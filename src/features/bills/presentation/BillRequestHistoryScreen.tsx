@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlashList } from '@shopify/flash-list';
+import { RecyclingList } from '@/core/components/recyclingList/RecyclingList';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -81,7 +81,7 @@ export function BillRequestHistoryScreen({ embedded = false }: BillRequestHistor
           />
         ))}
       </View>
-      <FlashList<BillRequestModel>
+      <RecyclingList<BillRequestModel>
         data={shown}
         keyExtractor={(request, index) => `${request.type}-${request.id}-${index}`}
         renderItem={({ item }) => <BillRequestCard request={item} />}

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -11,7 +11,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppIcon } from '@/core/components/AppIcon';
 import { GradientFill } from '@/core/components/GradientFill';
@@ -50,6 +49,11 @@ export interface PinEntryLayoutProps {
 }
 
 const BACKDROP: AppGradient = AppGradients.pinBackdrop;
+/** The lock badge's wash: the primary colour fading into a trace of gold, left to right. */
+const LOCK_BADGE: AppGradient = {
+  colors: [withOpacity(AppColors.primary, 0.12), withOpacity(AppColors.gold, 0.08)],
+  stops: [0, 1],
+};
 
 /** A one-line error banner: 8 px padding above and below a 20 px line, and its border. */
 const ERROR_BANNER_HEIGHT = 38;
@@ -233,18 +237,9 @@ function useKeyboardDigits(onDigit: (digit: string) => void, onBackspace: () => 
 }
 
 function LockBadge({ size }: { size: number }) {
-  const id = `b${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <View style={[styles.badgeOuter, { padding: size * 0.45, borderRadius: size * 2 }]}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset={0} stopColor={AppColors.primary} stopOpacity={0.12} />
-            <Stop offset={1} stopColor={AppColors.gold} stopOpacity={0.08} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
+      <GradientFill gradient={LOCK_BADGE} direction="horizontal" />
       <View style={[styles.badgeInner, { padding: size * 0.35, borderRadius: size * 2 }]}>
         <AppIcon name="lock" size={size} color={AppColors.primary} />
       </View>

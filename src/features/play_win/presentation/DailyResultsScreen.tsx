@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { RecyclingList } from '@/core/components/recyclingList/RecyclingList';
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -31,7 +31,7 @@ export function DailyResultsScreen({ embedded = false }: DailyResultsScreenProps
   const { height } = useWindowDimensions();
   return (
     <GameHistoryFrame title={l10n.dailyResultsTitle} embedded={embedded}>
-      <FlashList
+      <RecyclingList
         data={playWin.dailyResults.filter((result) => filter.matches(result.resultDate))}
         keyExtractor={(result, index) => `${result.id ?? 'none'}-${index}`}
         renderItem={({ item }) => <ResultCard result={item} />}

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { RecyclingList } from '@/core/components/recyclingList/RecyclingList';
 import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -72,7 +72,7 @@ export function MyBetsScreen({ embedded = false }: MyBetsScreenProps) {
   return (
     <GameHistoryFrame title={l10n.myBetsTitle} embedded={embedded}>
       {selected === null ? (
-        <FlashList
+        <RecyclingList
           data={playWin.sessions.filter((session) => filter.matches(session.resultDate))}
           keyExtractor={(session, index) => `${session.resultDate.getTime()}-${index}`}
           renderItem={({ item }) => (
@@ -84,7 +84,7 @@ export function MyBetsScreen({ embedded = false }: MyBetsScreenProps) {
           contentContainerStyle={styles.list}
         />
       ) : (
-        <FlashList
+        <RecyclingList
           data={selection.detail?.bets.map((bet) => bet.toModel()) ?? []}
           keyExtractor={(_bet, index) => String(index)}
           renderItem={({ item }) => <BetCard bet={item} winMultiplier={settings.winMultiplier} />}

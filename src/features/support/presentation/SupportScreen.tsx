@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { FlashList } from '@shopify/flash-list';
+import { RecyclingList } from '@/core/components/recyclingList/RecyclingList';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 
@@ -73,7 +73,7 @@ export function SupportScreen() {
     <View style={styles.screen} testID="support-screen">
       <CustomAppBar title={l10n.supportTitle} />
       <ResponsiveShell>
-        <FlashList<SupportTicketDto>
+        <RecyclingList<SupportTicketDto>
           data={loadingFirst ? [] : tickets}
           keyExtractor={(ticket, index) => `${ticket.createdAt.getTime()}-${index}`}
           renderItem={({ item }) => <TicketTile ticket={item} />}

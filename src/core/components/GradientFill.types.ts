@@ -1,0 +1,6 @@
+import type { AppGradient } from '../theme/colors';
+
+export interface GradientFillProps {
+  gradient: AppGradient;
+  direction?: 'diagonal' | 'vertical' | 'horizontal';
+}

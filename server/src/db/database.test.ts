@@ -82,3 +82,39 @@ describe('openDatabase', () => {
     }
   });
 });
+
+describe('prepared statements', () => {
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(path.join(tmpdir(), 'velmora-db-'));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it('are made once per SQL text and keep answering from the current rows, inside transactions too', () => {
+    const db = openDatabase(root);
+    try {
+      const insertSql =
+        'INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)';
+      const countSql = 'SELECT COUNT(*) AS n FROM outbox WHERE recipient = ?';
+      expect(db.prepare(insertSql)).toBe(db.prepare(insertSql));
+      expect(db.prepare(countSql)).not.toBe(db.prepare(insertSql));
+      const count = (who: string) => (db.prepare(countSql).get(who) as { n: number }).n;
+      db.prepare(insertSql).run('a@b.c', 's', 'b', 1);
+      expect(count('a@b.c')).toBe(1);
+      db.transaction(() => {
+        db.prepare(insertSql).run('a@b.c', 's', 'b', 2);
+        expect(count('a@b.c')).toBe(2);
+      })();
+      // A rolled-back transaction leaves the shared statements usable.
+      expect(() =>
+        db.transaction(() => {
+          db.prepare(insertSql).run('a@b.c', 's', 'b', 3);
+          throw new Error('refused');
+        })(),
+      ).toThrow('refused');
+      expect([count('a@b.c'), count('x@y.z')]).toEqual([2, 0]);
+    } finally {
+      db.close();
+    }
+  });
+});

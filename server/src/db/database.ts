@@ -29,7 +29,34 @@ export function openDatabase(
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db, migrations);
+  reusePreparedStatements(db);
   return db;
+}
+
+/** More distinct statements than the code has are forgotten oldest first. */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Each request prepared its statements afresh, and preparing costs more than most of
+ * them take to run. `prepare` hands back the statement made earlier for the same SQL.
+ * Sharing is safe here: statements are only run to completion (no `iterate`) and none
+ * switches its mode (`pluck`, `raw`, `expand`), so a statement keeps no state between calls.
+ */
+export function reusePreparedStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const made = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = made.get(sql);
+    if (statement === undefined) {
+      statement = prepare(sql);
+      if (made.size >= STATEMENT_CACHE_SIZE) {
+        const oldest = made.keys().next().value;
+        if (oldest !== undefined) made.delete(oldest);
+      }
+      made.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 export function migrate(db: Db, migrations: readonly Migration[]): void {

@@ -45,7 +45,21 @@ export function isKnownTimeZone(timeZone: string): boolean {
   }
 }
 
+/** The last wall times read, by zone and whole second: a request asks for "now" several times. */
+const recentWallTimes = new Map<string, LocalDate & WallTime>();
+const RECENT_WALL_TIMES_KEPT = 256;
+
 function wallParts(instant: Date, timeZone: string): LocalDate & WallTime {
+  const key = `${timeZone} ${Math.floor(instant.getTime() / 1000)}`;
+  const recent = recentWallTimes.get(key);
+  if (recent !== undefined) return { ...recent };
+  const wall = readWallParts(instant, timeZone);
+  if (recentWallTimes.size >= RECENT_WALL_TIMES_KEPT) recentWallTimes.clear();
+  recentWallTimes.set(key, wall);
+  return { ...wall };
+}
+
+function readWallParts(instant: Date, timeZone: string): LocalDate & WallTime {
   const parts: Record<string, number> = {};
   for (const part of formatter(timeZone).formatToParts(instant)) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
@@ -78,12 +92,24 @@ export function localDateOf(instant: Date, timeZone: string): LocalDate {
   return { year, month, day };
 }
 
+/**
+ * Instants already worked out, by zone and wall time: every request asks for the same
+ * few (today's betting and result windows), and each costs four zone look-ups.
+ */
+const knownInstants = new Map<string, number>();
+const KNOWN_INSTANTS_KEPT = 1_000;
+
 /** The instant at which the zone's clocks show `time` on `date` (the later one in a DST gap). */
 export function zonedInstant(date: LocalDate, time: WallTime, timeZone: string): Date {
   const asUtc = Date.UTC(date.year, date.month - 1, date.day, time.hour, time.minute, time.second);
+  const key = `${timeZone} ${asUtc}`;
+  const known = knownInstants.get(key);
+  if (known !== undefined) return new Date(known);
   let guess = asUtc - offsetMinutesAt(new Date(asUtc), timeZone) * 60_000;
   // A second pass settles instants next to an offset change.
   guess = asUtc - offsetMinutesAt(new Date(guess), timeZone) * 60_000;
+  if (knownInstants.size >= KNOWN_INSTANTS_KEPT) knownInstants.clear();
+  knownInstants.set(key, guess);
   return new Date(guess);
 }
 

@@ -1,7 +1,8 @@
 import { chromium, type Browser } from '@playwright/test';
 import type { Benchmark } from './support/benchmark';
 import { startStaticServer } from './support/staticServer';
-import { formatRatio, median } from './support/stats';
+import type { Figure } from './support/benchmark';
+import { median } from './support/stats';
 import { ourWebExport } from './support/webExports';
 
 const CHROMIUM = process.env.VELMORA_CHROMIUM ?? '/usr/bin/chromium';
@@ -13,6 +14,13 @@ const SCROLL_STEP_PX = 60;
 const TIMEOUT_MS = 60_000;
 
 type Variant = 'ours' | 'plain';
+type Rows = 'transactions' | 'bets';
+
+/** The row each history draws, which the probe waits for and scrolls by. */
+const ROW_TEST_ID: Record<Rows, string> = {
+  transactions: 'transaction-tile',
+  bets: 'session-tile',
+};
 
 interface Visit {
   /** From navigation start to the first row in the page. */
@@ -24,6 +32,7 @@ interface Visit {
 interface ProbedWindow {
   __velmoraE2E?: boolean;
   __velmoraListBench?: Variant;
+  __velmoraListBenchRows?: Rows;
   __benchFirstRow?: number;
   __benchScroll?: (frames: number, step: number) => Promise<number>;
 }
@@ -33,18 +42,20 @@ interface ProbedWindow {
  * `__benchScroll`, which scrolls the list by a fixed step each frame and counts the frames
  * that came later than one and a half frame times. Kept as source: the page gets it as text.
  */
-function probeScript(variant: Variant): string {
+function probeScript(variant: Variant, rows: Rows): string {
+  const row = `[data-testid="${ROW_TEST_ID[rows]}"]`;
   return `(() => {
   window.__velmoraE2E = true;
   window.__velmoraListBench = ${JSON.stringify(variant)};
+  window.__velmoraListBenchRows = ${JSON.stringify(rows)};
   new MutationObserver((_records, observer) => {
-    if (document.querySelector('[data-testid="transaction-tile"]')) {
+    if (document.querySelector(${JSON.stringify(row)})) {
       window.__benchFirstRow = performance.now();
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
   window.__benchScroll = (frames, step) => new Promise((resolve) => {
-    let scroller = document.querySelector('[data-testid="transaction-tile"]');
+    let scroller = document.querySelector(${JSON.stringify(row)});
     while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) {
       scroller = scroller.parentElement;
     }
@@ -74,13 +85,13 @@ const firstRowTime = () => (window as unknown as ProbedWindow).__benchFirstRow ?
 const scrollAndCountDrops = ({ frames, step }: { frames: number; step: number }) =>
   (window as unknown as ProbedWindow).__benchScroll?.(frames, step) ?? NaN;
 
-async function visit(browser: Browser, url: string, variant: Variant): Promise<Visit> {
+async function visit(browser: Browser, url: string, variant: Variant, rows: Rows): Promise<Visit> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript({ content: probeScript(variant) });
+    await page.addInitScript({ content: probeScript(variant, rows) });
     await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
     await page.waitForFunction(firstRowSeen, undefined, { timeout: TIMEOUT_MS, polling: 50 });
     const firstRowsMs = await page.evaluate(firstRowTime);
@@ -95,32 +106,56 @@ async function visit(browser: Browser, url: string, variant: Variant): Promise<V
   }
 }
 
+async function measure(browser: Browser, url: string, rows: Rows): Promise<Figure[]> {
+  const results: Record<Variant, Visit[]> = { ours: [], plain: [] };
+  // One visit of each first, unmeasured: it fills the caches for both.
+  await visit(browser, url, 'ours', rows);
+  await visit(browser, url, 'plain', rows);
+  for (let i = 0; i < VISITS; i += 1) {
+    const order: Variant[] = i % 2 === 0 ? ['ours', 'plain'] : ['plain', 'ours'];
+    for (const variant of order) results[variant].push(await visit(browser, url, variant, rows));
+  }
+  const first = (v: Variant) => median(results[v].map((r) => r.firstRowsMs));
+  const drops = (v: Variant) => median(results[v].map((r) => r.droppedFrames));
+  const name = rows === 'bets' ? 'bet history (My Bets sessions)' : 'transaction history';
+  const note = `1,000 rows, Chromium 412x915, medians of ${VISITS} visits each, alternating`;
+  return [
+    {
+      figure: `${name}: first rows`,
+      ours: first('ours'),
+      baseline: first('plain'),
+      against: 'plain FlatList, same rows',
+      unit: 'ms',
+      budget: { on: 'ratio', max: 1.25 },
+      note,
+    },
+    {
+      figure: `${name}: frames dropped in ${SCROLL_FRAMES} scrolled`,
+      ours: drops('ours'),
+      baseline: drops('plain'),
+      against: 'plain FlatList, same rows',
+      unit: 'frames',
+      note,
+    },
+  ];
+}
+
 /**
- * The transaction history with 1,000 entries against a plain FlatList of the same rows, in
- * Chromium: time to the first rows, and frames dropped while scrolling through them.
+ * The transaction history and the bet history, 1,000 rows each, against a plain FlatList
+ * of the same rows, in Chromium: time to the first rows, and frames dropped while
+ * scrolling through them.
  */
 export const historyList: Benchmark = {
-  name: 'history list (1,000 rows)',
+  name: 'history lists',
   async run() {
     const app = await ourWebExport();
     const server = await startStaticServer(app.root);
     const browser = await chromium.launch({ executablePath: CHROMIUM });
     try {
-      const results: Record<Variant, Visit[]> = { ours: [], plain: [] };
-      // One visit of each first, unmeasured: it fills the caches for both.
-      await visit(browser, server.baseUrl, 'ours');
-      await visit(browser, server.baseUrl, 'plain');
-      for (let i = 0; i < VISITS; i += 1) {
-        const order: Variant[] = i % 2 === 0 ? ['ours', 'plain'] : ['plain', 'ours'];
-        for (const variant of order)
-          results[variant].push(await visit(browser, server.baseUrl, variant));
-      }
-      const first = (v: Variant) => median(results[v].map((r) => r.firstRowsMs));
-      const drops = (v: Variant) => median(results[v].map((r) => r.droppedFrames));
       return [
-        `first rows ${first('ours').toFixed(0)} ms vs FlatList ${first('plain').toFixed(0)} ms (${formatRatio(first('ours'), first('plain'))})`,
-        `dropped frames while scrolling ${drops('ours')} vs ${drops('plain')} of ${SCROLL_FRAMES}`,
-      ].join('; ');
+        ...(await measure(browser, server.baseUrl, 'transactions')),
+        ...(await measure(browser, server.baseUrl, 'bets')),
+      ];
     } finally {
       await browser.close();
       await server.close();

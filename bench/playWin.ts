@@ -1,7 +1,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
-import type { Benchmark } from './support/benchmark';
+import type { Benchmark, Figure } from './support/benchmark';
 import { startStaticServer } from './support/staticServer';
-import { formatRatio, median } from './support/stats';
+import { median } from './support/stats';
 import { ourWebExport } from './support/webExports';
 
 const CHROMIUM = process.env.VELMORA_CHROMIUM ?? '/usr/bin/chromium';
@@ -13,6 +13,11 @@ const WARM_UP_TAPS = 3;
 /** The CPU slowdown the taps are measured under (a mid-range phone against this machine). */
 const CPU_THROTTLING = 4;
 const SPINS = 3;
+/** A tap may take at most this many times a bare button's to paint. */
+const TAP_TO_PAINT_BUDGET = 2;
+/** The slowest tap's paint: the interaction-to-next-paint budget. */
+const INP_BUDGET_MS = 200;
+const WHEEL_FPS_BUDGET = 55;
 /** How long one spin turns the wheel. */
 const SPIN_MS = 3400;
 
@@ -227,10 +232,35 @@ export const playWin: Benchmark = {
       const bare = ms('bare button');
       const fps = median(spins.map((s) => s.fps));
       const worst = Math.max(...spins.map((s) => s.worstFrameMs));
-      return [
-        `tap-to-paint at ${CPU_THROTTLING}x CPU: grid cell ${ms('grid cell').toFixed(0)} ms (${formatRatio(ms('grid cell'), bare)}x the bare button), range chip ${ms('range chip').toFixed(0)} ms (${formatRatio(ms('range chip'), bare)}x), bare button ${bare.toFixed(0)} ms`,
-        `wheel ${fps.toFixed(1)} fps while turning (median of ${SPINS} spins; longest frame ${worst.toFixed(0)} ms)`,
-      ].join('; ');
+      const tapNote = `${CPU_THROTTLING}x CPU, medians of ${TAPS} taps after ${WARM_UP_TAPS} warm-up taps, bare button on the same page`;
+      const figures: Figure[] = (['grid cell', 'range chip'] as const).map((kind) => ({
+        figure: `tap-to-paint: ${kind}`,
+        ours: ms(kind),
+        baseline: bare,
+        against: 'bare button',
+        unit: 'ms',
+        budget: { on: 'ratio', max: TAP_TO_PAINT_BUDGET },
+        note: tapNote,
+      }));
+      figures.push({
+        figure: 'tap-to-paint: longest of all taps (INP)',
+        ours: Math.max(...taps['grid cell'], ...taps['range chip']),
+        baseline: Math.max(...taps['bare button']),
+        against: 'bare button',
+        unit: 'ms',
+        budget: { on: 'ours', max: INP_BUDGET_MS },
+        note: tapNote,
+      });
+      figures.push({
+        figure: 'wheel frame rate while turning',
+        ours: fps,
+        baseline: null,
+        against: '',
+        unit: 'fps',
+        budget: { on: 'ours', min: WHEEL_FPS_BUDGET },
+        note: `median of ${SPINS} spins; longest frame ${worst.toFixed(0)} ms`,
+      });
+      return figures;
     } finally {
       await browser.close();
       await server.close();

@@ -2,7 +2,7 @@ import { moveCoins } from '@server/money';
 import { client } from '@server/testClient';
 import { startTestServer, type TestServer } from '@server/testing';
 import type { Benchmark } from './support/benchmark';
-import { formatRatio, median } from './support/stats';
+import { median } from './support/stats';
 
 const ROUNDS = 7;
 const WRITES_PER_ROUND = 60;
@@ -61,7 +61,7 @@ async function writeRequestMs(s: Subject): Promise<number> {
  * alternating rounds.
  */
 export const serverWrites: Benchmark = {
-  name: 'server writes (synchronous FULL vs NORMAL)',
+  name: 'server durability',
   async run() {
     const full = await subject('FULL');
     const normal = await subject('NORMAL');
@@ -78,16 +78,25 @@ export const serverWrites: Benchmark = {
           samples[s.mode].request.push(await writeRequestMs(s));
         }
       }
-      const move = { full: median(samples.FULL.move), normal: median(samples.NORMAL.move) };
-      const request = {
-        full: median(samples.FULL.request),
-        normal: median(samples.NORMAL.request),
-      };
-      return (
-        `coin movement ${move.full.toFixed(3)} ms FULL vs ${move.normal.toFixed(3)} ms NORMAL, ratio ${formatRatio(move.full, move.normal)}; ` +
-        `write request ${request.full.toFixed(2)} ms vs ${request.normal.toFixed(2)} ms, ratio ${formatRatio(request.full, request.normal)} ` +
-        `(${(1000 / request.full).toFixed(0)} vs ${(1000 / request.normal).toFixed(0)} requests/s, one at a time)`
-      );
+      const note = `${ROUNDS} alternating rounds of ${WRITES_PER_ROUND} writes, one at a time`;
+      return [
+        {
+          figure: 'coin movement, synchronous = FULL',
+          ours: median(samples.FULL.move),
+          baseline: median(samples.NORMAL.move),
+          against: 'synchronous = NORMAL',
+          unit: 'ms',
+          note,
+        },
+        {
+          figure: 'write request, synchronous = FULL',
+          ours: median(samples.FULL.request),
+          baseline: median(samples.NORMAL.request),
+          against: 'synchronous = NORMAL',
+          unit: 'ms',
+          note,
+        },
+      ];
     } finally {
       await full.server.close();
       await normal.server.close();

@@ -1,15 +1,36 @@
-import type { Benchmark } from './support/benchmark';
-import { formatRatio } from './support/stats';
+import type { Benchmark, Figure } from './support/benchmark';
 import {
   blankWebExport,
   gzippedFirstScreenJsSize,
   gzippedJsSize,
   ourWebExport,
-  type JsSize,
 } from './support/webExports';
 
-function kb(size: JsSize): string {
-  return `${(size.gzipBytes / 1024).toFixed(1)} KB`;
+const kb = (bytes: number) => bytes / 1024;
+
+/** The first screen's JS may weigh at most this many times the blank app's: the goal. */
+export const FIRST_SCREEN_GZIP_BUDGET = 2.5;
+/**
+ * What CI holds today, above the goal: the first screen as it stands plus a few percent,
+ * so that a change that adds to it fails. Lower it as the first screen gets lighter.
+ */
+export const FIRST_SCREEN_GZIP_CEILING = 3.8;
+
+/** The first screen's gzipped JS against the blank app's, held to the CI ceiling. */
+export async function firstScreenSize(): Promise<Figure> {
+  const ourExport = await ourWebExport();
+  const blankExport = await blankWebExport();
+  const ours = gzippedFirstScreenJsSize(ourExport.root);
+  const blank = gzippedFirstScreenJsSize(blankExport.root);
+  return {
+    figure: 'first screen JS, gzip -9 (CI ceiling)',
+    ours: kb(ours.gzipBytes),
+    baseline: kb(blank.gzipBytes),
+    against: 'blank Expo app',
+    unit: 'KB',
+    budget: { on: 'ratio', max: FIRST_SCREEN_GZIP_CEILING },
+    note: `goal ${FIRST_SCREEN_GZIP_BUDGET}x; ${ourExport.note}`,
+  };
 }
 
 /**
@@ -17,7 +38,7 @@ function kb(size: JsSize): string {
  * same SDK, and the whole build's (with the chunks loaded on demand).
  */
 export const webBundleSize: Benchmark = {
-  name: 'web bundle size (gzip -9 JS)',
+  name: 'web bundle size',
   async run() {
     // One export after the other: ours clears Metro's cache as it starts.
     const ourExport = await ourWebExport();
@@ -25,10 +46,24 @@ export const webBundleSize: Benchmark = {
     const ours = gzippedFirstScreenJsSize(ourExport.root);
     const blank = gzippedFirstScreenJsSize(blankExport.root);
     const whole = gzippedJsSize(ourExport.root);
-    return (
-      `first screen: ours ${kb(ours)}, blank ${kb(blank)}, ratio ${formatRatio(ours.gzipBytes, blank.gzipBytes)}` +
-      ` (raw ${(ours.rawBytes / 1024).toFixed(0)} KB vs ${(blank.rawBytes / 1024).toFixed(0)} KB);` +
-      ` whole build: ${kb(whole)} in ${whole.files} files (${ourExport.note})`
-    );
+    return [
+      {
+        figure: 'first screen JS, gzip -9',
+        ours: kb(ours.gzipBytes),
+        baseline: kb(blank.gzipBytes),
+        against: 'blank Expo app',
+        unit: 'KB',
+        budget: { on: 'ratio', max: FIRST_SCREEN_GZIP_BUDGET },
+        note: `raw ${kb(ours.rawBytes).toFixed(0)} KB vs ${kb(blank.rawBytes).toFixed(0)} KB; ${ourExport.note}`,
+      },
+      {
+        figure: 'whole build JS, gzip -9',
+        ours: kb(whole.gzipBytes),
+        baseline: kb(blank.gzipBytes),
+        against: 'blank Expo app',
+        unit: 'KB',
+        note: `${whole.files} files, with every chunk loaded on demand`,
+      },
+    ];
   },
 };

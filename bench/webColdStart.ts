@@ -7,7 +7,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { buildServer } from '../server/src/app';
 import type { Benchmark } from './support/benchmark';
 import { startStaticServer } from './support/staticServer';
-import { formatRatio, median } from './support/stats';
+import { median } from './support/stats';
 import { BLANK_APP_TEXT, blankWebExport, ourWebExport } from './support/webExports';
 
 const CHROMIUM = process.env.VELMORA_CHROMIUM ?? '/usr/bin/chromium';
@@ -121,7 +121,7 @@ async function visit(browser: Browser, subject: Subject): Promise<Visit> {
 }
 
 /** Our export behind the real local backend (a fresh data dir) on 127.0.0.1, a free port. */
-async function startOurBackend(
+export async function startOurBackend(
   webRoot: string,
 ): Promise<{ baseUrl: string; close(): Promise<void> }> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
@@ -147,19 +147,9 @@ async function startOurBackend(
   }
 }
 
-function ms(value: number): string {
-  return `${Math.round(value)} ms`;
-}
-
-function line(label: string, ours: number[], blank: number[]): string {
-  const a = median(ours);
-  const b = median(blank);
-  return `${label}: ours ${ms(a)}, blank ${ms(b)}, ratio ${formatRatio(a, b)}`;
-}
-
 /** Web cold start, to the first paint and to the first screen, against a blank Expo app. */
 export const webColdStart: Benchmark = {
-  name: 'web cold start (Chromium, 412x915, fresh install)',
+  name: 'web cold start',
   async run() {
     const ourExport = await ourWebExport();
     const blankExport = await blankWebExport();
@@ -188,14 +178,25 @@ export const webColdStart: Benchmark = {
           results[which].push(await visit(browser, which === 'ours' ? ours : blank));
         }
       }
-      const fcp = (v: Visit) => v.fcpMs;
-      const first = (v: Visit) => v.firstScreenMs;
+      const note = `Chromium unthrottled, 412x915, fresh install; medians of ${VISITS} visits each, alternating`;
       return [
-        line('first contentful paint', results.ours.map(fcp), results.blank.map(fcp)),
-        line('first screen', results.ours.map(first), results.blank.map(first)),
-      ]
-        .join('; ')
-        .concat(` (medians of ${VISITS} visits each, alternating order; ${ourExport.note})`);
+        {
+          figure: 'first contentful paint',
+          ours: median(results.ours.map((v) => v.fcpMs)),
+          baseline: median(results.blank.map((v) => v.fcpMs)),
+          against: 'blank Expo app',
+          unit: 'ms',
+          note,
+        },
+        {
+          figure: 'first screen painted',
+          ours: median(results.ours.map((v) => v.firstScreenMs)),
+          baseline: median(results.blank.map((v) => v.firstScreenMs)),
+          against: 'blank Expo app',
+          unit: 'ms',
+          note,
+        },
+      ];
     } finally {
       await browser?.close();
       await ourServer.close();

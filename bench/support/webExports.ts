@@ -13,6 +13,7 @@ import {
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { OFFLINE_EXPO_ENV, runCommand } from './process';
+import { precompressWebBuild } from '../../server/src/http/webBuild';
 import { repoRoot } from './paths';
 
 /** A web export on disk: the folder served at `/`. */
@@ -99,6 +100,8 @@ export function blankWebExport(): Promise<WebExport> {
       env: OFFLINE_EXPO_ENV,
       timeoutMs: EXPORT_TIMEOUT_MS,
     });
+    // Sent the way ours is: compressed copies beside its files.
+    await precompressWebBuild(out);
     return { root: out, note: 'blank app exported' };
   })();
   blank = { dir, build };

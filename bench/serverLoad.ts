@@ -1,0 +1,332 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { moveCoins } from '@server/money';
+import { codeForSlot } from '@server/routes/game/catalog';
+import { client } from '@server/testClient';
+import { startTestServer, type TestServer } from '@server/testing';
+import type { Benchmark, Figure } from './support/benchmark';
+import { median } from './support/stats';
+
+// autocannon ships no types; this is the part of its API the benchmark uses.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const autocannon = require('autocannon') as (
+  options: AutocannonOptions,
+) => Promise<AutocannonResult>;
+
+interface AutocannonOptions {
+  url: string;
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: string;
+  connections: number;
+  /** Stops after this many requests in all... */
+  maxOverallRequests: number;
+  /** ...or after this many seconds, whichever comes first (`amount` would ignore it). */
+  duration: number;
+  /** Seconds an answer may take before it counts as timed out. */
+  timeout?: number;
+}
+
+interface AutocannonResult {
+  requests: { average: number; total: number };
+  latency: { p99: number; p50: number; average: number };
+  non2xx: number;
+  errors: number;
+  timeouts: number;
+  duration: number;
+}
+
+const CONNECTIONS = 50;
+const REQUESTS_PER_RUN = 2_000;
+const MAX_SECONDS = 10;
+const ROUNDS = 3;
+/** A bet may take at most this many times the bare route's p99: the goal. */
+export const BET_P99_BUDGET = 5;
+/**
+ * What CI holds today, above the goal: every bet waits for its commit to reach the disk
+ * (synchronous = FULL), and with 50 clients the bets queue behind those syncs. A change
+ * that makes a bet do much more (a missing index, a second commit) still fails.
+ */
+export const BET_P99_CEILING = 40;
+/** A morning in the game's zone (Asia/Kolkata): bets are open. */
+const OPEN_FOR_BETS = 'fixed:2026-12-20T06:00:00.000Z';
+
+export interface Subject {
+  label: string;
+  url: string;
+  method: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+export interface Load {
+  rps: number;
+  p99: number;
+  /** Answers that took longer than the run's timeout (counted only where allowed). */
+  timeouts: number;
+}
+
+/** One bounded burst of 50 concurrent clients on loopback; every answer must be a 2xx. */
+export async function burst(
+  subject: Subject,
+  amount = REQUESTS_PER_RUN,
+  { allowTimeouts = false } = {},
+): Promise<Load> {
+  const result = await autocannon({
+    timeout: 30,
+    url: subject.url,
+    method: subject.method,
+    headers: subject.headers,
+    body: subject.body,
+    connections: CONNECTIONS,
+    maxOverallRequests: amount,
+    duration: MAX_SECONDS,
+  });
+  const timedOut = allowTimeouts ? result.timeouts : 0;
+  if (result.non2xx > 0 || result.errors - timedOut > 0 || result.timeouts - timedOut > 0) {
+    throw new Error(
+      `${subject.label}: ${result.non2xx} non-2xx answers, ${result.errors} errors, ${result.timeouts} timeouts`,
+    );
+  }
+  return {
+    rps: result.requests.total / Math.max(result.duration, 0.001),
+    p99: result.latency.p99,
+    timeouts: result.timeouts,
+  };
+}
+
+/** A Fastify server with nothing but two routes: the floor the real routes are compared to. */
+export async function startBareServer(): Promise<{ app: FastifyInstance; baseUrl: string }> {
+  const app = Fastify({ logger: false });
+  app.get('/bare', async () => ({ status: true, message: 'OK', data: { ok: true } }));
+  app.post('/bare', async (request) => ({ status: true, message: 'OK', data: request.body }));
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return { app, baseUrl: `http://127.0.0.1:${port}` };
+}
+
+export interface BetServer {
+  server: TestServer;
+  token: string;
+  userId: number;
+  bet: Subject;
+}
+
+/** The backend with betting open and a demo user rich enough for every bet of the run. */
+export async function startBetServer(): Promise<BetServer> {
+  const server = await startTestServer({ clock: OPEN_FOR_BETS });
+  const token = await client(server).login(server.demo.email, server.demo.password);
+  const { db } = server.server.velmora;
+  const { id: userId } = db
+    .prepare('SELECT id FROM users WHERE email = ?')
+    .get(server.demo.email) as { id: number };
+  moveCoins(db, {
+    userId,
+    deltaCents: 1_000_000_000_00,
+    type: 'admin_credit',
+    title: 'Bench float',
+    at: Date.now(),
+  });
+  const bet: Subject = {
+    label: 'POST /api/gift-codes/bet',
+    url: `${server.baseUrl}/api/gift-codes/bet`,
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ code: codeForSlot(7), amount: 10 }),
+  };
+  return { server, token, userId, bet };
+}
+
+/** Adds bets straight through the game (as the route does), in one transaction per thousand. */
+function addBets(s: BetServer, count: number): void {
+  const { db, game } = s.server.server.velmora;
+  const addThousand = db.transaction((n: number) => {
+    for (let i = 0; i < n; i += 1) {
+      const outcome = game.placeBet(s.userId, codeForSlot(1 + (i % 120)) ?? '', 10);
+      if (!outcome.ok) throw new Error(`seeding a bet failed: ${outcome.kind}`);
+    }
+  });
+  db.pragma('synchronous = OFF');
+  for (let left = count; left > 0; left -= 1000) addThousand(Math.min(1000, left));
+  db.pragma('synchronous = FULL');
+}
+
+function betCount(s: BetServer): number {
+  const row = s.server.server.velmora.db.prepare('SELECT COUNT(*) AS n FROM game_bets').get() as {
+    n: number;
+  };
+  return row.n;
+}
+
+/** Runs each subject once per round in a rotating order and keeps the medians. */
+async function alternate(
+  subjects: Subject[],
+  rounds: number,
+  amount = REQUESTS_PER_RUN,
+  allowTimeouts = false,
+): Promise<Map<string, Load>> {
+  const samples = new Map<string, Load[]>(subjects.map((s) => [s.label, []]));
+  for (let round = 0; round < rounds; round += 1) {
+    const shift = round % subjects.length;
+    const order = [...subjects.slice(shift), ...subjects.slice(0, shift)];
+    for (const subject of order) {
+      samples.get(subject.label)?.push(await burst(subject, amount, { allowTimeouts }));
+    }
+  }
+  const medians = new Map<string, Load>();
+  for (const [label, loads] of samples) {
+    medians.set(label, {
+      rps: median(loads.map((l) => l.rps)),
+      p99: median(loads.map((l) => l.p99)),
+      timeouts: loads.reduce((sum, l) => sum + l.timeouts, 0),
+    });
+  }
+  return medians;
+}
+
+/** A bet's p99 against a bare Fastify POST, in alternating rounds: the CI subset's server figure. */
+export async function betAgainstBare(rounds: number, amount: number): Promise<Figure> {
+  const bare = await startBareServer();
+  const s = await startBetServer();
+  try {
+    const barePost: Subject = {
+      label: 'bare POST',
+      url: `${bare.baseUrl}/bare`,
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: s.bet.body,
+    };
+    const m = await alternate([barePost, s.bet], rounds, amount);
+    return {
+      figure: `${s.bet.label}: p99 (CI ceiling)`,
+      ours: (m.get(s.bet.label) as Load).p99,
+      baseline: (m.get(barePost.label) as Load).p99,
+      against: 'bare Fastify POST',
+      unit: 'ms',
+      budget: { on: 'ratio', max: BET_P99_CEILING },
+      note: `CI ceiling; goal ${BET_P99_BUDGET}x; ${CONNECTIONS} connections, ${amount} requests a run, medians of ${rounds} rounds`,
+    };
+  } finally {
+    await s.server.close();
+    await bare.app.close();
+  }
+}
+
+const GROWTH_STEPS = [1_000, 10_000, 100_000];
+const GROWTH_REQUESTS = 500;
+
+/**
+ * Requests per second and p99 latency with 50 concurrent clients for the user, the game
+ * settings and a bet, against a bare Fastify route in the same run; then how a bet and the
+ * history answers grow as the database goes from 1,000 to 100,000 bets.
+ */
+export const serverLoad: Benchmark = {
+  name: 'server load',
+  async run() {
+    const bare = await startBareServer();
+    const s = await startBetServer();
+    let growth: BetServer | undefined;
+    try {
+      const auth = { authorization: `Bearer ${s.token}` };
+      const bareGet: Subject = { label: 'bare GET', url: `${bare.baseUrl}/bare`, method: 'GET' };
+      const barePost: Subject = {
+        label: 'bare POST',
+        url: `${bare.baseUrl}/bare`,
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: s.bet.body,
+      };
+      const user: Subject = {
+        label: 'GET /api/user',
+        url: `${s.server.baseUrl}/api/user`,
+        method: 'GET',
+        headers: auth,
+      };
+      const settings: Subject = {
+        label: 'GET /api/gift-codes/settings',
+        url: `${s.server.baseUrl}/api/gift-codes/settings`,
+        method: 'GET',
+        headers: auth,
+      };
+      const note = `${CONNECTIONS} connections, ${REQUESTS_PER_RUN} requests (≤ ${MAX_SECONDS} s) a run, medians of ${ROUNDS} rotating rounds, loopback`;
+      const m = await alternate([bareGet, barePost, user, settings, s.bet], ROUNDS);
+      const get = (label: string) => m.get(label) as Load;
+      const figures: Figure[] = [];
+      for (const [subject, floor] of [
+        [user, bareGet],
+        [settings, bareGet],
+        [s.bet, barePost],
+      ] as const) {
+        figures.push({
+          figure: `${subject.label}: requests/s`,
+          ours: get(subject.label).rps,
+          baseline: get(floor.label).rps,
+          against: `bare Fastify ${floor.method}`,
+          unit: 'req/s',
+          note,
+        });
+        figures.push({
+          figure: `${subject.label}: p99`,
+          ours: get(subject.label).p99,
+          baseline: get(floor.label).p99,
+          against: `bare Fastify ${floor.method}`,
+          unit: 'ms',
+          budget: subject === s.bet ? { on: 'ratio', max: BET_P99_BUDGET } : undefined,
+          note,
+        });
+      }
+
+      // Growth: the same requests on a fresh database as its table of bets grows.
+      const g = await startBetServer();
+      growth = g;
+      const gAuth = { authorization: `Bearer ${g.token}` };
+      const history: Subject[] = [
+        g.bet,
+        {
+          label: 'GET /api/gift-codes/my-bets',
+          url: `${g.server.baseUrl}/api/gift-codes/my-bets`,
+          method: 'GET',
+          headers: gAuth,
+        },
+        {
+          label: 'GET /api/gift-codes/sessions',
+          url: `${g.server.baseUrl}/api/gift-codes/sessions`,
+          method: 'GET',
+          headers: gAuth,
+        },
+        {
+          label: 'GET /api/wallet/transactions',
+          url: `${g.server.baseUrl}/api/wallet/transactions`,
+          method: 'GET',
+          headers: gAuth,
+        },
+      ];
+      const atSize = new Map<number, Map<string, Load>>();
+      for (const size of GROWTH_STEPS) {
+        addBets(g, size - betCount(g));
+        atSize.set(size, await alternate(history, 3, GROWTH_REQUESTS, true));
+      }
+      const first = atSize.get(GROWTH_STEPS[0] as number) as Map<string, Load>;
+      const last = atSize.get(GROWTH_STEPS[GROWTH_STEPS.length - 1] as number) as Map<string, Load>;
+      for (const subject of history) {
+        const steps = GROWTH_STEPS.map(
+          (size) =>
+            `${(size / 1000).toFixed(0)}k: ${(atSize.get(size)?.get(subject.label)?.p99 ?? NaN).toFixed(0)} ms`,
+        ).join(', ');
+        figures.push({
+          figure: `${subject.label}: p99 at 100,000 bets`,
+          ours: (last.get(subject.label) as Load).p99,
+          baseline: (first.get(subject.label) as Load).p99,
+          against: 'same at 1,000 bets',
+          unit: 'ms',
+          note: `p99 by bets in the database (one user, one session): ${steps}; ${GROWTH_REQUESTS} requests, 3 rounds each`,
+        });
+      }
+      return figures;
+    } finally {
+      await s.server.close();
+      await growth?.server.close();
+      await bare.app.close();
+    }
+  },
+};

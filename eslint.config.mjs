@@ -157,6 +157,12 @@ export default tseslint.config(
               message:
                 'Draw icons with AppIcon (core/components): the full icon sets are megabytes.',
             },
+            {
+              name: '@shopify/flash-list',
+              message:
+                'Draw lists with RecyclingList (core/components/recyclingList): on the web the list is a chunk of its own, and a library two chunks import is pulled into the first bundle.',
+              allowTypeImports: true,
+            },
           ],
           patterns: [
             {

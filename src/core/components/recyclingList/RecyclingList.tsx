@@ -1,3 +1,5 @@
+// The one place that draws FlashList itself.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 

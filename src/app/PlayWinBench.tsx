@@ -21,7 +21,8 @@ import { ProviderRegistry } from '@/core/state/ProviderRegistry';
 import { RegistryContext } from '@/core/state/useProvider';
 import { AppColors } from '@/core/theme/colors';
 import { PlayWinScreen } from '@/features/play_win/presentation/PlayWinScreen';
-import { SpinPlayTab } from '@/features/play_win/presentation/spin/SpinPlayTab';
+// The wheel as the app loads it: its own chunk, fetched when first drawn.
+import { SpinTab } from '@/features/play_win/presentation/SpinTab';
 
 export type PlayWinBenchVariant = 'grid' | 'wheel';
 
@@ -92,7 +93,7 @@ export function PlayWinBench({ variant }: { variant: PlayWinBenchVariant }) {
     <RegistryContext.Provider value={registry}>
       <View style={styles.screen}>
         <BareButton />
-        {variant === 'grid' ? <PlayWinScreen embedded /> : <SpinPlayTab />}
+        {variant === 'grid' ? <PlayWinScreen embedded /> : <SpinTab />}
       </View>
     </RegistryContext.Provider>
   );

@@ -40,7 +40,8 @@ export const devGalleryScreen: typeof NativeGallery = (): ComponentType | null =
   }
   const play = target.__velmoraPlayBench;
   if (play === 'grid' || play === 'wheel') {
-    const Bench = onDemand(() => import('./PlayWinBench').then((m) => m.PlayWinBench), {
+    // Through the home's chunk too, which holds the game screen it measures.
+    const Bench = onDemand(() => import('./router/homeScreens').then((m) => m.PlayWinBench), {
       name: 'PlayWinBench',
     });
     return function GameBench() {
@@ -48,8 +49,8 @@ export const devGalleryScreen: typeof NativeGallery = (): ComponentType | null =
     };
   }
   if (target.__velmoraGallery !== true) return null;
-  return onDemand(
-    () => import('../core/components/ComponentGallery').then((m) => m.ComponentGallery),
-    { name: 'ComponentGallery' },
-  );
+  // Through the home's chunk as well: the gallery draws the home's banners and cards.
+  return onDemand(() => import('./router/homeScreens').then((m) => m.ComponentGallery), {
+    name: 'ComponentGallery',
+  });
 };

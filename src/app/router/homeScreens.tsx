@@ -1,5 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 
+import { ComponentGallery } from '@/core/components/ComponentGallery';
 import { AppHistoryScreen } from '@/features/history/presentation/AppHistoryScreen';
 import { BillRequestHistoryScreen } from '@/features/bills/presentation/BillRequestHistoryScreen';
 import { HomeDashboardScreen } from '@/features/home/presentation/HomeDashboardScreen';
@@ -14,6 +15,7 @@ import { TransactionHistoryScreen } from '@/features/transactions/presentation/T
 import { WalletHomeScreen } from '@/features/transactions/presentation/WalletHomeScreen';
 import { AppBootstrap } from '../AppBootstrap';
 import { HistoryListBench } from '../HistoryListBench';
+import { PlayWinBench } from '../PlayWinBench';
 import { LOADS } from '../loads';
 
 /*
@@ -89,5 +91,9 @@ export const StandalonePlayWin = standalone(PlayWinScreen);
 export const StandaloneMyBets = standalone(MyBetsScreen);
 export const StandaloneDailyResults = standalone(DailyResultsScreen);
 
-/** The list benchmark's page (opened only by the benchmark): it measures the lists of this chunk. */
-export { HistoryListBench };
+/**
+ * The benchmarks' pages and the component gallery, opened only by the benchmarks and the
+ * journeys: they draw the screens and pieces of this chunk, and shared between two chunks
+ * those would be pulled into the first bundle.
+ */
+export { ComponentGallery, HistoryListBench, PlayWinBench };

@@ -89,7 +89,10 @@ export const HowToPlayScreen = onDemand(
 );
 
 /** The routes of the home's chunk, `homeScreens.tsx`: each takes no props of its own. */
-type HomeRouteName = Exclude<keyof typeof HomeScreens, 'HistoryListBench'>;
+type HomeRouteName = Exclude<
+  keyof typeof HomeScreens,
+  'ComponentGallery' | 'HistoryListBench' | 'PlayWinBench'
+>;
 
 /** A route of the home and the screens drawn from its tabs, which share one chunk. */
 function homeScreen(name: HomeRouteName) {

@@ -214,6 +214,7 @@ export async function betAgainstBare(rounds: number, amount: number): Promise<Fi
 
 const GROWTH_STEPS = [1_000, 10_000, 100_000];
 const GROWTH_REQUESTS = 500;
+const GROWTH_ROUNDS = 1;
 
 /**
  * Requests per second and p99 latency with 50 concurrent clients for the user, the game
@@ -304,7 +305,7 @@ export const serverLoad: Benchmark = {
       const atSize = new Map<number, Map<string, Load>>();
       for (const size of GROWTH_STEPS) {
         addBets(g, size - betCount(g));
-        atSize.set(size, await alternate(history, 3, GROWTH_REQUESTS, true));
+        atSize.set(size, await alternate(history, GROWTH_ROUNDS, GROWTH_REQUESTS, true));
       }
       const first = atSize.get(GROWTH_STEPS[0] as number) as Map<string, Load>;
       const last = atSize.get(GROWTH_STEPS[GROWTH_STEPS.length - 1] as number) as Map<string, Load>;
@@ -319,7 +320,7 @@ export const serverLoad: Benchmark = {
           baseline: (first.get(subject.label) as Load).p99,
           against: 'same at 1,000 bets',
           unit: 'ms',
-          note: `p99 by bets in the database (one user, one session): ${steps}; ${GROWTH_REQUESTS} requests, 3 rounds each`,
+          note: `p99 by bets in the database (one user, one session): ${steps}; ${GROWTH_REQUESTS} requests (≤ ${MAX_SECONDS} s), ${GROWTH_ROUNDS} round at each size`,
         });
       }
       return figures;

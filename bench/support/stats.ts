@@ -6,9 +6,3 @@ export function median(values: readonly number[]): number {
   const upper = sorted[mid] as number;
   return sorted.length % 2 === 1 ? upper : ((sorted[mid - 1] as number) + upper) / 2;
 }
-
-/** A ratio for a report line, with enough digits to compare runs. */
-export function formatRatio(ours: number, baseline: number): string {
-  if (baseline <= 0) return 'n/a';
-  return (ours / baseline).toFixed(2);
-}

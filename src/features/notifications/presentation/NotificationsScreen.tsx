@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { RecyclingList } from '@/core/components/recyclingList/RecyclingList';
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/core/components/AppIcon';
@@ -31,7 +31,7 @@ export function NotificationsScreen() {
           </AppText>
         </View>
       ) : (
-        <FlashList<AppNotification>
+        <RecyclingList<AppNotification>
           data={items}
           keyExtractor={(item, index) => `${item.id}-${index}`}
           contentContainerStyle={styles.list}

@@ -47,6 +47,8 @@ declare global {
   interface Window {
     __velmoraE2E?: boolean;
     __velmoraSetLocale?: (locale: string) => boolean;
+    /** Opens a path as a link would; a path that needs a record takes it as `record`. */
+    __velmoraOpen?: (path: string, record?: Record<string, unknown>) => boolean;
   }
 }
 
@@ -65,6 +67,8 @@ export async function clippedTexts(
     for (const element of Array.from(scope.querySelectorAll<HTMLElement>('div[dir], span'))) {
       const text = element.innerText?.trim();
       if (!text || element.children.length > 0) continue;
+      // A text kept only for screen readers (a 1 px, transparent box) is not shown at all.
+      if (element.clientWidth <= 1 && element.clientHeight <= 1) continue;
       checked += 1;
       if (
         element.scrollWidth > element.clientWidth + 1 ||

@@ -5,6 +5,7 @@ import { platformMessaging } from '../core/push/platformMessaging';
 import { PushNotificationService } from '../core/push/PushNotificationService';
 import { RegistryContext } from '../core/state/useProvider';
 import { installLocaleTestHook } from './localeTestHook';
+import { installNavigationTestHook } from './navigationTestHook';
 import { buildRegistry } from './registry';
 import { createAppRouter } from './router/AppRouter';
 import { resetWebLocation } from './router/navigation';
@@ -27,6 +28,7 @@ export async function main(): Promise<void> {
   const profile = new UserProfileProvider();
   const registry = buildRegistry(profile);
   installLocaleTestHook(registry);
+  installNavigationTestHook();
   const router = createAppRouter();
 
   let pushStarted = false;

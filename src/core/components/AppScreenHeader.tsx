@@ -72,7 +72,8 @@ export function AppScreenHeader({
           <AppText
             style={[
               text.headingWhite,
-              { fontSize: titleSize, lineHeight: Math.round(titleSize * 1.2) },
+              // Poppins' and the Indic faces' glyphs stand taller than 1.2 times the size.
+              { fontSize: titleSize, lineHeight: Math.round(titleSize * 1.3) },
             ]}
           >
             {title}

@@ -1,7 +1,7 @@
 // The one place that draws text with React Native's own component: every
 // other text goes through AppText, so it gets the theme's font.
 // eslint-disable-next-line no-restricted-imports
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { nearestWeight } from '../theme/fonts';
@@ -45,8 +45,21 @@ export function AppText({ variant = 'bodyLarge', style, ...props }: AppTextProps
   const theme = useAppTheme();
   const merged: TextStyle = StyleSheet.flatten([variantStyle(theme.text, variant), style]);
   const font = theme.font(nearestWeight(merged.fontWeight));
-  return <Text {...props} style={[merged, font.fontWeight ? font : _noWeight(font.fontFamily)]} />;
+  return (
+    <Text
+      {...props}
+      {...(props.adjustsFontSizeToFit ? SHRINKS_TO_FIT : null)}
+      style={[merged, font.fontWeight ? font : _noWeight(font.fontFamily)]}
+    />
+  );
 }
+
+/**
+ * A text that the phone shrinks into its box: the web page marks it (`data-fits-box`), since
+ * the browser does not shrink it, so that a check of larger text sizes can tell it apart.
+ */
+const SHRINKS_TO_FIT: object | null =
+  Platform.OS === 'web' ? { dataSet: { fitsBox: 'shrink' } } : null;
 
 /** A family that carries its weight itself; any weight on top would be synthesised. */
 function _noWeight(fontFamily: string): TextStyle {

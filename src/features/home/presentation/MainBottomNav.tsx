@@ -86,7 +86,11 @@ export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
           <View style={[styles.centreCircle, playWinActive && styles.centreCircleActive]}>
             <AppIcon name="gift" size={26} color={AppColors.white} />
           </View>
-          <AppText numberOfLines={1} style={[styles.label, _labelFont(playWinActive, locale)]}>
+          <AppText
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={[styles.label, _labelFont(playWinActive, locale)]}
+          >
             {l10n.navPlayWin}
           </AppText>
         </KeyboardPressable>
@@ -131,7 +135,11 @@ function _NavItem({
       testID={`nav-tab-${index}`}
     >
       <AppIcon name={active ? activeIcon : icon} size={24} color={active ? PURPLE : GREY} />
-      <AppText numberOfLines={1} style={[styles.label, _labelFont(active, locale)]}>
+      <AppText
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[styles.label, _labelFont(active, locale)]}
+      >
         {label}
       </AppText>
     </KeyboardPressable>

@@ -420,7 +420,8 @@ const StatCard = memo(function StatCard({
     <View style={styles.stat} testID={testID}>
       <AppIcon name={icon} size={22} color={AppColors.primary} />
       <View style={styles.statText}>
-        <AppText style={text.label} numberOfLines={1}>
+        {/* Two lines: on a 320-wide phone a card's title does not fit on one. */}
+        <AppText style={text.label} numberOfLines={2}>
           {title}
         </AppText>
         <AppText style={text.textTheme.titleMedium} numberOfLines={1} testID={`${testID}-value`}>

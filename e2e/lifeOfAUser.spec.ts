@@ -329,18 +329,24 @@ test('the life of a user: sign-up to payout, withdrawal, history, language and s
   );
   expect(amounts).toEqual(expect.arrayContaining([-20, -500]));
 
-  // Punjabi for the whole app, then English again.
-  expect(await page.evaluate(() => window.__velmoraSetLocale?.('pa'))).toBe(true);
-  await page.getByTestId('nav-tab-0').click();
-  await expect(page.getByTestId('nav-tab-0')).toContainText(pa.navHome);
-  await shot(page, '13-home-punjabi');
-  expect(await page.evaluate(() => window.__velmoraSetLocale?.('en'))).toBe(true);
-  await expect(page.getByTestId('nav-tab-0')).toContainText('Home');
+  // Punjabi from the settings for the whole app, then English again.
+  await page.getByTestId('nav-tab-4').click();
+  await page.getByTestId('home-tab-visible').getByTestId('profile-action-settings').click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await page.getByRole('button', { name: /^Language/ }).click();
+  await page.getByTestId('language-pa').click();
+  await expect(page.getByTestId('language-picker')).toBeHidden();
+  await expect(
+    page.getByTestId('settings-screen').getByText(pa.settingsTitle).first(),
+  ).toBeVisible();
+  await shot(page, '13-settings-punjabi');
+  await page.getByRole('button', { name: new RegExp(`^${pa.settingsLanguage}`) }).click();
+  await page.getByTestId('language-en').click();
+  await expect(page.getByTestId('language-picker')).toBeHidden();
+  await expect(page.getByRole('button', { name: /^Language/ })).toBeVisible();
 
   // Sign-out from the settings; a relaunch lands on the login.
-  await page.getByTestId('nav-tab-4').click();
-  await page.getByRole('button', { name: 'Setting' }).click();
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByTestId('settings-logout').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);

@@ -222,7 +222,9 @@ describe('stalled uploads', () => {
     const t = await startTestServer({
       extraRoutes: uploadRoute,
       uploads: { maxFileBytes: 8 * 1024 * 1024, maxConcurrent: CONNECTIONS },
-      timeouts: { idleMs: 1_500 },
+      // Long enough that no stalled connection is cut off before the busy request below is
+      // answered, even when a loaded machine is slow to write and sweep the bytes.
+      timeouts: { idleMs: 5_000 },
     });
     const { port } = new URL(t.baseUrl);
     // One buffer shared by every connection: the senders themselves hold no copies.

@@ -135,18 +135,29 @@ describe('ForgotPasswordScreen: the code step', () => {
   });
 
   it('shows the success text for a moment before the login screen replaces it', async () => {
-    const { navigation } = await onCodeStep();
+    const { auth, navigation } = await onCodeStep();
     await fillReset('123456');
+    // Timed from the answer and looked at in the moment of the move: a stalled test
+    // process cannot then make the pause look shorter or the text look already gone.
+    let answeredAt = 0;
+    const atMove: { afterAnswer: number; successShown: boolean }[] = [];
+    const dispatch = navigation.dispatch.bind(navigation);
+    jest.spyOn(navigation, 'dispatch').mockImplementation((action) => {
+      atMove.push({
+        afterAnswer: Date.now() - answeredAt,
+        successShown: screen.queryByText('Password reset successfully. Please log in.') !== null,
+      });
+      dispatch(action);
+    });
+    const reset = auth.holdNextCall();
     await press('forgot-reset');
-    await waitFor(() =>
-      expect(screen.getByTestId('forgot-success-text')).toHaveTextContent(
-        'Password reset successfully. Please log in.',
-      ),
-    );
-    const shownAt = Date.now();
-    expect(navigation.paths).toEqual([]);
-    await waitFor(() => expect(navigation.paths).toEqual(['go /login']), { timeout: 3000 });
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(RESET_SUCCESS_PAUSE_MS - 100);
+    answeredAt = Date.now();
+    await act(() => reset.answer({ ok: true }));
+    await waitFor(() => expect(navigation.paths).toEqual(['go /login']), { timeout: 10_000 });
+    expect(atMove).toHaveLength(1);
+    expect(atMove[0]?.successShown).toBe(true);
+    // Timers may fire a millisecond early; the pause is not cut short beyond that.
+    expect(atMove[0]?.afterAnswer).toBeGreaterThanOrEqual(RESET_SUCCESS_PAUSE_MS - 5);
   });
 
   it('back returns to the e-mail step with the address kept and the second chip grey', async () => {

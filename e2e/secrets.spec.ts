@@ -189,10 +189,11 @@ test('after sign-up, PIN set-up, wrong guesses and both resets, no secret is fou
     resetCode,
     operatorKey: ownBackend.operatorKey,
   };
-  // Short secrets are looked for as whole numbers, so that a timestamp holding the digits is no find.
+  // Short secrets are looked for as whole numbers, so that a timestamp holding the digits, or a
+  // bundle's content hash (`__common-f4826f68….js`), is no find.
   const holds = (text: string, secret: string) =>
     /^\d+$/.test(secret)
-      ? new RegExp(`(?<![\\d.])${secret}(?![\\d.])`).test(text)
+      ? new RegExp(`(?<![\\w.])${secret}(?![\\w.])`).test(text)
       : text.includes(secret);
   const places: Record<string, string> = {
     'the preferences (localStorage)': JSON.stringify([

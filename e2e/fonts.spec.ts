@@ -22,32 +22,42 @@ interface FontUse {
 }
 
 /**
- * The fonts Chromium actually drew each text with, asked node by node of the
- * elements that hold text of their own.
+ * The fonts Chromium actually drew each text with, asked for the elements that hold text
+ * of their own. One snapshot of the tree gives the texts; only the fonts are asked node by
+ * node, all at once, so that one look stays short on a loaded machine.
  */
 async function fontsInUse(page: Page, cdp: CDPSession): Promise<FontUse[]> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-  const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
-    nodeId: root.nodeId,
-    selector: '#root *',
+  type DomNode = typeof root;
+  const withText: { nodeId: number; text: string }[] = [];
+  const visit = (node: DomNode, inApp: boolean) => {
+    const children = node.children ?? [];
+    if (inApp && node.nodeType === 1) {
+      const text = children
+        .filter((child) => child.nodeType === 3)
+        .map((child) => child.nodeValue)
+        .join('')
+        .trim();
+      if (text) withText.push({ nodeId: node.nodeId, text });
+    }
+    const attributes = node.attributes ?? [];
+    const isRoot = attributes.some(
+      (value, at) => at % 2 === 0 && value === 'id' && attributes[at + 1] === 'root',
+    );
+    for (const child of children) visit(child, inApp || isRoot);
+  };
+  visit(root, false);
+  // A node that went away while the page redrew is skipped; the caller polls again.
+  const used = await Promise.all(
+    withText.map(({ nodeId }) =>
+      cdp.send('CSS.getPlatformFontsForNode', { nodeId }).catch(() => null),
+    ),
+  );
+  return withText.flatMap(({ text }, at) => {
+    const fonts = used[at]?.fonts;
+    return fonts ? [{ text, fonts }] : [];
   });
-  const uses: FontUse[] = [];
-  for (const nodeId of nodeIds) {
-    // A node that went away while the page redrew is skipped; the caller polls again.
-    const described = await cdp.send('DOM.describeNode', { nodeId, depth: 1 }).catch(() => null);
-    if (!described) continue;
-    const { node } = described;
-    const text = (node.children ?? [])
-      .filter((child) => child.nodeType === 3)
-      .map((child) => child.nodeValue)
-      .join('')
-      .trim();
-    if (!text) continue;
-    const used = await cdp.send('CSS.getPlatformFontsForNode', { nodeId }).catch(() => null);
-    if (used) uses.push({ text, fonts: used.fonts });
-  }
-  return uses;
 }
 
 const isPackaged = (familyName: string) =>

@@ -34,6 +34,8 @@ interface AutocannonResult {
   errors: number;
   timeouts: number;
   duration: number;
+  start: Date;
+  finish: Date;
 }
 
 const CONNECTIONS = 50;
@@ -89,7 +91,10 @@ export async function burst(
     );
   }
   return {
-    rps: result.requests.total / Math.max(result.duration, 0.001),
+    // From the run's own clock in milliseconds: its `duration` is whole seconds.
+    rps:
+      result.requests.total /
+      Math.max((result.finish.getTime() - result.start.getTime()) / 1000, 0.001),
     p99: result.latency.p99,
     timeouts: result.timeouts,
   };

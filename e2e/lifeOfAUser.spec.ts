@@ -1,8 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
 
 import { PRESET_AMOUNTS } from '../src/features/transactions/presentation/wallet/walletForm';
 import { pa } from '../src/l10n/pa';
+import { pngImage } from './support/pngImage';
 import type { BackendState } from './support/backend';
 import {
   expect,
@@ -41,48 +41,6 @@ const test = base.extend<object, { lifeBackend: BackendState }>({
 });
 
 test.describe.configure({ mode: 'default' });
-
-declare global {
-  interface Window {
-    __velmoraE2E?: boolean;
-    __velmoraSetLocale?: (locale: string) => boolean;
-  }
-}
-
-/** A real 8x8 PNG: the payment screenshot a user picks from the gallery. */
-function paymentScreenshot(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(8, 0);
-  header.writeUInt32BE(8, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.concat(
-    Array.from({ length: 8 }, () => Buffer.from([0, ...Array(24).fill(0x4a)])),
-  );
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 interface LedgerRow {
   id: number;
@@ -155,7 +113,7 @@ async function depositWithScreenshot(page: Page, amount: number): Promise<void> 
   await page.getByTestId('wallet-screenshot-tile').click();
   await (
     await chooser
-  ).setFiles({ name: 'upi-payment.png', mimeType: 'image/png', buffer: paymentScreenshot() });
+  ).setFiles({ name: 'upi-payment.png', mimeType: 'image/png', buffer: pngImage(0x4a) });
   await expect(page.getByText('upi-payment.png')).toBeVisible();
   await page.getByTestId('wallet-primary').click();
   await expect(page.getByText('Request submitted — status: Processing')).toBeVisible();

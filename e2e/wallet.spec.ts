@@ -1,45 +1,10 @@
 import type { Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
 
+import { pngImage } from './support/pngImage';
 import { backendState } from './support/backend';
 import { expect, newUser, operator, registerUser, test, type TestUser } from './support/fixtures';
 import { signInAndCreatePin, tapPin } from './support/journeys';
 import { apiToken, placeBet } from './support/api';
-
-/** A real 8x8 PNG, built here so that the upload is checked by its content as a user's would be. */
-function pngProof(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(8, 0);
-  header.writeUInt32BE(8, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.concat(
-    Array.from({ length: 8 }, () => Buffer.from([0, ...Array(24).fill(0x6b)])),
-  );
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 async function openWallet(page: Page, user: TestUser): Promise<void> {
   await signInAndCreatePin(page, user.email, user.password, '2468');
@@ -76,7 +41,7 @@ test('a new user adds 500 coins with a screenshot and sees them once the operato
   await page.getByTestId('wallet-screenshot-tile').click();
   await (
     await chooser
-  ).setFiles({ name: 'upi-proof.png', mimeType: 'image/png', buffer: pngProof() });
+  ).setFiles({ name: 'upi-proof.png', mimeType: 'image/png', buffer: pngImage(0x6b) });
   await expect(page.getByText('upi-proof.png')).toBeVisible();
   await page.screenshot({ path: 'test-results/wallet-payment.png' });
 
@@ -196,13 +161,6 @@ async function atClock(clock: string, step: () => Promise<void>): Promise<void> 
     await step();
   } finally {
     await operator('clock', { clock: before });
-  }
-}
-
-declare global {
-  interface Window {
-    __velmoraE2E?: boolean;
-    __velmoraSetLocale?: (locale: string) => boolean;
   }
 }
 

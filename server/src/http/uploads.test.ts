@@ -127,7 +127,8 @@ describe('uploads', () => {
     expect(answer.status).toBe(status);
     expect(answer.body).toMatchObject({ status: false, ...(message ? { message } : {}) });
     if (errors) expect(answer.body.errors).toEqual(errors);
-    expect(incoming(t)).toEqual([]);
+    // A refused upload's file goes once the answer has gone, like a failed one's.
+    await waitFor(() => incoming(t).length === 0);
   });
 
   it('refuses files on routes that take none, before anything is stored', async () => {
@@ -206,7 +207,7 @@ describe('broken multipart bodies', () => {
         expect.objectContaining({ level: 30, msg: 'refused a malformed multipart body' }),
       );
       expect(JSON.stringify(entries)).not.toContain('"stack"');
-      expect(incoming(t)).toEqual([]);
+      await waitFor(() => incoming(t).length === 0);
     } finally {
       await t.close();
     }

@@ -1,6 +1,7 @@
 import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import { once } from 'node:events';
 import { createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { mkdir, rename, unlink } from 'node:fs/promises';
 import path from 'node:path';
@@ -149,13 +150,22 @@ async function saveImage(
   limits: UploadLimits,
 ): Promise<SavedUpload> {
   const tempPath = path.join(tempDir, randomBytes(16).toString('hex'));
-  const remove = () => unlink(tempPath).catch(() => undefined);
+  const out = createWriteStream(tempPath, { flags: 'wx', mode: 0o600 });
+  // The file is opened a moment after the stream is made, so it is removed only once the
+  // stream has closed: removing it earlier would leave the file that the opening creates.
+  const remove = async () => {
+    if (!out.closed) {
+      out.destroy();
+      await once(out, 'close');
+    }
+    await unlink(tempPath).catch(() => undefined);
+  };
   // Runs when the answer has gone or the connection dropped, whatever happened before.
   reply.raw.once('close', () => void remove());
   const maxBytes = Math.min(limits.maxFileBytes, rule.maxBytes ?? limits.maxFileBytes);
   const sniffer = new ImageSniffer(rule, tooLarge(rule, maxBytes));
   try {
-    await pipeline(part.file, sniffer, createWriteStream(tempPath, { flags: 'wx', mode: 0o600 }));
+    await pipeline(part.file, sniffer, out);
   } catch (error) {
     await remove();
     throw error;

@@ -307,4 +307,103 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX spins_user_newest ON spins(user_id, created_at DESC, id DESC);
     `,
   },
+  {
+    version: 10,
+    name: 'running totals of bets and ledger entries',
+    sql: `
+      -- Each player's share of each session, kept by the triggers below in the same
+      -- statement as the bet it counts, so the session lists read one row instead of
+      -- summing every bet of the session.
+      CREATE TABLE game_session_players (
+        session_id INTEGER NOT NULL REFERENCES game_sessions(id),
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        bets INTEGER NOT NULL DEFAULT 0,
+        amount_cents INTEGER NOT NULL DEFAULT 0,
+        -- What the player's won bets paid.
+        payout_cents INTEGER NOT NULL DEFAULT 0,
+        won INTEGER NOT NULL DEFAULT 0,
+        lost INTEGER NOT NULL DEFAULT 0,
+        pending INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (session_id, user_id)
+      );
+      CREATE INDEX game_session_players_user ON game_session_players(user_id, session_id);
+
+      INSERT INTO game_session_players (session_id, user_id, bets, amount_cents, payout_cents, won, lost, pending)
+        SELECT session_id, user_id, COUNT(*), SUM(amount_cents),
+          SUM(CASE WHEN status = 'won' THEN payout_cents ELSE 0 END),
+          SUM(status = 'won'), SUM(status = 'lost'), SUM(status = 'pending')
+        FROM game_bets GROUP BY session_id, user_id;
+
+      CREATE TRIGGER game_bets_count_in AFTER INSERT ON game_bets BEGIN
+        INSERT INTO game_session_players (session_id, user_id, bets, amount_cents, payout_cents, won, lost, pending)
+          VALUES (NEW.session_id, NEW.user_id, 1, NEW.amount_cents,
+            CASE WHEN NEW.status = 'won' THEN NEW.payout_cents ELSE 0 END,
+            NEW.status = 'won', NEW.status = 'lost', NEW.status = 'pending')
+          ON CONFLICT (session_id, user_id) DO UPDATE SET
+            bets = bets + 1,
+            amount_cents = amount_cents + excluded.amount_cents,
+            payout_cents = payout_cents + excluded.payout_cents,
+            won = won + excluded.won,
+            lost = lost + excluded.lost,
+            pending = pending + excluded.pending;
+      END;
+
+      CREATE TRIGGER game_bets_count_out AFTER DELETE ON game_bets BEGIN
+        UPDATE game_session_players SET
+            bets = bets - 1,
+            amount_cents = amount_cents - OLD.amount_cents,
+            payout_cents = payout_cents - CASE WHEN OLD.status = 'won' THEN OLD.payout_cents ELSE 0 END,
+            won = won - (OLD.status = 'won'),
+            lost = lost - (OLD.status = 'lost'),
+            pending = pending - (OLD.status = 'pending')
+          WHERE session_id = OLD.session_id AND user_id = OLD.user_id;
+      END;
+
+      -- A change of what counts moves the bet's share out of its old totals and into the new.
+      CREATE TRIGGER game_bets_count_change
+        AFTER UPDATE OF session_id, user_id, amount_cents, payout_cents, status ON game_bets BEGIN
+        UPDATE game_session_players SET
+            bets = bets - 1,
+            amount_cents = amount_cents - OLD.amount_cents,
+            payout_cents = payout_cents - CASE WHEN OLD.status = 'won' THEN OLD.payout_cents ELSE 0 END,
+            won = won - (OLD.status = 'won'),
+            lost = lost - (OLD.status = 'lost'),
+            pending = pending - (OLD.status = 'pending')
+          WHERE session_id = OLD.session_id AND user_id = OLD.user_id;
+        INSERT INTO game_session_players (session_id, user_id, bets, amount_cents, payout_cents, won, lost, pending)
+          VALUES (NEW.session_id, NEW.user_id, 1, NEW.amount_cents,
+            CASE WHEN NEW.status = 'won' THEN NEW.payout_cents ELSE 0 END,
+            NEW.status = 'won', NEW.status = 'lost', NEW.status = 'pending')
+          ON CONFLICT (session_id, user_id) DO UPDATE SET
+            bets = bets + 1,
+            amount_cents = amount_cents + excluded.amount_cents,
+            payout_cents = payout_cents + excluded.payout_cents,
+            won = won + excluded.won,
+            lost = lost + excluded.lost,
+            pending = pending + excluded.pending;
+      END;
+
+      -- The number of each user's ledger entries, for the page count of the history
+      -- without counting them on every request.
+      CREATE TABLE ledger_counts (
+        user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        entries INTEGER NOT NULL
+      );
+      INSERT INTO ledger_counts (user_id, entries)
+        SELECT user_id, COUNT(*) FROM ledger GROUP BY user_id;
+
+      CREATE TRIGGER ledger_count_in AFTER INSERT ON ledger BEGIN
+        INSERT INTO ledger_counts (user_id, entries) VALUES (NEW.user_id, 1)
+          ON CONFLICT (user_id) DO UPDATE SET entries = entries + 1;
+      END;
+      CREATE TRIGGER ledger_count_out AFTER DELETE ON ledger BEGIN
+        UPDATE ledger_counts SET entries = entries - 1 WHERE user_id = OLD.user_id;
+      END;
+      CREATE TRIGGER ledger_count_move AFTER UPDATE OF user_id ON ledger BEGIN
+        UPDATE ledger_counts SET entries = entries - 1 WHERE user_id = OLD.user_id;
+        INSERT INTO ledger_counts (user_id, entries) VALUES (NEW.user_id, 1)
+          ON CONFLICT (user_id) DO UPDATE SET entries = entries + 1;
+      END;
+    `,
+  },
 ];

@@ -109,7 +109,8 @@ function settledRecord(
  * - every ledger row points at the settled record or act that caused it;
  * - every settled request has its one ledger row, and nothing pending has one;
  * - every bet of a drawn session is settled, each winner paid exactly once;
- * - every spin paid its price once and its prize, if any, once.
+ * - every spin paid its price once and its prize, if any, once;
+ * - the running totals of sessions and ledgers are the sums of their rows.
  */
 export function moneyBreaches(db: Db): string[] {
   const breaches: string[] = [];
@@ -213,5 +214,39 @@ export function moneyBreaches(db: Db): string[] {
       breaches.push(`spin ${spin.id}: prize paid ${prizes} times`);
     }
   }
+  breaches.push(...totalsBreaches(db));
   return breaches;
+}
+
+/** Each running total that differs from the rows it counts, as "what: kept vs counted". */
+export function totalsBreaches(db: Db): string[] {
+  const differing = db
+    .prepare(
+      `WITH counted AS (
+         SELECT session_id, user_id, COUNT(*) AS bets, SUM(amount_cents) AS amount_cents,
+           SUM(CASE WHEN status = 'won' THEN payout_cents ELSE 0 END) AS payout_cents,
+           SUM(status = 'won') AS won, SUM(status = 'lost') AS lost, SUM(status = 'pending') AS pending
+         FROM game_bets GROUP BY session_id, user_id),
+       kept AS (SELECT * FROM game_session_players WHERE bets <> 0 OR amount_cents <> 0
+         OR payout_cents <> 0 OR won <> 0 OR lost <> 0 OR pending <> 0)
+       SELECT 'session ' || session_id || ' user ' || user_id || ': kept ' || kept_row || ' vs counted ' || counted_row AS breach
+       FROM (
+         SELECT c.session_id, c.user_id,
+           COALESCE(k.bets || '/' || k.amount_cents || '/' || k.payout_cents || '/' || k.won || '/' || k.lost || '/' || k.pending, 'none') AS kept_row,
+           c.bets || '/' || c.amount_cents || '/' || c.payout_cents || '/' || c.won || '/' || c.lost || '/' || c.pending AS counted_row
+         FROM counted c LEFT JOIN kept k USING (session_id, user_id)
+         UNION ALL
+         SELECT k.session_id, k.user_id,
+           k.bets || '/' || k.amount_cents || '/' || k.payout_cents || '/' || k.won || '/' || k.lost || '/' || k.pending,
+           'none'
+         FROM kept k LEFT JOIN counted c USING (session_id, user_id) WHERE c.session_id IS NULL
+       ) WHERE kept_row <> counted_row
+       UNION ALL
+       SELECT 'ledger of user ' || COALESCE(n.user_id, l.user_id) || ': kept ' || COALESCE(n.entries, 0) || ' vs counted ' || COALESCE(l.entries, 0)
+       FROM (SELECT user_id, COUNT(*) AS entries FROM ledger GROUP BY user_id) l
+         FULL JOIN (SELECT * FROM ledger_counts WHERE entries <> 0) n USING (user_id)
+       WHERE COALESCE(n.entries, 0) <> COALESCE(l.entries, 0)`,
+    )
+    .all() as { breach: string }[];
+  return differing.map((row) => row.breach);
 }

@@ -48,16 +48,17 @@ export interface ResultRow extends SessionForUser {
   total_payout_cents: number;
 }
 
-// The session's numbers for the user given as the first parameter.
+// The user's share of session `s`, from the running totals joined as `me`.
 const USER_SHARE = `
-  COALESCE(SUM(b.user_id = ?), 0) AS my_bets,
-  COALESCE(SUM(CASE WHEN b.user_id = ? THEN b.amount_cents END), 0) AS my_amount_cents,
-  COALESCE(SUM(CASE WHEN b.user_id = ? AND b.status = 'won' THEN b.payout_cents END), 0) AS my_payout_cents,
-  COALESCE(SUM(b.user_id = ? AND b.status = 'won'), 0) AS my_won,
-  COALESCE(SUM(b.user_id = ? AND b.status = 'lost'), 0) AS my_lost,
-  COALESCE(SUM(b.user_id = ? AND b.status = 'pending'), 0) AS my_pending`;
+  COALESCE(me.bets, 0) AS my_bets,
+  COALESCE(me.amount_cents, 0) AS my_amount_cents,
+  COALESCE(me.payout_cents, 0) AS my_payout_cents,
+  COALESCE(me.won, 0) AS my_won,
+  COALESCE(me.lost, 0) AS my_lost,
+  COALESCE(me.pending, 0) AS my_pending`;
 
-const userParams = (userId: number) => [userId, userId, userId, userId, userId, userId];
+const WITH_USER_SHARE = `FROM game_sessions s
+  LEFT JOIN game_session_players me ON me.session_id = s.id AND me.user_id = ?`;
 
 export function findSession(db: Db, resultDate: string, sessionNo = 1): SessionRow | undefined {
   return db
@@ -202,40 +203,39 @@ export function sessionsForUser(
 ): SessionForUser[] {
   return db
     .prepare(
-      `SELECT s.*, ${USER_SHARE} FROM game_sessions s
-       LEFT JOIN game_bets b ON b.session_id = s.id
+      `SELECT s.*, ${USER_SHARE} ${WITH_USER_SHARE}
        WHERE s.result_date <= ?
-         AND (EXISTS (SELECT 1 FROM game_bets mine WHERE mine.session_id = s.id AND mine.user_id = ?)
-              OR (s.result_date = ? AND s.published_at IS NULL))
-       GROUP BY s.id ORDER BY s.result_date DESC, s.session_no DESC LIMIT ?`,
+         AND (me.bets > 0 OR (s.result_date = ? AND s.published_at IS NULL))
+       ORDER BY s.result_date DESC, s.session_no DESC LIMIT ?`,
     )
-    .all(...userParams(userId), currentDate, userId, currentDate, limit) as SessionForUser[];
+    .all(userId, currentDate, currentDate, limit) as SessionForUser[];
 }
 
 export function sessionForUser(db: Db, userId: number, sessionId: number): SessionForUser {
   return db
-    .prepare(
-      `SELECT s.*, ${USER_SHARE} FROM game_sessions s
-       LEFT JOIN game_bets b ON b.session_id = s.id WHERE s.id = ? GROUP BY s.id`,
-    )
-    .get(...userParams(userId), sessionId) as SessionForUser;
+    .prepare(`SELECT s.*, ${USER_SHARE} ${WITH_USER_SHARE} WHERE s.id = ?`)
+    .get(userId, sessionId) as SessionForUser;
 }
+
+// Every player's totals of session `s`, read through the session's own rows only.
+const everyone = (column: string) =>
+  `(SELECT ${column} FROM game_session_players every WHERE every.session_id = s.id)`;
 
 const RESULT_SELECT = `
   SELECT s.*, ${USER_SHARE},
-    COUNT(b.id) AS total_bets,
-    COUNT(DISTINCT CASE WHEN b.status = 'won' THEN b.user_id END) AS total_winners,
-    COALESCE(SUM(CASE WHEN b.status = 'won' THEN b.payout_cents END), 0) AS total_payout_cents
-  FROM game_sessions s LEFT JOIN game_bets b ON b.session_id = s.id`;
+    ${everyone('COALESCE(SUM(every.bets), 0)')} AS total_bets,
+    ${everyone('COUNT(*) FILTER (WHERE every.won > 0)')} AS total_winners,
+    ${everyone('COALESCE(SUM(every.payout_cents), 0)')} AS total_payout_cents
+  ${WITH_USER_SHARE}`;
 
 /** Published results, newest first. */
 export function publishedResults(db: Db, userId: number, limit: number): ResultRow[] {
   return db
     .prepare(
       `${RESULT_SELECT} WHERE s.published_at IS NOT NULL
-       GROUP BY s.id ORDER BY s.result_date DESC, s.session_no DESC, s.id DESC LIMIT ?`,
+       ORDER BY s.result_date DESC, s.session_no DESC, s.id DESC LIMIT ?`,
     )
-    .all(...userParams(userId), limit) as ResultRow[];
+    .all(userId, limit) as ResultRow[];
 }
 
 export function publishedResultOn(
@@ -246,9 +246,9 @@ export function publishedResultOn(
   return db
     .prepare(
       `${RESULT_SELECT} WHERE s.published_at IS NOT NULL AND s.result_date = ?
-       GROUP BY s.id ORDER BY s.session_no DESC LIMIT 1`,
+       ORDER BY s.session_no DESC LIMIT 1`,
     )
-    .get(...userParams(userId), resultDate) as ResultRow | undefined;
+    .get(userId, resultDate) as ResultRow | undefined;
 }
 
 export function hasAnySession(db: Db): boolean {

@@ -179,7 +179,7 @@ export function ledgerPage(
     )
     .all(userId, page.limit, page.offset) as LedgerRow[];
   const { total } = db
-    .prepare('SELECT COUNT(*) AS total FROM ledger WHERE user_id = ?')
+    .prepare('SELECT COALESCE(MAX(entries), 0) AS total FROM ledger_counts WHERE user_id = ?')
     .get(userId) as { total: number };
   return { rows, total };
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { startFaultyBackend, type FaultKind, type FaultyBackend } from './support/faultyBackend';
 import {
@@ -78,6 +78,20 @@ async function leaveAndReturn(page: Page): Promise<void> {
   }
 }
 
+/** Resolves when the next withdrawal request has been answered or has failed. */
+function withdrawalRequestEnded(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    const onEnd = (request: Request) => {
+      if (request.method() !== 'POST' || !request.url().endsWith('/api/withdrawals')) return;
+      page.off('requestfinished', onEnd);
+      page.off('requestfailed', onEnd);
+      resolve();
+    };
+    page.on('requestfinished', onEnd);
+    page.on('requestfailed', onEnd);
+  });
+}
+
 async function withdrawalsOf(email: string): Promise<{ amount: number; status: string }[]> {
   const answer = (await operator('withdrawals', undefined, backend)) as {
     data: { user_email: string; amount: number; status: string }[];
@@ -117,7 +131,11 @@ test('a withdrawal that meets each fault shows its message, keeps the form and g
   ];
   for (const [kind, message] of faults) {
     await backend.setFaults([{ kind, path: '/api/withdrawals', method: 'POST' }]);
+    // Two faults share a message: wait for this tap's own request to end before reading the
+    // bar, so that the next fault is never switched on while this request is still under way.
+    const ended = withdrawalRequestEnded(page);
     await primary(page).click();
+    await ended;
     await expect(bar(page)).toContainText(message);
     await expectFormKept();
     await page.screenshot({ path: `test-results/faults-withdraw-${kind}.png` });

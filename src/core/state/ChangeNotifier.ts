@@ -2,8 +2,8 @@ export type Listener = () => void;
 
 /**
  * Base of every provider: holds listeners and announces changes.
- * `version` increases on every notification so that React's
- * `useSyncExternalStore` sees a new snapshot each time.
+ * `version` increases on every notification, so that a reader can
+ * tell whether it has drawn the latest state.
  */
 export class ChangeNotifier {
   private listeners = new Set<Listener>();

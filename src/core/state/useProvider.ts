@@ -1,4 +1,5 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, startTransition, useContext, useEffect, useReducer } from 'react';
+import { Platform } from 'react-native';
 
 import type { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderClass, ProviderRegistry } from './ProviderRegistry';
@@ -11,10 +12,37 @@ export function useRegistry(): ProviderRegistry {
   return registry;
 }
 
+/** Whether the browser is in the middle of handing a user's input to the page. */
+function handlingInput(): boolean {
+  return typeof window !== 'undefined' && window.event !== undefined;
+}
+
+/**
+ * Asks for a redraw after a provider's announcement. An announcement made while the page
+ * handles a tap or a key is drawn at once, as the answer to that input. On the web, one
+ * that comes from the network or a timer (the start-up loads, polling) is drawn in a render
+ * that yields to the browser between components: many providers announcing one after
+ * another at start-up then never hold the page up for long.
+ */
+function requestRedraw(redraw: () => void): void {
+  if (Platform.OS === 'web' && !handlingInput()) startTransition(redraw);
+  else redraw();
+}
+
+const bump = (n: number) => n + 1;
+
 /** Reads a provider and redraws the caller whenever it announces a change. */
 export function useProvider<T extends ChangeNotifier>(key: ProviderClass<T>): T {
   const provider = useRegistry().read(key);
-  useSyncExternalStore(provider.subscribe, () => provider.version);
+  const [, redraw] = useReducer(bump, 0);
+  const drawn = provider.version;
+  useEffect(() => {
+    const listener = () => requestRedraw(redraw);
+    const unsubscribe = provider.subscribe(listener);
+    // An announcement between this draw and the subscription is not lost.
+    if (provider.version !== drawn) listener();
+    return unsubscribe;
+  }, [provider, drawn]);
   return provider;
 }
 

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
@@ -97,10 +97,21 @@ beforeEach(() => {
 });
 
 describe('HomeShell', () => {
-  it('creates all five tabs at once, on the home tab', () => {
+  it('creates the home tab in the first frame and the other four right after it, in bar order', async () => {
     showShell();
-    expect([...mounted].sort()).toEqual(['history', 'home', 'playWin', 'profile', 'wallet-0']);
+    expect(mounted).toEqual(['home']);
     expect(screen.getByTestId('nav-tab-0')).toHaveProp('accessibilityState', { selected: true });
+    await waitFor(() => expect(mounted).toHaveLength(5));
+    expect(mounted).toEqual(['home', 'history', 'playWin', 'wallet-0', 'profile']);
+  });
+
+  it('creates a tab opened before its turn at once, and only once', async () => {
+    showShell();
+    fireEvent.press(screen.getByTestId('nav-tab-4'));
+    expect(mounted).toEqual(['home', 'profile']);
+    expect(screen.getByTestId('input-profile')).toBeVisible();
+    await waitFor(() => expect(mounted).toHaveLength(5));
+    expect(mounted.filter((n) => n === 'profile')).toHaveLength(1);
   });
 
   it.each([
@@ -118,8 +129,9 @@ describe('HomeShell', () => {
     });
   });
 
-  it('hides every tab but the visible one from screen readers', () => {
+  it('hides every tab but the visible one from screen readers', async () => {
     showShell();
+    await waitFor(() => expect(mounted).toHaveLength(5));
     fireEvent.press(screen.getByTestId('nav-tab-3'));
     const visible = screen.getAllByTestId('home-tab-visible', { includeHiddenElements: true });
     const hidden = screen.getAllByTestId('home-tab-hidden', { includeHiddenElements: true });

@@ -4,9 +4,18 @@ import {
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '@/core/components/afterPaint';
 import { HomeActiveContext, useRouteFocused } from '@/core/components/homeActivity';
 import { ResponsiveLayout, useResponsiveLayout } from '@/core/components/ResponsiveLayout';
 import { useScreenGuard } from '@/core/components/useScreenGuard';
@@ -57,13 +66,39 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 type TabNavigation = BottomTabNavigationProp<HomeTabParamList>;
 
 /**
- * The signed-in home: five tabs, all created together when the shell is first
- * shown and kept alive while it exists. The wallet tab is rebuilt whenever its
- * segment changes.
+ * Which tabs have been created. The shell shows the home tab first; the other four are
+ * created one after another as soon as that first frame is drawn, each in a render that
+ * yields to the browser, so that the first frame waits only for the tab it shows. A tab
+ * opened before its turn is created at once. Once created, a tab stays.
+ */
+function useCreatedTabs(first: HomeTabName) {
+  const [created, setCreated] = useState<ReadonlySet<HomeTabName>>(() => new Set([first]));
+  const next = HOME_TABS.find((name) => !created.has(name));
+
+  useEffect(() => {
+    if (next === undefined) return undefined;
+    // One tab per round: the next waits until the previous one's frame has been drawn.
+    return afterNextPaint(() => {
+      startTransition(() => setCreated((done) => new Set(done).add(next)));
+    });
+  }, [next]);
+
+  const create = useCallback((name: HomeTabName) => {
+    setCreated((done) => (done.has(name) ? done : new Set(done).add(name)));
+  }, []);
+
+  return { created, create };
+}
+
+/**
+ * The signed-in home: five tabs, created together when the shell is first shown (the
+ * visible one in the first frame, the others right after it) and kept alive while it
+ * exists. The wallet tab is rebuilt whenever its segment changes.
  */
 export function HomeShell({ tabs, loads }: { tabs: HomeShellTabs; loads: HomeShellLoads }) {
   const registry = useRegistry();
   const [walletSegment, setWalletSegment] = useState<HomeWalletSegment>(0);
+  const { created, create } = useCreatedTabs('Home');
   const tabNavigation = useRef<TabNavigation | null>(null);
   const { isShown } = useScreenGuard();
   // The tabs' timers run while the home is on top, whichever tab is shown.
@@ -73,10 +108,11 @@ export function HomeShell({ tabs, loads }: { tabs: HomeShellTabs; loads: HomeShe
     (index: number, how: keyof HomeTabLoads) => {
       const name = HOME_TABS[index];
       if (!name) return;
+      create(name);
       tabNavigation.current?.navigate(name);
       if (isShown()) void startLoads(loads[name][how], registry);
     },
-    [isShown, loads, registry],
+    [create, isShown, loads, registry],
   );
 
   const _onTabSelected = useCallback((index: number) => _showTab(index, 'onTap'), [_showTab]);
@@ -116,20 +152,42 @@ export function HomeShell({ tabs, loads }: { tabs: HomeShellTabs; loads: HomeShe
           {() => <TabContent>{tabs.renderHome(callbacks)}</TabContent>}
         </Tab.Screen>
         <Tab.Screen name="History">
-          {() => <TabContent>{tabs.renderHistory()}</TabContent>}
+          {() =>
+            created.has('History') ? (
+              <TabContent>{tabs.renderHistory()}</TabContent>
+            ) : (
+              <NotYetCreated />
+            )
+          }
         </Tab.Screen>
         <Tab.Screen name="PlayWin">
-          {() => <TabContent>{tabs.renderPlayWin()}</TabContent>}
+          {() =>
+            created.has('PlayWin') ? (
+              <TabContent>{tabs.renderPlayWin()}</TabContent>
+            ) : (
+              <NotYetCreated />
+            )
+          }
         </Tab.Screen>
         <Tab.Screen name="Wallet">
-          {() => (
-            <TabContent key={`wallet-${walletSegment}`}>
-              {tabs.renderWallet(walletSegment)}
-            </TabContent>
-          )}
+          {() =>
+            created.has('Wallet') ? (
+              <TabContent key={`wallet-${walletSegment}`}>
+                {tabs.renderWallet(walletSegment)}
+              </TabContent>
+            ) : (
+              <NotYetCreated />
+            )
+          }
         </Tab.Screen>
         <Tab.Screen name="Profile">
-          {() => <ProfileTab render={tabs.renderProfile} onOpenWallet={callbacks.onOpenWallet} />}
+          {() =>
+            created.has('Profile') ? (
+              <ProfileTab render={tabs.renderProfile} onOpenWallet={callbacks.onOpenWallet} />
+            ) : (
+              <NotYetCreated />
+            )
+          }
         </Tab.Screen>
       </Tab.Navigator>
     </HomeActiveContext.Provider>
@@ -162,6 +220,11 @@ function ProfileTab({
   return (
     <TabContent>{render({ isVisibleTab, onOpenWallet: () => onOpenWallet(false) })}</TabContent>
   );
+}
+
+/** The empty, hidden stand-in of a tab in the moment before it is created. */
+function NotYetCreated() {
+  return <View style={styles.fill} />;
 }
 
 /** Tab content: full width on phones, at most 720 wide and centred on tablets. */

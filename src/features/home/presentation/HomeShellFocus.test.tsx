@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useHomeActive } from '@/core/components/homeActivity';
@@ -59,8 +59,11 @@ const state = (name: string) =>
   screen.getByTestId(`probe-${name}`, { includeHiddenElements: true }).props.children as string;
 
 describe('the home shell and its timers', () => {
-  it('runs the tabs’ timers while the home is on top, whichever tab shows, and stops them under another screen', () => {
+  it('runs the tabs’ timers while the home is on top, whichever tab shows, and stops them under another screen', async () => {
     const navigation = showApp();
+    await waitFor(() =>
+      expect(screen.getByTestId('probe-play', { includeHiddenElements: true })).toBeTruthy(),
+    );
     expect([state('home'), state('play')]).toEqual(['running', 'running']);
     act(() => navigation.navigate('other'));
     expect([state('home'), state('play')]).toEqual(['stopped', 'stopped']);

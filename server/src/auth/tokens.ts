@@ -25,15 +25,26 @@ export function bearerFrom(header: string | undefined): string | null {
   return match?.[1] ?? null;
 }
 
+/**
+ * How stale a token's "last used" time may get. Writing it on every request would
+ * cost each request a commit of its own (a disk sync), reads included.
+ */
+export const TOKEN_USE_RESOLUTION_MS = 60_000;
+
 export function authenticate(db: Db, token: string, at: number): Authenticated | null {
   const row = db
-    .prepare('SELECT id, user_id FROM auth_tokens WHERE token_hash = ? AND revoked_at IS NULL')
-    .get(sha256Hex(token)) as { id: number; user_id: number } | undefined;
+    .prepare(
+      'SELECT id, user_id, last_used_at FROM auth_tokens WHERE token_hash = ? AND revoked_at IS NULL',
+    )
+    .get(sha256Hex(token)) as
+    { id: number; user_id: number; last_used_at: number | null } | undefined;
   if (!row) return null;
   const user = db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as
     UserRow | undefined;
   if (!user) return null;
-  db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?').run(at, row.id);
+  if (row.last_used_at === null || Math.abs(at - row.last_used_at) >= TOKEN_USE_RESOLUTION_MS) {
+    db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?').run(at, row.id);
+  }
   return { user, tokenId: row.id };
 }
 

@@ -12,6 +12,7 @@ import { Clock } from './clock';
 import { DEFAULT_DEMO_PASSWORD } from './config';
 import { DEFAULT_RATE_LIMITS, type RateLimits, type ServerContext } from './context';
 import { openDatabase, type Db } from './db/database';
+import { GroupCommit } from './db/groupCommit';
 import { answers, objectOf, STRING } from './http/answers';
 import { connectionOptions, DEFAULT_TIMEOUTS, type ConnectionTimeouts } from './http/connections';
 import { ApiRefusal, refusalBody } from './http/envelope';
@@ -142,6 +143,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const ctx: ServerContext = {
     dataDir: options.dataDir,
     db,
+    writes: new GroupCommit(db),
     clock,
     game,
     wallet: { ...DEFAULT_WALLET_SETTINGS, ...options.wallet },

@@ -2,6 +2,7 @@ import type { Lockout } from './auth/lockout';
 import type { ScryptParams } from './auth/secrets';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
+import type { GroupCommit } from './db/groupCommit';
 import type { GiftCodeGame } from './routes/game/game';
 import type { SpinSettings } from './routes/spin/settings';
 import type { WalletSettings } from './routes/wallet/settings';
@@ -48,6 +49,8 @@ export interface ServerContext {
   /** Database, uploads and the operator key file live here. */
   dataDir: string;
   db: Db;
+  /** Coin-moving writes that arrive together share one commit (see `GroupCommit`). */
+  writes: GroupCommit;
   clock: Clock;
   /** The gift code game's cycle, bets and results. */
   game: GiftCodeGame;

@@ -1,3 +1,7 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { DATABASE_FILE } from '../../db/database';
+import { moneyBreaches } from '../../reliability/invariants';
 import { startGameTest, type GameTest } from './gameTesting';
 
 describe('placing a bet', () => {
@@ -133,6 +137,63 @@ describe('placing a bet', () => {
     expect(
       db.prepare("SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND type = 'bet'").get(userId),
     ).toEqual({ n: 1 });
+  });
+
+  it('settles bets sent together one by one: each refusal is its own, and every acceptance is on disk first', async () => {
+    const ravi = await g.player('Ravi', 100);
+    const asha = await g.player('Asha', 100);
+    const { db, dataDir } = { db: g.t.server.velmora.db, dataDir: g.t.dataDir };
+    // A second connection sees only what has been committed.
+    const reader = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
+    const committed = reader.prepare('SELECT 1 FROM game_bets WHERE id = ?');
+    try {
+      // Ravi asks for 150 coins of bets with 100 coins; Asha's 100 coins cover hers.
+      const sent: { who: 'ravi' | 'asha'; json: Record<string, unknown> }[] = [];
+      for (let i = 0; i < 15; i += 1) {
+        sent.push({ who: 'ravi', json: { code: 'TX120007QWE78', amount: 10 } });
+        if (i % 3 === 0) sent.push({ who: 'asha', json: { code: 'TX120050OLP11', amount: 20 } });
+        if (i % 5 === 0) sent.push({ who: 'ravi', json: { code: 'TX120999XXX00', amount: 10 } });
+        if (i % 7 === 0) sent.push({ who: 'ravi', json: { code: 'TX120007QWE78', amount: 15 } });
+      }
+      const seenOnDisk: boolean[] = [];
+      const answers = await Promise.all(
+        sent.map(({ who, json }) =>
+          bet((who === 'ravi' ? ravi : asha).token, json).then((answer) => {
+            if (answer.status === 200) {
+              const id = Number((answer.body.data as { id: string }).id);
+              seenOnDisk.push(committed.get(id) !== undefined);
+            }
+            return { who, amount: json.amount, answer };
+          }),
+        ),
+      );
+
+      const tally = new Map<string, number>();
+      for (const { who, amount, answer } of answers) {
+        const key = `${who} ${String(amount)} ${answer.status} ${String(answer.body.message)}`;
+        tally.set(key, (tally.get(key) ?? 0) + 1);
+      }
+      expect(Object.fromEntries(tally)).toEqual({
+        'ravi 10 200 Bet placed successfully.': 10,
+        'ravi 10 422 Insufficient coin balance': 5,
+        'ravi 10 422 Choose a gift code from 001 to 120.': 3,
+        'ravi 15 422 Bets are from 10 to 120 coins in steps of 10.': 3,
+        'asha 20 200 Bet placed successfully.': 5,
+      });
+      expect(seenOnDisk).toEqual(Array(15).fill(true));
+      expect([await g.balance(ravi.token), await g.balance(asha.token)]).toEqual([0, 0]);
+      // Each stake moved once, and the balances it left behind step down without a gap.
+      const after = db
+        .prepare(
+          "SELECT balance_after_cents AS cents FROM ledger WHERE user_id = ? AND type = 'bet' ORDER BY id",
+        )
+        .all(ravi.userId)
+        .map((row) => (row as { cents: number }).cents);
+      expect(after).toEqual([9000, 8000, 7000, 6000, 5000, 4000, 3000, 2000, 1000, 0]);
+      expect(moneyBreaches(db)).toEqual([]);
+    } finally {
+      reader.close();
+    }
   });
 });
 

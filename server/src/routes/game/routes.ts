@@ -52,7 +52,7 @@ const pad3 = (n: number) => String(n).padStart(3, '0');
 
 /** The game's endpoints for the signed-in user, registered under `/api`. */
 export async function giftCodeRoutes(app: FastifyInstance): Promise<void> {
-  const { db, clock, game } = app.velmora;
+  const { db, clock, game, writes } = app.velmora;
   const { settings } = game;
   const zone = settings.timeZone;
   app.addHook('onRequest', requireAuth(app.velmora));
@@ -66,7 +66,11 @@ export async function giftCodeRoutes(app: FastifyInstance): Promise<void> {
   app.post('/gift-codes/bet', answers({ data: BET }), async (request) => {
     const { user } = currentAuth(request);
     const body = parseBody(betBody, request.body);
-    const outcome = game.placeBet(user.id, body.code, body.amount);
+    // The answer waits for the commit that holds the bet.
+    const outcome = await writes.run(() => {
+      const placed = game.placeBet(user.id, body.code, body.amount);
+      return placed.ok ? { ...placed, bet: findBet(db, placed.betId) } : placed;
+    });
     if (!outcome.ok) {
       switch (outcome.kind) {
         case 'closed':
@@ -85,9 +89,12 @@ export async function giftCodeRoutes(app: FastifyInstance): Promise<void> {
           throw refuse('Insufficient coin balance', { amount: ['Insufficient coin balance'] });
       }
     }
-    const bet = findBet(db, outcome.betId);
-    if (!bet) throw new Error('The new bet was not stored');
-    return { status: true, message: 'Bet placed successfully.', data: betToWire(bet, zone) };
+    if (!outcome.bet) throw new Error('The new bet was not stored');
+    return {
+      status: true,
+      message: 'Bet placed successfully.',
+      data: betToWire(outcome.bet, zone),
+    };
   });
 
   app.get('/gift-codes/my-bets', answers({ data: listOf(BET) }), async (request) => {

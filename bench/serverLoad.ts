@@ -25,6 +25,8 @@ interface AutocannonOptions {
   duration: number;
   /** Seconds an answer may take before it counts as timed out. */
   timeout?: number;
+  /** Threads that send the requests; `maxOverallRequests` applies to each. */
+  workers?: number;
 }
 
 interface AutocannonResult {
@@ -68,7 +70,11 @@ export interface Load {
   timeouts: number;
 }
 
-/** One bounded burst of 50 concurrent clients on loopback; every answer must be a 2xx. */
+/**
+ * One bounded burst of 50 concurrent clients on loopback; every answer must be a 2xx.
+ * The clients run in a thread of their own: on the server's thread, their work would
+ * count in every latency and hold back the server's reading of the next requests.
+ */
 export async function burst(
   subject: Subject,
   amount = REQUESTS_PER_RUN,
@@ -83,6 +89,7 @@ export async function burst(
     connections: CONNECTIONS,
     maxOverallRequests: amount,
     duration: MAX_SECONDS,
+    workers: 1,
   });
   const timedOut = allowTimeouts ? result.timeouts : 0;
   if (result.non2xx > 0 || result.errors - timedOut > 0 || result.timeouts - timedOut > 0) {

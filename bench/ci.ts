@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   const figures: Figure[] = [];
   try {
     figures.push(await firstScreenSize());
-    figures.push(await betAgainstBare(3, 2_000));
+    figures.push(await betAgainstBare(5, 2_000));
   } finally {
     disposeWebExports();
   }

@@ -47,11 +47,12 @@ const ROUNDS = 3;
 /** A bet may take at most this many times the bare route's p99: the goal. */
 export const BET_P99_BUDGET = 5;
 /**
- * What CI holds today, above the goal: every bet waits for its commit to reach the disk
- * (synchronous = FULL), and with 50 clients the bets queue behind those syncs. A change
- * that makes a bet do much more (a missing index, a second commit) still fails.
+ * What CI holds: the goal itself. Bets that arrive together share one commit, so
+ * the wait for the disk (synchronous = FULL) is paid once per group, and runs on
+ * this machine, busy ones included, stay near 1.5-2.7x; a change that makes a bet
+ * do much more (a missing index, a commit of its own per write) still fails.
  */
-export const BET_P99_CEILING = 40;
+export const BET_P99_CEILING = BET_P99_BUDGET;
 /** A morning in the game's zone (Asia/Kolkata): bets are open. */
 const OPEN_FOR_BETS = 'fixed:2026-12-20T06:00:00.000Z';
 
@@ -170,13 +171,20 @@ function betCount(s: BetServer): number {
   return row.n;
 }
 
-/** Runs each subject once per round in a rotating order and keeps the medians. */
+/** Requests of the unmeasured burst that first compiles a route's code paths. */
+const WARM_UP_REQUESTS = 200;
+
+/**
+ * Runs each subject once unmeasured (the first answers of a route pay for compiling
+ * it, the baseline's too), then once per round in a rotating order, and keeps the medians.
+ */
 async function alternate(
   subjects: Subject[],
   rounds: number,
   amount = REQUESTS_PER_RUN,
   allowTimeouts = false,
 ): Promise<Map<string, Load>> {
+  for (const subject of subjects) await burst(subject, WARM_UP_REQUESTS, { allowTimeouts });
   const samples = new Map<string, Load[]>(subjects.map((s) => [s.label, []]));
   for (let round = 0; round < rounds; round += 1) {
     const shift = round % subjects.length;
@@ -226,7 +234,7 @@ export async function betAgainstBare(rounds: number, amount: number): Promise<Fi
 
 const GROWTH_STEPS = [1_000, 10_000, 100_000];
 const GROWTH_REQUESTS = 500;
-const GROWTH_ROUNDS = 1;
+const GROWTH_ROUNDS = 3;
 
 /**
  * Requests per second and p99 latency with 50 concurrent clients for the user, the game
@@ -332,7 +340,7 @@ export const serverLoad: Benchmark = {
           baseline: (first.get(subject.label) as Load).p99,
           against: 'same at 1,000 bets',
           unit: 'ms',
-          note: `p99 by bets in the database (one user, one session): ${steps}; ${GROWTH_REQUESTS} requests (≤ ${MAX_SECONDS} s), ${GROWTH_ROUNDS} round at each size`,
+          note: `p99 by bets in the database (one user, one session): ${steps}; ${GROWTH_REQUESTS} requests (≤ ${MAX_SECONDS} s) a run, medians of ${GROWTH_ROUNDS} rounds at each size`,
         });
       }
       return figures;

@@ -26,7 +26,8 @@ export async function spinRoutes(app: FastifyInstance): Promise<void> {
   app.post('/spin/play', answers({ data: SPIN_PLAY }), async (request) => {
     if (!settings.isActive) throw refuse(SPIN_INACTIVE);
     const userId = currentAuth(request).user.id;
-    const outcome = playSpin(db, settings, userId, clock.nowMs());
+    // The answer waits for the commit that holds the spin.
+    const outcome = await ctx.writes.run(() => playSpin(db, settings, userId, clock.nowMs()));
     if (!outcome.ok) throw refuse(INSUFFICIENT_FOR_SPIN);
     return {
       status: true,

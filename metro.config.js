@@ -29,14 +29,48 @@ const iconModuleNames = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+/*
+ * On the web, `Animated` comes without its list components (see the module):
+ * they pull the virtualized list into the first bundle.
+ */
+const webAnimatedModule = path.join(__dirname, 'src/core/platform/webAnimated.js');
+const toolkitAnimated = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+
+/*
+ * Paper brings its own older copy of `color`; the navigation library uses the
+ * current one. Both draw the same colours from the calls Paper makes (alpha, mix,
+ * darken, lighten, fade, isLight, rgb().string()), so Paper gets the current copy
+ * too and the bundle holds one.
+ */
+const sharedColor = require.resolve('color');
+const paperFolder = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && context.originModulePath.includes(paperFolder)) {
+    return { type: 'sourceFile', filePath: sharedColor };
+  }
   if (moduleName === 'react-native-paper') {
     return { type: 'sourceFile', filePath: paperIndex };
   }
   if (iconModuleNames.has(moduleName)) {
     return { type: 'sourceFile', filePath: iconModule };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath.endsWith(toolkitAnimated)
+  ) {
+    return { type: 'sourceFile', filePath: webAnimatedModule };
+  }
+  return resolution;
 };
 
 module.exports = config;

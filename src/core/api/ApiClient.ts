@@ -15,7 +15,6 @@ import type {
 } from './HttpTransport';
 import { asText, decodeJson, encodeJson } from './JsonParse';
 import type { JsonMap, JsonValue } from './JsonParse';
-import { MultipartFileHelper } from './MultipartFileHelper';
 import { XhrTransport } from './xhrTransport';
 
 /** Time limits in milliseconds. Ordinary requests have no send or receive limit. */
@@ -138,6 +137,8 @@ export class ApiClient {
     }));
     for (const [name, file] of Object.entries(files ?? {})) {
       if (file === null || file === undefined || file === '') continue;
+      // The file checks and their MIME table load with the first upload, not at start-up.
+      const { MultipartFileHelper } = await import('./MultipartFileHelper');
       const part = await MultipartFileHelper.fromPath(name, file, this.fileAccess);
       parts = parts.filter((p) => p.name !== name);
       parts.push({ kind: 'file', name, file: part });

@@ -9,6 +9,7 @@ import { installNavigationTestHook } from './navigationTestHook';
 import { buildRegistry } from './registry';
 import { createAppRouter } from './router/AppRouter';
 import { resetWebLocation } from './router/navigation';
+import { loadSharedChunkFirst } from './sharedChunk';
 import { VelmoraApp } from './VelmoraApp';
 
 /** Starts push messaging without anyone waiting; its failure leaves push off. */
@@ -23,6 +24,8 @@ export async function main(): Promise<void> {
   // The toolkit's binding is ready once `expo` is loaded; on web every page
   // load starts at `/`, whatever address was opened.
   resetWebLocation();
+  // So is the bundler's chunk loader: from here on the screens' shared chunk comes first.
+  loadSharedChunkFirst();
   PushNotificationService.setPlatform(platformMessaging);
 
   const profile = new UserProfileProvider();

@@ -75,6 +75,36 @@ test.describe('screens loaded on demand', () => {
     allowFailedRequests(consoleErrors, 'could not be loaded');
   });
 
+  test("the first screen works without the screens' shared chunk; an on-demand screen waits for it, and a retry loads both", async ({
+    page,
+    consoleErrors,
+  }) => {
+    let sharedReachable = false;
+    let refused = 0;
+    await page.route(chunkOf('__common'), async (route) => {
+      if (sharedReachable) {
+        await route.continue();
+      } else {
+        refused += 1;
+        await route.abort('internetdisconnected');
+      }
+    });
+    await passOnboarding(page);
+    await expect(page.getByTestId('login-identifier')).toBeVisible();
+
+    await page.getByTestId('login-to-signup').click();
+    const failed = page.getByTestId('on-demand-failed');
+    await expect(failed).toBeVisible();
+    expect(refused).toBeGreaterThan(0);
+
+    sharedReachable = true;
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('signup-screen')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    allowFailedRequests(consoleErrors, 'ERR_INTERNET_DISCONNECTED');
+    allowFailedRequests(consoleErrors, 'could not be loaded');
+  });
+
   test('a language is fetched when it is chosen, and then applies to the screen at once', async ({
     page,
   }) => {

@@ -77,12 +77,15 @@ describe('GroupCommit', () => {
         db.transaction(() => insert('c')())();
         throw new Error('refused after its changes');
       }),
+      // Work that would go on after an await, outside the transaction.
+      writes.run(async () => insert('e')()),
       writes.run(insert('d')),
     ]);
     expect(outcomes.map((o) => (o.status === 'fulfilled' ? o.value : String(o.reason)))).toEqual([
       'a',
       expect.stringMatching(/UNIQUE/),
       'Error: refused after its changes',
+      'TypeError: A grouped write must be synchronous',
       'd',
     ]);
     expect(stored()).toEqual(['a', 'd']);

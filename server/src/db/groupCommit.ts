@@ -99,6 +99,10 @@ export class GroupCommit {
       this.exec('SAVEPOINT grouped_write');
       try {
         const value = job.work();
+        if (isThenable(value)) {
+          // Its work after the first await would run outside the transaction.
+          throw new TypeError('A grouped write must be synchronous');
+        }
         this.exec('RELEASE grouped_write');
         done.push({ ok: true, value });
       } catch (error) {
@@ -115,4 +119,12 @@ export class GroupCommit {
     }
     this.exec('COMMIT');
   }
+}
+
+function isThenable(value: unknown): boolean {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
 }

@@ -12,9 +12,15 @@ export function useRegistry(): ProviderRegistry {
   return registry;
 }
 
-/** Whether the browser is in the middle of handing a user's input to the page. */
+/**
+ * Whether the browser is in the middle of handing a user's input (a tap, a key, typing)
+ * to the page. The answers of the network arrive as events too (a request's progress),
+ * and the code after an `await` runs while that event is still current; those are not
+ * input.
+ */
 function handlingInput(): boolean {
-  return typeof window !== 'undefined' && window.event !== undefined;
+  if (typeof window === 'undefined' || typeof UIEvent === 'undefined') return false;
+  return window.event instanceof UIEvent;
 }
 
 /**

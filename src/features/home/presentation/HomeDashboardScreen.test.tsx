@@ -59,6 +59,8 @@ async function renderDashboard(setup: Setup = {}) {
       registry.registerValue(NotificationProvider, new NotificationProvider());
     },
   });
+  // The winner board and the other services come right after the first frame.
+  await screen.findByTestId('home-setting', { includeHiddenElements: true });
   return { playWin, prefs, navigation, callbacks };
 }
 

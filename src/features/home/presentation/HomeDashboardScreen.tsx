@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/app/router/navigation';
+import { AfterFirstPaint } from '@/core/components/AfterFirstPaint';
 import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
 import { AppScreenHeader } from '@/core/components/AppScreenHeader';
 import { AppText } from '@/core/components/AppText';
@@ -31,6 +32,9 @@ import { ResultOutcomeBanner } from './ResultOutcomeBanner';
 
 /** Room under the last item, above the bottom inset, for the home's bottom bar. */
 export const DASHBOARD_BOTTOM_SPACE = 108;
+
+/** About the height of the winner board and the other services, held until they are drawn. */
+const BELOW_THE_FOLD_HEIGHT = 900;
 
 export interface HomeDashboardScreenProps {
   /** Opens the wallet tab; `withdraw` picks the withdraw segment. */
@@ -146,25 +150,28 @@ export function HomeDashboardScreen({
               testID="home-credit-card"
             />
           </View>
-          <CasinoWinnerBoard
-            latestResult={playWin.latestResult}
-            recentResults={playWin.recentResults}
-            suggestedSlots={playWin.suggestedNumbers(settings)}
-            // The tapped code is not carried over: the play tab opens as it is.
-            onSuggestion={() => onOpenPlayWin()}
-            onViewAll={() => push('/daily-results')}
-            animate={active}
-          />
-          <_SectionTitle>{l10n.homeOtherServices}</_SectionTitle>
-          <View style={[styles.section, styles.services]}>
-            {services.map((service, index) => (
-              <_ServiceTile
-                key={service.testID}
-                {...service}
-                last={index === services.length - 1}
-              />
-            ))}
-          </View>
+          {/* Below the fold on a phone: drawn right after the first frame. */}
+          <AfterFirstPaint height={BELOW_THE_FOLD_HEIGHT}>
+            <CasinoWinnerBoard
+              latestResult={playWin.latestResult}
+              recentResults={playWin.recentResults}
+              suggestedSlots={playWin.suggestedNumbers(settings)}
+              // The tapped code is not carried over: the play tab opens as it is.
+              onSuggestion={() => onOpenPlayWin()}
+              onViewAll={() => push('/daily-results')}
+              animate={active}
+            />
+            <_SectionTitle>{l10n.homeOtherServices}</_SectionTitle>
+            <View style={[styles.section, styles.services]}>
+              {services.map((service, index) => (
+                <_ServiceTile
+                  key={service.testID}
+                  {...service}
+                  last={index === services.length - 1}
+                />
+              ))}
+            </View>
+          </AfterFirstPaint>
         </ScrollView>
       </View>
       {outcome !== null ? (

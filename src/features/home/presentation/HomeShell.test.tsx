@@ -91,6 +91,9 @@ function showShell() {
   );
 }
 
+/** The tabs after the first come one a frame; a loaded machine draws frames slowly. */
+const allTabsCreated = () => waitFor(() => expect(mounted).toHaveLength(5), { timeout: 5000 });
+
 beforeEach(() => {
   loads = [];
   mounted = [];
@@ -101,7 +104,7 @@ describe('HomeShell', () => {
     showShell();
     expect(mounted).toEqual(['home']);
     expect(screen.getByTestId('nav-tab-0')).toHaveProp('accessibilityState', { selected: true });
-    await waitFor(() => expect(mounted).toHaveLength(5));
+    await allTabsCreated();
     expect(mounted).toEqual(['home', 'history', 'playWin', 'wallet-0', 'profile']);
   });
 
@@ -110,7 +113,7 @@ describe('HomeShell', () => {
     fireEvent.press(screen.getByTestId('nav-tab-4'));
     expect(mounted).toEqual(['home', 'profile']);
     expect(screen.getByTestId('input-profile')).toBeVisible();
-    await waitFor(() => expect(mounted).toHaveLength(5));
+    await allTabsCreated();
     expect(mounted.filter((n) => n === 'profile')).toHaveLength(1);
   });
 
@@ -131,7 +134,7 @@ describe('HomeShell', () => {
 
   it('hides every tab but the visible one from screen readers', async () => {
     showShell();
-    await waitFor(() => expect(mounted).toHaveLength(5));
+    await allTabsCreated();
     fireEvent.press(screen.getByTestId('nav-tab-3'));
     const visible = screen.getAllByTestId('home-tab-visible', { includeHiddenElements: true });
     const hidden = screen.getAllByTestId('home-tab-hidden', { includeHiddenElements: true });

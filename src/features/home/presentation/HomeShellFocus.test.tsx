@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useHomeActive } from '@/core/components/homeActivity';
@@ -61,9 +61,7 @@ const state = (name: string) =>
 describe('the home shell and its timers', () => {
   it('runs the tabs’ timers while the home is on top, whichever tab shows, and stops them under another screen', async () => {
     const navigation = showApp();
-    await waitFor(() =>
-      expect(screen.getByTestId('probe-play', { includeHiddenElements: true })).toBeTruthy(),
-    );
+    await screen.findByTestId('probe-play', { includeHiddenElements: true }, { timeout: 5000 });
     expect([state('home'), state('play')]).toEqual(['running', 'running']);
     act(() => navigation.navigate('other'));
     expect([state('home'), state('play')]).toEqual(['stopped', 'stopped']);

@@ -43,6 +43,14 @@ interface AutocannonResult {
 const CONNECTIONS = 50;
 const REQUESTS_PER_RUN = 2_000;
 const MAX_SECONDS = 10;
+/**
+ * The table's runs are bounded by time: a run bounded by a count of requests ends on the
+ * load tool's next one-second tick, so every route that serves 2,000 requests in less than
+ * a second would read about 2,000 requests a second.
+ */
+const SECONDS_PER_RUN = 3;
+/** A count no run of `SECONDS_PER_RUN` can reach, so that time alone ends it. */
+const UNREACHABLE_COUNT = 100_000_000;
 const ROUNDS = 3;
 /** A bet may take at most this many times the bare route's p99: the goal. */
 export const BET_P99_BUDGET = 5;
@@ -64,6 +72,9 @@ export interface Subject {
   body?: string;
 }
 
+/** What ends a run: a count of requests (at most `MAX_SECONDS`), or a time. */
+export type RunBound = { requests: number } | { seconds: number };
+
 export interface Load {
   rps: number;
   p99: number;
@@ -78,7 +89,7 @@ export interface Load {
  */
 export async function burst(
   subject: Subject,
-  amount = REQUESTS_PER_RUN,
+  bound: RunBound = { requests: REQUESTS_PER_RUN },
   { allowTimeouts = false } = {},
 ): Promise<Load> {
   const result = await autocannon({
@@ -88,8 +99,8 @@ export async function burst(
     headers: subject.headers,
     body: subject.body,
     connections: CONNECTIONS,
-    maxOverallRequests: amount,
-    duration: MAX_SECONDS,
+    maxOverallRequests: 'requests' in bound ? bound.requests : UNREACHABLE_COUNT,
+    duration: 'requests' in bound ? MAX_SECONDS : bound.seconds,
     workers: 1,
   });
   const timedOut = allowTimeouts ? result.timeouts : 0;
@@ -99,10 +110,12 @@ export async function burst(
     );
   }
   return {
-    // From the run's own clock in milliseconds: its `duration` is whole seconds.
+    // Only a run bounded by time has a true rate: one bounded by a count ends on a tick.
     rps:
-      result.requests.total /
-      Math.max((result.finish.getTime() - result.start.getTime()) / 1000, 0.001),
+      'seconds' in bound
+        ? result.requests.total / bound.seconds
+        : result.requests.total /
+          Math.max((result.finish.getTime() - result.start.getTime()) / 1000, 0.001),
     p99: result.latency.p99,
     timeouts: result.timeouts,
   };
@@ -181,16 +194,18 @@ const WARM_UP_REQUESTS = 200;
 async function alternate(
   subjects: Subject[],
   rounds: number,
-  amount = REQUESTS_PER_RUN,
+  bound: RunBound,
   allowTimeouts = false,
 ): Promise<Map<string, Load>> {
-  for (const subject of subjects) await burst(subject, WARM_UP_REQUESTS, { allowTimeouts });
+  for (const subject of subjects) {
+    await burst(subject, { requests: WARM_UP_REQUESTS }, { allowTimeouts });
+  }
   const samples = new Map<string, Load[]>(subjects.map((s) => [s.label, []]));
   for (let round = 0; round < rounds; round += 1) {
     const shift = round % subjects.length;
     const order = [...subjects.slice(shift), ...subjects.slice(0, shift)];
     for (const subject of order) {
-      samples.get(subject.label)?.push(await burst(subject, amount, { allowTimeouts }));
+      samples.get(subject.label)?.push(await burst(subject, bound, { allowTimeouts }));
     }
   }
   const medians = new Map<string, Load>();
@@ -216,7 +231,7 @@ export async function betAgainstBare(rounds: number, amount: number): Promise<Fi
       headers: { 'content-type': 'application/json' },
       body: s.bet.body,
     };
-    const m = await alternate([barePost, s.bet], rounds, amount);
+    const m = await alternate([barePost, s.bet], rounds, { requests: amount });
     return {
       figure: `${s.bet.label}: p99 (CI ceiling)`,
       ours: (m.get(s.bet.label) as Load).p99,
@@ -269,8 +284,10 @@ export const serverLoad: Benchmark = {
         method: 'GET',
         headers: auth,
       };
-      const note = `${CONNECTIONS} connections, ${REQUESTS_PER_RUN} requests (≤ ${MAX_SECONDS} s) a run, medians of ${ROUNDS} rotating rounds, loopback`;
-      const m = await alternate([bareGet, barePost, user, settings, s.bet], ROUNDS);
+      const note = `${CONNECTIONS} connections, ${SECONDS_PER_RUN} s a run, medians of ${ROUNDS} rotating rounds, loopback`;
+      const m = await alternate([bareGet, barePost, user, settings, s.bet], ROUNDS, {
+        seconds: SECONDS_PER_RUN,
+      });
       const get = (label: string) => m.get(label) as Load;
       const figures: Figure[] = [];
       for (const [subject, floor] of [
@@ -325,7 +342,10 @@ export const serverLoad: Benchmark = {
       const atSize = new Map<number, Map<string, Load>>();
       for (const size of GROWTH_STEPS) {
         addBets(g, size - betCount(g));
-        atSize.set(size, await alternate(history, GROWTH_ROUNDS, GROWTH_REQUESTS, true));
+        atSize.set(
+          size,
+          await alternate(history, GROWTH_ROUNDS, { requests: GROWTH_REQUESTS }, true),
+        );
       }
       const first = atSize.get(GROWTH_STEPS[0] as number) as Map<string, Load>;
       const last = atSize.get(GROWTH_STEPS[GROWTH_STEPS.length - 1] as number) as Map<string, Load>;

@@ -31,9 +31,12 @@ export const devGalleryScreen: typeof NativeGallery = (): ComponentType | null =
     const rows = target.__velmoraListBenchRows === 'bets' ? 'bets' : 'transactions';
     // Through the home's chunk, which holds the lists it measures: a chunk of its
     // own would share them, and shared code is pulled into the first bundle.
-    const Bench = onDemand(() => import('./router/homeScreens').then((m) => m.HistoryListBench), {
-      name: 'HistoryListBench',
-    });
+    const Bench = onDemand(
+      () => import('./router/homeScreens').then((m) => m.benchPages().HistoryListBench),
+      {
+        name: 'HistoryListBench',
+      },
+    );
     return function ListBench() {
       return createElement(Bench, { rows, variant: bench });
     };
@@ -41,16 +44,22 @@ export const devGalleryScreen: typeof NativeGallery = (): ComponentType | null =
   const play = target.__velmoraPlayBench;
   if (play === 'grid' || play === 'wheel') {
     // Through the home's chunk too, which holds the game screen it measures.
-    const Bench = onDemand(() => import('./router/homeScreens').then((m) => m.PlayWinBench), {
-      name: 'PlayWinBench',
-    });
+    const Bench = onDemand(
+      () => import('./router/homeScreens').then((m) => m.benchPages().PlayWinBench),
+      {
+        name: 'PlayWinBench',
+      },
+    );
     return function GameBench() {
       return createElement(Bench, { variant: play });
     };
   }
   if (target.__velmoraGallery !== true) return null;
   // Through the home's chunk as well: the gallery draws the home's banners and cards.
-  return onDemand(() => import('./router/homeScreens').then((m) => m.ComponentGallery), {
-    name: 'ComponentGallery',
-  });
+  return onDemand(
+    () => import('./router/homeScreens').then((m) => m.benchPages().ComponentGallery),
+    {
+      name: 'ComponentGallery',
+    },
+  );
 };

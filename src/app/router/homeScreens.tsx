@@ -1,22 +1,13 @@
-import type { ComponentType, ReactElement } from 'react';
-
-import { ComponentGallery } from '@/core/components/ComponentGallery';
-import { AppHistoryScreen } from '@/features/history/presentation/AppHistoryScreen';
-import { BillRequestHistoryScreen } from '@/features/bills/presentation/BillRequestHistoryScreen';
 import { HomeDashboardScreen } from '@/features/home/presentation/HomeDashboardScreen';
 import { HomeShell, type HomeShellTabs } from '@/features/home/presentation/HomeShell';
-import { BOTTOM_BAR_CLEARANCE } from '@/features/home/presentation/MainBottomNav';
-import { DailyResultsScreen } from '@/features/play_win/presentation/DailyResultsScreen';
-import { MyBetsScreen } from '@/features/play_win/presentation/MyBetsScreen';
-import { PlayWinScreen } from '@/features/play_win/presentation/PlayWinScreen';
-import { SpinHistoryScreen } from '@/features/play_win/presentation/SpinHistoryScreen';
-import { ProfileScreen } from '@/features/profile/presentation/ProfileScreen';
-import { TransactionHistoryScreen } from '@/features/transactions/presentation/TransactionHistoryScreen';
-import { WalletHomeScreen } from '@/features/transactions/presentation/WalletHomeScreen';
 import { AppBootstrap } from '../AppBootstrap';
-import { HistoryListBench } from '../HistoryListBench';
-import { PlayWinBench } from '../PlayWinBench';
 import { LOADS } from '../loads';
+
+import type * as BenchPages from './homeTabs/benchPages';
+import type * as HistoryTab from './homeTabs/historyTab';
+import type * as PlayWinTab from './homeTabs/playWinTab';
+import type * as ProfileTab from './homeTabs/profileTab';
+import type * as WalletTab from './homeTabs/walletTab';
 
 /*
  * The home and every screen drawn from its tabs, in one chunk of their own:
@@ -25,7 +16,67 @@ import { LOADS } from '../loads';
  * sub-tabs are here rather than in chunks of their own because they share
  * the recycling list and the history pieces with the tabs; shared between
  * two chunks, those would be pulled into the first bundle.
+ *
+ * Loading the chunk runs only the home tab's code. The code of each other
+ * tab is in the chunk too but runs the first time that tab is needed, or
+ * earlier, one tab per idle moment (`runTabsWhenIdle`): run all at once, it
+ * would hold the page up for long.
  */
+
+/** A module of this chunk whose code runs the first time it is asked for. */
+function onFirstUse<M>(load: () => M): () => M {
+  let loaded: M | undefined;
+  return () => {
+    loaded ??= load();
+    return loaded;
+  };
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each tab's code runs on first use */
+const historyTab = onFirstUse(() => require('./homeTabs/historyTab') as typeof HistoryTab);
+const playWinTab = onFirstUse(() => require('./homeTabs/playWinTab') as typeof PlayWinTab);
+const walletTab = onFirstUse(() => require('./homeTabs/walletTab') as typeof WalletTab);
+const profileTab = onFirstUse(() => require('./homeTabs/profileTab') as typeof ProfileTab);
+/**
+ * The benchmarks' pages and the component gallery, opened only by the benchmarks and the
+ * journeys: they draw the screens and pieces of this chunk, and shared between two chunks
+ * those would be pulled into the first bundle.
+ */
+export const benchPages = onFirstUse(() => require('./homeTabs/benchPages') as typeof BenchPages);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let tabsQueued = false;
+
+/**
+ * Runs the other tabs' code ahead of need, one tab per idle moment of the page, in the
+ * order the shell creates them. Returns a function that stops what has not run yet.
+ */
+export function runTabsWhenIdle(): () => void {
+  if (tabsQueued) return () => undefined;
+  tabsQueued = true;
+  const queue = [historyTab, playWinTab, walletTab, profileTab];
+  let cancel = () => undefined as void;
+  const next = () => {
+    const tab = queue.shift();
+    if (!tab) return;
+    cancel = whenIdle(() => {
+      tab();
+      next();
+    });
+  };
+  next();
+  return () => cancel();
+}
+
+function whenIdle(run: () => void): () => void {
+  const idle = globalThis.requestIdleCallback;
+  if (typeof idle === 'function') {
+    const handle = idle(run, { timeout: 2000 });
+    return () => globalThis.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
 
 /** The embedded screens of the home's tabs and of the History hub. */
 const homeTabs: HomeShellTabs = {
@@ -36,22 +87,10 @@ const homeTabs: HomeShellTabs = {
       onOpenHistory={callbacks.onOpenHistory}
     />
   ),
-  renderHistory: () => (
-    <AppHistoryScreen
-      subTabs={{
-        renderTransactions: () => <TransactionHistoryScreen embedded />,
-        renderRequests: () => <BillRequestHistoryScreen embedded />,
-        renderMyBets: () => <MyBetsScreen embedded />,
-        renderDailyResults: () => <DailyResultsScreen embedded />,
-        renderSpinHistory: () => <SpinHistoryScreen embedded />,
-      }}
-    />
-  ),
-  renderPlayWin: () => <PlayWinScreen embedded bottomClearance={BOTTOM_BAR_CLEARANCE} />,
-  renderWallet: (segment) => <WalletHomeScreen initialSegment={segment} embedded />,
-  renderProfile: ({ isVisibleTab, onOpenWallet }) => (
-    <ProfileScreen embedded isVisibleTab={isVisibleTab} onOpenWallet={onOpenWallet} />
-  ),
+  renderHistory: () => historyTab().historyTab(),
+  renderPlayWin: () => playWinTab().playWinTab(),
+  renderWallet: (segment) => walletTab().walletTab(segment),
+  renderProfile: (props) => profileTab().profileTab(props),
 };
 
 export function HomeRoute() {
@@ -63,37 +102,35 @@ export function HomeRoute() {
 }
 
 export function WalletAddRoute() {
-  return <WalletHomeScreen initialSegment={0} />;
+  return walletTab().walletStandalone(0);
 }
 
 export function WithdrawalRoute() {
-  return <WalletHomeScreen initialSegment={1} />;
+  return walletTab().walletStandalone(1);
 }
 
 export function StandaloneProfileRoute() {
-  return <ProfileScreen />;
+  return profileTab().profileStandalone();
 }
 
-/** A screen that also appears embedded, shown on its own with its title bar. */
-function standalone(
-  Screen: ComponentType<{ embedded?: boolean }> & { displayName?: string },
-): () => ReactElement {
-  function StandaloneRoute() {
-    return <Screen />;
-  }
-  StandaloneRoute.displayName = `Standalone(${Screen.displayName ?? Screen.name})`;
-  return StandaloneRoute;
+/* The screens that also appear embedded, shown on their own with their title bars. */
+
+export function StandaloneTransactions() {
+  return historyTab().historyStandalone.transactions();
 }
 
-export const StandaloneTransactions = standalone(TransactionHistoryScreen);
-export const StandaloneBillHistory = standalone(BillRequestHistoryScreen);
-export const StandalonePlayWin = standalone(PlayWinScreen);
-export const StandaloneMyBets = standalone(MyBetsScreen);
-export const StandaloneDailyResults = standalone(DailyResultsScreen);
+export function StandaloneBillHistory() {
+  return historyTab().historyStandalone.billHistory();
+}
 
-/**
- * The benchmarks' pages and the component gallery, opened only by the benchmarks and the
- * journeys: they draw the screens and pieces of this chunk, and shared between two chunks
- * those would be pulled into the first bundle.
- */
-export { ComponentGallery, HistoryListBench, PlayWinBench };
+export function StandalonePlayWin() {
+  return playWinTab().playWinStandalone();
+}
+
+export function StandaloneMyBets() {
+  return historyTab().historyStandalone.myBets();
+}
+
+export function StandaloneDailyResults() {
+  return historyTab().historyStandalone.dailyResults();
+}

@@ -89,14 +89,21 @@ export const HowToPlayScreen = onDemand(
 );
 
 /** The routes of the home's chunk, `homeScreens.tsx`: each takes no props of its own. */
-type HomeRouteName = Exclude<
-  keyof typeof HomeScreens,
-  'ComponentGallery' | 'HistoryListBench' | 'PlayWinBench'
->;
+type HomeRouteName = Exclude<keyof typeof HomeScreens, 'benchPages' | 'runTabsWhenIdle'>;
 
-/** A route of the home and the screens drawn from its tabs, which share one chunk. */
+/**
+ * A route of the home and the screens drawn from its tabs, which share one chunk. Once the
+ * chunk is in, the other tabs' code runs in the page's idle moments.
+ */
 function homeScreen(name: HomeRouteName) {
-  return onDemand<object>(() => import('./homeScreens').then((m) => m[name]), { name });
+  return onDemand<object>(
+    () =>
+      import('./homeScreens').then((m) => {
+        m.runTabsWhenIdle();
+        return m[name];
+      }),
+    { name },
+  );
 }
 
 export const HomeRoute = homeScreen('HomeRoute');

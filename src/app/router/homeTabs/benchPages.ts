@@ -1,0 +1,3 @@
+export { ComponentGallery } from '@/core/components/ComponentGallery';
+export { HistoryListBench } from '../../HistoryListBench';
+export { PlayWinBench } from '../../PlayWinBench';

@@ -2,7 +2,7 @@ import * as JsonParse from '@/core/api/JsonParse';
 import type { JsonMap } from '@/core/api/JsonParse';
 import { isTrueOrOne } from '@/core/api/models/AuthUserDto';
 import { GiftCodeCatalog } from '@/core/constants/GiftCodeCatalog';
-import { DatePatterns, formatDate } from '@/core/utils/datePatterns';
+import { dayMonthYear } from '@/core/utils/dayTexts';
 
 import { firstPresent } from './recordReaders';
 
@@ -106,7 +106,7 @@ export class DailyResultModel extends ResultFieldsRecord {
   /** The session label, else "30 May 2026 · Session 1" (English month names everywhere). */
   get displayLabel(): string {
     if (this.sessionLabel !== null) return this.sessionLabel;
-    const day = formatDate(this.resultDate, DatePatterns.date);
+    const day = dayMonthYear(this.resultDate);
     return `${day} \u00b7 Session ${this.sessionNo}`;
   }
 }

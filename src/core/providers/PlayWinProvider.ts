@@ -13,7 +13,7 @@ import { preferences, type Preferences } from '@/core/platform/preferences';
 import type { UserProfileProvider } from '@/core/profile/UserProfileProvider';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { providerOperations } from '@/core/state/providerOperations';
-import { DatePatterns, formatDate } from '@/core/utils/datePatterns';
+import { isoDay } from '@/core/utils/dayTexts';
 
 import type { GiftSettingsProvider } from './GiftSettingsProvider';
 import { PlayWinDemo } from './playWinDemo';
@@ -192,7 +192,7 @@ export class PlayWinProvider extends ChangeNotifier {
           return null;
         },
       },
-      () => this.api().fetchSessionDetail(formatDate(date, DatePatterns.isoDate)),
+      () => this.api().fetchSessionDetail(isoDay(date)),
     );
   }
 

@@ -66,22 +66,26 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 type TabNavigation = BottomTabNavigationProp<HomeTabParamList>;
 
 /**
- * Which tabs have been created. The shell shows the home tab first; the other four are
- * created one after another as soon as that first frame is drawn, each in a render that
- * yields to the browser, so that the first frame waits only for the tab it shows. A tab
- * opened before its turn is created at once. Once created, a tab stays.
+ * Which tabs have been created. The shell's own frame (the bar, the empty tabs) comes
+ * first; then the home tab, in a render of its own that yields to the browser; then the
+ * other four, one after another, each once the previous one's frame has been drawn. So no
+ * single piece of the home holds the page up for long. A tab opened before its turn is
+ * created at once. Once created, a tab stays.
  */
-function useCreatedTabs(first: HomeTabName) {
-  const [created, setCreated] = useState<ReadonlySet<HomeTabName>>(() => new Set([first]));
+function useCreatedTabs() {
+  const [created, setCreated] = useState<ReadonlySet<HomeTabName>>(() => new Set());
   const next = HOME_TABS.find((name) => !created.has(name));
+  const first = created.size === 0;
 
   useEffect(() => {
     if (next === undefined) return undefined;
-    // One tab per round: the next waits until the previous one's frame has been drawn.
-    return afterNextPaint(() => {
-      startTransition(() => setCreated((done) => new Set(done).add(next)));
-    });
-  }, [next]);
+    const add = () => setCreated((done) => new Set(done).add(next));
+    if (!first) return afterNextPaint(() => startTransition(add));
+    // The visible tab at once, in a task of its own: not in a transition, which the
+    // start-up loads' redraws would keep starting over.
+    add();
+    return undefined;
+  }, [next, first]);
 
   const create = useCallback((name: HomeTabName) => {
     setCreated((done) => (done.has(name) ? done : new Set(done).add(name)));
@@ -92,13 +96,12 @@ function useCreatedTabs(first: HomeTabName) {
 
 /**
  * The signed-in home: five tabs, created together when the shell is first shown (the
- * visible one in the first frame, the others right after it) and kept alive while it
- * exists. The wallet tab is rebuilt whenever its segment changes.
+ * visible one first, the others right after it) and kept alive while it exists. The wallet tab is rebuilt whenever its segment changes.
  */
 export function HomeShell({ tabs, loads }: { tabs: HomeShellTabs; loads: HomeShellLoads }) {
   const registry = useRegistry();
   const [walletSegment, setWalletSegment] = useState<HomeWalletSegment>(0);
-  const { created, create } = useCreatedTabs('Home');
+  const { created, create } = useCreatedTabs();
   const tabNavigation = useRef<TabNavigation | null>(null);
   const { isShown } = useScreenGuard();
   // The tabs' timers run while the home is on top, whichever tab is shown.
@@ -149,7 +152,13 @@ export function HomeShell({ tabs, loads }: { tabs: HomeShellTabs; loads: HomeShe
         backBehavior="none"
       >
         <Tab.Screen name="Home">
-          {() => <TabContent>{tabs.renderHome(callbacks)}</TabContent>}
+          {() =>
+            created.has('Home') ? (
+              <TabContent>{tabs.renderHome(callbacks)}</TabContent>
+            ) : (
+              <NotYetCreated />
+            )
+          }
         </Tab.Screen>
         <Tab.Screen name="History">
           {() =>

@@ -51,4 +51,76 @@ describe('AppText', () => {
     expect(before.fontFamily).toBe('System');
     expect(before.fontWeight).toBe('400');
   });
+
+  describe('remembered looks', () => {
+    /** The style prop handed to the drawn text, as it is (not flattened). */
+    function handed(style: AppTextProps['style'], locale = 'en', fonts?: LoadedFontPacks) {
+      const view = render(
+        <AppThemeProvider locale={locale} fonts={fonts}>
+          <AppText testID="text" style={style}>
+            Velmora
+          </AppText>
+        </AppThemeProvider>,
+      );
+      const drawnStyle: unknown = screen.getByTestId('text').props.style;
+      view.unmount();
+      return drawnStyle;
+    }
+
+    it('hands the same style to a text drawn again with a shared style or a fresh copy', () => {
+      const shared = { color: AppColors.primary, fontSize: 13 };
+      const first = handed(shared);
+      expect(handed(shared)).toBe(first);
+      expect(handed([{ color: AppColors.primary }, { fontSize: 13 }])).toBe(first);
+    });
+
+    it.each<[string, string, LoadedFontPacks, string, LoadedFontPacks, string, string]>([
+      [
+        'the language changes',
+        'en',
+        { poppins: true, gurmukhi: true },
+        'pa',
+        { poppins: true, gurmukhi: true },
+        'Poppins_500Medium',
+        'NotoSansGurmukhi_500Medium',
+      ],
+      [
+        'the font pack arrives',
+        'pa',
+        { poppins: true, gurmukhi: false },
+        'pa',
+        { poppins: true, gurmukhi: true },
+        'System',
+        'NotoSansGurmukhi_500Medium',
+      ],
+    ])(
+      'draws a shared style in the new family once %s',
+      (_case, locale, fonts, nextLocale, nextFonts, family, nextFamily) => {
+        const shared = { fontWeight: '500' as const, fontSize: 15 };
+        expect(StyleSheet.flatten(handed(shared, locale, fonts) as object).fontFamily).toBe(family);
+        expect(StyleSheet.flatten(handed(shared, nextLocale, nextFonts) as object).fontFamily).toBe(
+          nextFamily,
+        );
+      },
+    );
+
+    it('keeps apart looks that differ only in the variant', () => {
+      const shared = { color: AppColors.primary };
+      const small = render(
+        <AppThemeProvider locale="en">
+          <AppText testID="small" variant="bodySmall" style={shared}>
+            a
+          </AppText>
+          <AppText testID="large" variant="titleLarge" style={shared}>
+            b
+          </AppText>
+        </AppThemeProvider>,
+      );
+      const size = (id: string) =>
+        StyleSheet.flatten(screen.getByTestId(id).props.style as object).fontSize;
+      expect(size('small')).toBe(12);
+      expect(size('large')).not.toBe(12);
+      small.unmount();
+    });
+  });
 });

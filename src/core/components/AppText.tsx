@@ -1,8 +1,16 @@
 // The one place that draws text with React Native's own component: every
 // other text goes through AppText, so it gets the theme's font.
 // eslint-disable-next-line no-restricted-imports
-import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
+import type { AppThemeData } from '../theme/AppTheme';
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { nearestWeight } from '../theme/fonts';
 import type { AppTextStyle, AppTypography, TextThemeRole } from '../theme/typography';
@@ -43,15 +51,76 @@ function variantStyle(text: AppTypography, variant: AppTextVariant): AppTextStyl
  */
 export function AppText({ variant = 'bodyLarge', style, ...props }: AppTextProps) {
   const theme = useAppTheme();
-  const merged: TextStyle = StyleSheet.flatten([variantStyle(theme.text, variant), style]);
-  const font = theme.font(nearestWeight(merged.fontWeight));
   return (
     <Text
       {...props}
       {...(props.adjustsFontSizeToFit ? SHRINKS_TO_FIT : null)}
-      style={[merged, font.fontWeight ? font : _noWeight(font.fontFamily)]}
+      style={resolvedStyle(theme, variant, style)}
     />
   );
+}
+
+/** The style a text is drawn with: the variant, the caller's refinements, the theme's family. */
+function textStyle(
+  theme: AppThemeData,
+  variant: AppTextVariant,
+  style: StyleProp<TextStyle>,
+): TextStyle {
+  const merged: TextStyle = StyleSheet.flatten([variantStyle(theme.text, variant), style]);
+  const font = theme.font(nearestWeight(merged.fontWeight));
+  return { ...merged, ...(font.fontWeight ? font : _noWeight(font.fontFamily)) };
+}
+
+/*
+ * A text's style is worked out once per look and registered as a sheet: a sheet's style is
+ * turned into shared class names once, where a plain style object is turned into an inline
+ * style on every redraw. A grid that redraws thirty codes at a tap feels the difference.
+ * Looks are remembered by the style object the caller passes (most pass a shared one) and,
+ * for a style made afresh on each redraw, by its content. Themes are shared objects too.
+ */
+const UNSTYLED = {};
+const byReference = new WeakMap<object, WeakMap<AppThemeData, Map<AppTextVariant, TextStyle>>>();
+const byContent = new Map<string, TextStyle>();
+/** Beyond this many looks a new one is drawn inline, unregistered, so the sheet stays bounded. */
+export const MAX_REGISTERED_TEXT_LOOKS = 1000;
+
+function resolvedStyle(
+  theme: AppThemeData,
+  variant: AppTextVariant,
+  style: StyleProp<TextStyle>,
+): TextStyle {
+  const reference = style ?? UNSTYLED;
+  if (typeof reference !== 'object') return textStyle(theme, variant, style);
+  let byTheme = byReference.get(reference);
+  const known = byTheme?.get(theme)?.get(variant);
+  if (known) return known;
+  const look = registered(textStyle(theme, variant, style));
+  if (!byTheme) {
+    byTheme = new WeakMap();
+    byReference.set(reference, byTheme);
+  }
+  let byVariant = byTheme.get(theme);
+  if (!byVariant) {
+    byVariant = new Map();
+    byTheme.set(theme, byVariant);
+  }
+  byVariant.set(variant, look);
+  return look;
+}
+
+function registered(look: TextStyle): TextStyle {
+  let key: string;
+  try {
+    key = JSON.stringify(look);
+  } catch {
+    return look;
+  }
+  const known = byContent.get(key);
+  if (known) return known;
+  if (byContent.size >= MAX_REGISTERED_TEXT_LOOKS) return look;
+  const sheet = StyleSheet.create({ look }).look;
+  byContent.set(key, sheet);
+  return sheet;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
@@ -16,8 +17,15 @@ export interface BetSuccessDialogProps {
   readonly onClose: () => void;
 }
 
-/** Confirms a bet placed from the play tab. */
-export function BetSuccessDialog({ bet, winMultiplier, onClose }: BetSuccessDialogProps) {
+/**
+ * Confirms a bet placed from the play tab. Memoised: its portal hands its content to the
+ * portal host on every redraw, which would redraw the host with each tap on the tab.
+ */
+export const BetSuccessDialog = memo(function BetSuccessDialog({
+  bet,
+  winMultiplier,
+  onClose,
+}: BetSuccessDialogProps) {
   const l10n = useL10n();
   return (
     <Portal>
@@ -43,7 +51,7 @@ export function BetSuccessDialog({ bet, winMultiplier, onClose }: BetSuccessDial
       </Dialog>
     </Portal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: AppColors.surface, maxWidth: 420, alignSelf: 'center', width: '90%' },

@@ -177,8 +177,6 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
 
   const [selectedSlot, setSelectedSlot] = useState<number | null>(null);
   const [choice, setChoice] = useState<AmountChoice>(NO_AMOUNT);
-  const [rangeStart, setRangeStart] = useState<RangeStart>(1);
-  const [codeEntry, setCodeEntry] = useState('');
   const [busy, setBusy] = useState(false);
   const [confirmed, setConfirmed] = useState<BetConfirmArgs | null>(null);
 
@@ -201,16 +199,6 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
     (customText: string) => setChoice((old) => ({ ...old, customText })),
     [],
   );
-
-  const jumpToCode = useStableCallback(() => {
-    const slot = jumpTarget(codeEntry, settings.totalCodes);
-    if (slot === null) {
-      showMessage({ text: l10n.playWinInvalidCode, kind: 'error' });
-      return;
-    }
-    setSelectedSlot(slot);
-    setRangeStart(rangeStartFor(slot));
-  });
 
   const placeBet = useStableCallback(() => {
     void runExclusive(async () => {
@@ -242,10 +230,7 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
     });
   });
 
-  const slots = useMemo(
-    () => rangeSlots(rangeStart, settings.totalCodes),
-    [rangeStart, settings.totalCodes],
-  );
+  const closeConfirmation = useCallback(() => setConfirmed(null), []);
   const gridWidth = Math.min(width, AppShapes.maxContentWidth) - 2 * horizontalPadding;
   const onHold = profile.lockedBalance;
   return (
@@ -283,14 +268,8 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
             </View>
           ) : null}
         </View>
-        <RangeChips
-          rangeStart={rangeStart}
+        <CodePicker
           totalCodes={settings.totalCodes}
-          onSelect={setRangeStart}
-        />
-        <CodeEntryRow value={codeEntry} onChange={setCodeEntry} onJump={jumpToCode} />
-        <CodeGrid
-          slots={slots}
           selectedSlot={selectedSlot}
           onSelect={selectSlot}
           width={gridWidth}
@@ -315,12 +294,60 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
         <BetSuccessDialog
           bet={confirmed}
           winMultiplier={settings.winMultiplier}
-          onClose={() => setConfirmed(null)}
+          onClose={closeConfirmation}
         />
       ) : null}
     </View>
   );
 }
+
+/**
+ * The code ranges, the code entry and the grid of the range on show. The range is kept here
+ * rather than in the play tab: switching it redraws the chips and the grid, and nothing else
+ * of the screen (the stats, the stake panel, the confirmation dialog).
+ */
+const CodePicker = memo(function CodePicker({
+  totalCodes,
+  selectedSlot,
+  onSelect,
+  width,
+  columns,
+}: {
+  totalCodes: number;
+  selectedSlot: number | null;
+  onSelect: (slot: number) => void;
+  width: number;
+  columns: number;
+}) {
+  const l10n = useL10n();
+  const [rangeStart, setRangeStart] = useState<RangeStart>(1);
+  const [codeEntry, setCodeEntry] = useState('');
+  const slots = useMemo(() => rangeSlots(rangeStart, totalCodes), [rangeStart, totalCodes]);
+
+  const jumpToCode = useStableCallback(() => {
+    const slot = jumpTarget(codeEntry, totalCodes);
+    if (slot === null) {
+      showMessage({ text: l10n.playWinInvalidCode, kind: 'error' });
+      return;
+    }
+    onSelect(slot);
+    setRangeStart(rangeStartFor(slot));
+  });
+
+  return (
+    <>
+      <RangeChips rangeStart={rangeStart} totalCodes={totalCodes} onSelect={setRangeStart} />
+      <CodeEntryRow value={codeEntry} onChange={setCodeEntry} onJump={jumpToCode} />
+      <CodeGrid
+        slots={slots}
+        selectedSlot={selectedSlot}
+        onSelect={onSelect}
+        width={width}
+        columns={columns}
+      />
+    </>
+  );
+});
 
 /** The four fixed code ranges; only the chips whose highlight changes redraw. */
 const RangeChips = memo(function RangeChips({

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { AppColors } from '../theme/colors';
@@ -97,10 +97,12 @@ describe('AppText', () => {
       'draws a shared style in the new family once %s',
       (_case, locale, fonts, nextLocale, nextFonts, family, nextFamily) => {
         const shared = { fontWeight: '500' as const, fontSize: 15 };
-        expect(StyleSheet.flatten(handed(shared, locale, fonts) as object).fontFamily).toBe(family);
-        expect(StyleSheet.flatten(handed(shared, nextLocale, nextFonts) as object).fontFamily).toBe(
-          nextFamily,
+        expect(StyleSheet.flatten(handed(shared, locale, fonts) as TextStyle).fontFamily).toBe(
+          family,
         );
+        expect(
+          StyleSheet.flatten(handed(shared, nextLocale, nextFonts) as TextStyle).fontFamily,
+        ).toBe(nextFamily);
       },
     );
 
@@ -117,7 +119,7 @@ describe('AppText', () => {
         </AppThemeProvider>,
       );
       const size = (id: string) =>
-        StyleSheet.flatten(screen.getByTestId(id).props.style as object).fontSize;
+        StyleSheet.flatten(screen.getByTestId(id).props.style as TextStyle).fontSize;
       expect(size('small')).toBe(12);
       expect(size('large')).not.toBe(12);
       small.unmount();

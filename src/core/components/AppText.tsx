@@ -1,9 +1,9 @@
 // The one place that draws text with React Native's own component: every
 // other text goes through AppText, so it gets the theme's font.
-// eslint-disable-next-line no-restricted-imports
 import {
   Platform,
   StyleSheet,
+  // eslint-disable-next-line no-restricted-imports
   Text,
   type StyleProp,
   type TextProps,

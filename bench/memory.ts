@@ -164,6 +164,8 @@ interface Visit {
   /** What is done on the screen before it is left: further screens, a dialog. */
   readonly inside?: readonly Visit[];
   readonly action?: Step;
+  /** How the screen is left; its Back button when unset. */
+  readonly leave?: Step;
 }
 
 const byTestId =
@@ -293,13 +295,22 @@ const TAB_WALK: readonly { tab: number; inPlace?: Step; visits: readonly Visit[]
  * request): opened from the home as a link would open them.
  */
 const LINKED_ONLY: readonly Visit[] = [
-  '/profile',
-  '/transactions',
-  '/wallet-add',
-  '/withdrawal',
-  '/bill-success',
-  '/bet-confirm',
-].map((path) => ({ path: path as AppPath, open: asLinked(path as AppPath) }));
+  ...(['/profile', '/transactions', '/wallet-add', '/withdrawal'] as const).map((path) => ({
+    path,
+    open: asLinked(path),
+  })),
+  {
+    path: '/bill-success',
+    open: asLinked('/bill-success'),
+    inside: [{ path: '/bill-history', open: byTestId('bill-success-history') }],
+    leave: byTestId('bill-success-home'),
+  },
+  {
+    path: '/bet-confirm',
+    open: asLinked('/bet-confirm'),
+    inside: [{ path: '/my-bets', open: byTestId('bet-confirm-my-bets') }],
+  },
+];
 
 const PLAY_WIN_ALONE: Visit = {
   path: '/play-win',
@@ -340,13 +351,22 @@ async function expectPath(page: Page, path: AppPath): Promise<void> {
 }
 
 async function visit(page: Page, from: AppPath, stop: Visit, settled: () => Promise<void>) {
-  await stop.open(page);
-  await expectPath(page, stop.path);
-  await settled();
-  await stop.action?.(page);
+  try {
+    await stop.open(page);
+    await expectPath(page, stop.path);
+    await settled();
+    await stop.action?.(page);
+  } catch (error) {
+    throw new Error(`opening ${stop.path} from ${from}: ${String(error)}`);
+  }
   for (const inner of stop.inside ?? []) await visit(page, stop.path, inner, settled);
-  await byButton(en.commonBack)(page);
-  await expectPath(page, from);
+  try {
+    await (stop.leave ?? byButton(en.commonBack))(page);
+    await expectPath(page, from);
+  } catch (error) {
+    await page.screenshot({ path: 'test-results/memory-walk-stuck.png' });
+    throw new Error(`leaving ${stop.path} for ${from}: ${String(error)}`);
+  }
 }
 
 async function openTab(page: Page, index: number): Promise<void> {

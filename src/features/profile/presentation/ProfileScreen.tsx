@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import ProgressBar from 'react-native-paper/lib/module/components/ProgressBar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logoutFromApp } from '@/app/router/logoutFromApp';
@@ -12,6 +11,7 @@ import { AppText } from '@/core/components/AppText';
 import { GradientFill } from '@/core/components/GradientFill';
 import { KeyboardPressable } from '@/core/components/KeyboardPressable';
 import { ProfileWalletBanner } from '@/core/components/ProfileWalletBanner';
+import { RefreshingBar } from '@/core/components/RefreshingBar';
 import { useScreenGuard } from '@/core/components/useScreenGuard';
 import { useL10n } from '@/core/locale/useL10n';
 import { BetStatus } from '@/core/models/BetModel';
@@ -113,9 +113,9 @@ export function ProfileScreen({
       />
       <View style={styles.progressSlot}>
         {refreshing ? (
-          <ProgressBar
-            indeterminate
+          <RefreshingBar
             color={AppColors.primary}
+            accessibilityLabel={l10n.commonLoading}
             style={styles.progress}
             testID="profile-refreshing"
           />

@@ -1,8 +1,12 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { signInAndCreatePin } from '../e2e/support/journeys';
+import { en } from '../src/l10n/en';
 import type { Benchmark, Figure } from './support/benchmark';
 import { startStaticServer } from './support/staticServer';
 import { median } from './support/stats';
+import { registerUserAt } from './support/users';
 import { ourWebExport } from './support/webExports';
+import { startOurBackend } from './webColdStart';
 
 const CHROMIUM = process.env.VELMORA_CHROMIUM ?? '/usr/bin/chromium';
 const VIEWPORT = { width: 412, height: 915 };
@@ -39,10 +43,10 @@ interface ProbedWindow {
  * painted. `__benchFrames(until, maxMs)` records animation frame times until `until` matches
  * an element (or `maxMs` passed). Kept as source: the page gets it as text.
  */
-function probeScript(variant: Variant): string {
+function probeScript(variant: Variant | null): string {
   return `(() => {
   window.__velmoraE2E = true;
-  window.__velmoraPlayBench = ${JSON.stringify(variant)};
+  ${variant ? `window.__velmoraPlayBench = ${JSON.stringify(variant)};` : ''}
   let lastDown = NaN;
   document.addEventListener('pointerdown', (event) => { lastDown = event.timeStamp; }, true);
   const afterPaint = (resolve) => requestAnimationFrame(() => {
@@ -180,6 +184,60 @@ async function measureTaps(browser: Browser, url: string): Promise<Record<TapKin
   }
 }
 
+type AppTapKind = 'tab switch' | 'dialog opening';
+
+/** Taps that count of each kind in the app, after the warm-up ones. */
+const APP_TAPS = 15;
+const TAB_ORDER = [1, 2, 3, 4, 0] as const;
+const LANGUAGE_TILE = `[role="button"][aria-label^="${en.settingsLanguage}"]`;
+
+/**
+ * The signed-in app against the local backend: a tap on a home tab to the paint that shows
+ * it chosen, and a tap on the settings' language tile to the paint that shows its sheet
+ * (closed again with Escape between taps), under the same CPU throttling.
+ */
+async function measureAppTaps(
+  browser: Browser,
+  root: string,
+): Promise<Record<AppTapKind, number[]>> {
+  const backend = await startOurBackend(root);
+  const context = await browser.newContext({ baseURL: backend.baseUrl, viewport: VIEWPORT });
+  try {
+    const user = await registerUserAt(backend.baseUrl, 'taps');
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript({ content: probeScript(null) });
+    await signInAndCreatePin(page, user.email, user.password, '2580');
+    await page.waitForTimeout(1_000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    const samples: Record<AppTapKind, number[]> = { 'tab switch': [], 'dialog opening': [] };
+    for (let tap = 0; tap < WARM_UP_TAPS + APP_TAPS; tap += 1) {
+      const tab = TAB_ORDER[tap % TAB_ORDER.length] ?? 0;
+      const ms = await tapToPaint(page, byTestId(`nav-tab-${tab}`), [
+        byTestId(`nav-tab-${tab}`, 'aria-selected'),
+      ]);
+      if (tap >= WARM_UP_TAPS) samples['tab switch'].push(ms);
+    }
+    await page.getByTestId('nav-tab-0').click({ timeout: TIMEOUT_MS });
+    await page.getByTestId('home-setting').click({ timeout: TIMEOUT_MS });
+    await page.waitForURL((url) => url.pathname === '/settings', { timeout: TIMEOUT_MS });
+    for (let tap = 0; tap < WARM_UP_TAPS + APP_TAPS; tap += 1) {
+      const ms = await tapToPaint(page, LANGUAGE_TILE, [byTestId('language-picker')]);
+      if (tap >= WARM_UP_TAPS) samples['dialog opening'].push(ms);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('language-picker').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (errors.length > 0) throw new Error(`the app raised: ${errors.join('; ')}`);
+    return samples;
+  } finally {
+    await context.close();
+    await backend.close();
+  }
+}
+
 interface SpinFrames {
   fps: number;
   /** The longest gap between two frames, in milliseconds. */
@@ -216,17 +274,19 @@ async function measureSpins(browser: Browser, url: string): Promise<SpinFrames[]
 
 /**
  * Play & Win in Chromium: tap-to-paint of a grid selection and of a range switch under 4x
- * CPU throttling, each against a bare button's tap-to-paint on the same page; and the
- * wheel's frame rate while it turns, from requestAnimationFrame frame times.
+ * CPU throttling, each against a bare button's tap-to-paint on the same page; a home tab
+ * switch and the opening of a dialog in the signed-in app against the same bare button; and
+ * the wheel's frame rate while it turns, from requestAnimationFrame frame times.
  */
 export const playWin: Benchmark = {
-  name: 'play & win (grid taps, wheel frames)',
+  name: 'play & win (taps, wheel frames)',
   async run() {
     const app = await ourWebExport();
     const server = await startStaticServer(app.root);
     const browser = await chromium.launch({ executablePath: CHROMIUM });
     try {
       const taps = await measureTaps(browser, server.baseUrl);
+      const appTaps = await measureAppTaps(browser, app.root);
       const spins = await measureSpins(browser, server.baseUrl);
       const ms = (kind: TapKind) => median(taps[kind]);
       const bare = ms('bare button');
@@ -242,9 +302,29 @@ export const playWin: Benchmark = {
         budget: { on: 'ratio', max: TAP_TO_PAINT_BUDGET },
         note: tapNote,
       }));
+      const appNote = `${CPU_THROTTLING}x CPU, medians of ${APP_TAPS} taps after ${WARM_UP_TAPS} warm-up taps in the signed-in app on the local backend; bare button of the game page, same build`;
+      for (const kind of ['tab switch', 'dialog opening'] as const) {
+        figures.push({
+          figure: `tap-to-paint: ${kind}`,
+          ours: median(appTaps[kind]),
+          baseline: bare,
+          against: 'bare button',
+          unit: 'ms',
+          budget: { on: 'ratio', max: TAP_TO_PAINT_BUDGET },
+          note:
+            kind === 'tab switch'
+              ? `${appNote}; the five home tabs in turn`
+              : `${appNote}; the settings' language sheet`,
+        });
+      }
       figures.push({
         figure: 'tap-to-paint: longest of all taps (INP)',
-        ours: Math.max(...taps['grid cell'], ...taps['range chip']),
+        ours: Math.max(
+          ...taps['grid cell'],
+          ...taps['range chip'],
+          ...appTaps['tab switch'],
+          ...appTaps['dialog opening'],
+        ),
         baseline: Math.max(...taps['bare button']),
         against: 'bare button',
         unit: 'ms',

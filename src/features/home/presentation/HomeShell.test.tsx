@@ -15,6 +15,7 @@ import { HomeShell, type HomeShellTabs } from './HomeShell';
 
 let loads: string[] = [];
 let mounted: string[] = [];
+let drawn: string[] = [];
 
 class FakeProfile extends UserProfileProvider {
   override async syncProfileFromApi(): Promise<void> {
@@ -50,6 +51,7 @@ const WALLET_LOADS = ['payment settings', 'wallet requests', 'profile+wallet'];
 
 /** A tab body that records its creation and keeps typed text, to show what survives. */
 function Body({ name }: { name: string }) {
+  drawn.push(name);
   const [created] = useState(() => {
     mounted.push(name);
     return name;
@@ -97,6 +99,7 @@ const allTabsCreated = () => waitFor(() => expect(mounted).toHaveLength(5), { ti
 beforeEach(() => {
   loads = [];
   mounted = [];
+  drawn = [];
 });
 
 describe('HomeShell', () => {
@@ -130,6 +133,19 @@ describe('HomeShell', () => {
     expect(screen.getByTestId(`nav-tab-${index}`)).toHaveProp('accessibilityState', {
       selected: true,
     });
+  });
+
+  it.each([
+    [1, []],
+    [3, []],
+    // The profile refreshes as it turns visible: only its body follows the tab's focus.
+    [4, ['profile']],
+  ])('choosing tab %i redraws the tab bodies %j', async (index, expected) => {
+    showShell();
+    await allTabsCreated();
+    drawn = [];
+    fireEvent.press(screen.getByTestId(`nav-tab-${index}`));
+    expect(drawn).toEqual(expected);
   });
 
   it('hides every tab but the visible one from screen readers', async () => {

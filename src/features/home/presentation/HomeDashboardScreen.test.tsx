@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { renderWithApp } from '@/core/components/testUtils';
 import { TodayResultDto } from '@/core/models/DailyResultModel';
@@ -32,6 +34,24 @@ interface Setup {
   readonly dismissedId?: number;
   readonly fullName?: string;
   readonly locked?: number;
+  /** The home tab's screen the dashboard is drawn in; none by default. */
+  readonly tab?: FakeTab;
+}
+
+/** The tab screen around the dashboard: whether it is the tab shown, told as tabs are chosen. */
+class FakeTab {
+  private focused = true;
+  private readonly listeners = new Set<() => void>();
+  isFocused = () => this.focused;
+  addListener = (_type: 'focus' | 'blur', listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  canGoBack = () => false;
+  show(focused: boolean) {
+    this.focused = focused;
+    act(() => this.listeners.forEach((listener) => listener()));
+  }
 }
 
 async function renderDashboard(setup: Setup = {}) {
@@ -50,7 +70,13 @@ async function renderDashboard(setup: Setup = {}) {
   const navigation = new NavigationRecorder();
   setRootNavigatorForTesting(navigation);
   const callbacks = { onOpenWallet: jest.fn(), onOpenPlayWin: jest.fn(), onOpenHistory: jest.fn() };
-  renderWithApp(<HomeDashboardScreen {...callbacks} />, {
+  const dashboard = <HomeDashboardScreen {...callbacks} />;
+  const ui = setup.tab ? (
+    <NavigationContext.Provider value={setup.tab as never}>{dashboard}</NavigationContext.Provider>
+  ) : (
+    dashboard
+  );
+  renderWithApp(ui, {
     providers: (registry) => {
       registry.registerValue(PlayWinProvider, playWin);
       registry.registerValue(GiftSettingsProvider, new GiftSettingsProvider());
@@ -98,6 +124,30 @@ describe('the result outcome', () => {
 });
 
 describe('HomeDashboardScreen', () => {
+  it('runs its endless animations only while its tab is the one shown', async () => {
+    const running = new Set<object>();
+    const loop = jest.spyOn(Animated, 'loop').mockImplementation(() => {
+      const animation: Animated.CompositeAnimation = {
+        start: () => void running.add(animation),
+        stop: () => void running.delete(animation),
+        reset: () => void running.delete(animation),
+      };
+      return animation;
+    });
+    try {
+      const tab = new FakeTab();
+      await renderDashboard({ results: [result({})], tab });
+      // The countdown card's pulse and the winner board's glow.
+      expect(running.size).toBe(2);
+      tab.show(false);
+      expect(running.size).toBe(0);
+      tab.show(true);
+      expect(running.size).toBe(2);
+    } finally {
+      loop.mockRestore();
+    }
+  });
+
   it('greets with the first name and shows the balances, bets and the fixed win ratio', async () => {
     await renderDashboard({ locked: 300 });
     expect(screen.getByText('Welcome, Asha 👋')).toBeTruthy();

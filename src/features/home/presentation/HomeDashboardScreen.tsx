@@ -9,7 +9,7 @@ import { AppScreenHeader } from '@/core/components/AppScreenHeader';
 import { AppText } from '@/core/components/AppText';
 import { GradientFill } from '@/core/components/GradientFill';
 import { HomeBannersCarousel } from '@/core/components/HomeBannersCarousel';
-import { useHomeActive, useRouteFocused } from '@/core/components/homeActivity';
+import { useHomeActive } from '@/core/components/homeActivity';
 import { KeyboardPressable } from '@/core/components/KeyboardPressable';
 import { NotificationBellButton } from '@/core/components/NotificationBellButton';
 import { ProfileWalletBanner } from '@/core/components/ProfileWalletBanner';
@@ -64,10 +64,6 @@ export function HomeDashboardScreen({
   const playWin = useProvider(PlayWinProvider);
   const settings = useProvider(GiftSettingsProvider);
   const active = useHomeActive();
-  // The countdown keeps time while another tab is shown; the card's pulse and the board's
-  // glow, drawn frame by frame, run only while the dashboard can be seen.
-  const seen = useRouteFocused();
-  const animate = active && seen;
   const user = profile.user;
   const balance = formatCoins(user.walletBalance);
   const onHold = profile.lockedBalance > 0 ? formatCoins(profile.lockedBalance) : undefined;
@@ -125,7 +121,7 @@ export function HomeDashboardScreen({
           />
           <View style={styles.gap} />
           <HomeBannersCarousel />
-          <ResultCountdownCard onPress={onOpenPlayWin} active={active} animate={animate} />
+          <ResultCountdownCard onPress={onOpenPlayWin} active={active} />
           <_StatsRow texts={l10n} balance={balance} onHold={onHold} bets={playWin.bets.length} />
           <View style={styles.section}>
             <ProfileWalletBanner
@@ -163,7 +159,7 @@ export function HomeDashboardScreen({
               // The tapped code is not carried over: the play tab opens as it is.
               onSuggestion={() => onOpenPlayWin()}
               onViewAll={() => push('/daily-results')}
-              animate={animate}
+              animate={active}
             />
             <_SectionTitle>{l10n.homeOtherServices}</_SectionTitle>
             <View style={[styles.section, styles.services]}>

@@ -26,21 +26,15 @@ export interface ResultCountdownCardProps {
   readonly onPress: () => void;
   /** Whether the countdown and its reloads run (the home is on top). */
   readonly active: boolean;
-  /** Whether the card pulses: only while it can be seen. The countdown's `active` when unset. */
-  readonly animate?: boolean;
 }
 
 /** The time to the next step of the game's day, counted down each second. */
-export function ResultCountdownCard({
-  onPress,
-  active,
-  animate = active,
-}: ResultCountdownCardProps) {
+export function ResultCountdownCard({ onPress, active }: ResultCountdownCardProps) {
   const l10n = useL10n();
   const settings = useProvider(GiftSettingsProvider);
   const remaining = useResultCountdown(settings, active);
   const schedule = settings.settings.schedule;
-  const pulse = useBackAndForth(active && animate, PULSE_MS);
+  const pulse = useBackAndForth(active, PULSE_MS);
 
   const message = countdownMessage(schedule, {
     resultWindow: l10n.countdownResultWindow,

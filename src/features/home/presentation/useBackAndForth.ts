@@ -1,11 +1,19 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
-/** A value from 0 to 1 and back, `halfMs` each way, without end while `running`. */
+import { useRouteFocused } from '@/core/components/homeActivity';
+
+/**
+ * A value from 0 to 1 and back, `halfMs` each way, without end while `running` and the
+ * screen it is drawn on is shown: behind another tab it would be drawn frame by frame for
+ * nobody, slowing every tap on the tab in front.
+ */
 export function useBackAndForth(running: boolean, halfMs: number): Animated.Value {
   const value = useRef(new Animated.Value(0)).current;
+  const shown = useRouteFocused();
+  const moving = running && shown;
   useEffect(() => {
-    if (!running) return undefined;
+    if (!moving) return undefined;
     const step = (toValue: number) =>
       Animated.timing(value, {
         toValue,
@@ -16,6 +24,6 @@ export function useBackAndForth(running: boolean, halfMs: number): Animated.Valu
     const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
     loop.start();
     return () => loop.stop();
-  }, [running, halfMs, value]);
+  }, [moving, halfMs, value]);
   return value;
 }

@@ -16,7 +16,7 @@ import { PinBusyVeil, PinEntryLayout } from './PinEntryLayout';
 import { EMPTY_PIN_ENTRY, type PinEntryState } from './pinEntryState';
 import { usePinScreenSecurity } from './pinDevice';
 import { startForgotPinFlow } from './startForgotPinFlow';
-import { useLatest } from './useLatest';
+import { usePinEntry } from './pinEntryStore';
 import { usePinKeys } from './usePinKeys';
 
 type PinFlow = 'change' | 'set' | 'remove';
@@ -62,7 +62,7 @@ export function PinChangeScreen() {
   const registry = useRegistry();
   const serverPin = useProvider(ServerPinProvider);
   const localPin = useProviderOnce(PinProvider);
-  const [view, read, commit] = useLatest<PinChangeState>(startOf('change'));
+  const { view, read, commit, digits } = usePinEntry<PinChangeState>(startOf('change'));
   const { isShown } = useScreenGuard();
   usePinScreenSecurity('pin-change');
 
@@ -198,7 +198,7 @@ export function PinChangeScreen() {
           <PinEntryLayout
             title={title}
             subtitle={subtitle}
-            digits={view.entry}
+            digits={digits}
             {...keys}
             error={view.error}
             bottom={

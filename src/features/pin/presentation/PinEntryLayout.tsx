@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -26,12 +26,13 @@ import {
 import { PinNumpad } from './PinNumpad';
 import { PIN_LENGTH } from '@/core/security/pinLength';
 import { AppText } from '@/core/components/AppText';
+import type { DigitsSource } from './pinEntryStore';
 
 export interface PinEntryLayoutProps {
   readonly title: string;
   readonly subtitle: string;
-  /** The digits entered so far. */
-  readonly digits: string;
+  /** The digits entered so far; only the keypad's dots follow them. */
+  readonly digits: DigitsSource;
   readonly onDigit: (digit: string) => void;
   readonly onBackspace: () => void;
   readonly error?: string | null;
@@ -89,6 +90,11 @@ export function PinEntryLayout({
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
   const badge = compact ? 36 : 44;
   const keySize = compact ? 58 : 68;
+  const { pinDigitsEntered } = l10n;
+  const progressLabel = useCallback(
+    (count: number) => pinDigitsEntered({ count, length: PIN_LENGTH }),
+    [pinDigitsEntered],
+  );
 
   return (
     <View style={styles.fill}>
@@ -157,7 +163,7 @@ export function PinEntryLayout({
                 onBackspace={onBackspace}
                 keySize={keySize}
                 backspaceLabel={l10n.pinBackspace}
-                progressLabel={l10n.pinDigitsEntered({ count: digits.length, length: PIN_LENGTH })}
+                progressLabel={progressLabel}
               />
               <AppText
                 style={[

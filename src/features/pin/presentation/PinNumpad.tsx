@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/core/components/AppIcon';
@@ -7,10 +7,11 @@ import { fontStyle } from '@/core/theme/typography';
 import { PIN_LENGTH } from '@/core/security/pinLength';
 import { keyTick } from './pinDevice';
 import { AppText } from '@/core/components/AppText';
+import type { DigitsSource } from './pinEntryStore';
 
 export interface PinNumpadProps {
-  /** The digits entered so far. */
-  readonly digits: string;
+  /** The digits entered so far; only the dots redraw when they change. */
+  readonly digits: DigitsSource;
   readonly onDigit: (digit: string) => void;
   readonly onBackspace: () => void;
   readonly pinLength?: number;
@@ -18,8 +19,8 @@ export interface PinNumpadProps {
   readonly keySize: number;
   /** Spoken label of the backspace key. */
   readonly backspaceLabel: string;
-  /** Spoken progress of the dots, e.g. "2 of 4 digits entered". */
-  readonly progressLabel: string;
+  /** Spoken progress of the dots for a count of digits, e.g. "2 of 4 digits entered". */
+  readonly progressLabel: (count: number) => string;
 }
 
 const ROWS: readonly (readonly (string | null)[])[] = [
@@ -35,76 +36,126 @@ export const PinNumpad = memo(function PinNumpad({
   onDigit,
   onBackspace,
   pinLength = PIN_LENGTH,
-  keySize: k,
+  keySize,
   backspaceLabel,
   progressLabel,
 }: PinNumpadProps) {
-  const full = digits.length >= pinLength;
-  const positions = Array.from({ length: pinLength }, (_, i) => i);
+  // A key reads the digits when pressed, so a typed digit does not redraw the keys.
+  const onKeyDigit = useCallback(
+    (digit: string) => {
+      if (digits.read().length < pinLength) onDigit(digit);
+    },
+    [digits, onDigit, pinLength],
+  );
   return (
     <View style={styles.pad}>
-      <View style={[styles.dots, { marginBottom: k * 0.35 }]} testID="pin-dots">
-        {/* Read out, and announced whenever a digit is typed or erased. */}
-        <AppText
-          style={styles.spokenOnly}
-          aria-live="polite"
-          accessibilityLiveRegion="polite"
-          testID="pin-progress"
-        >
-          {progressLabel}
-        </AppText>
-        {positions.map((i) => (
-          <PinDot key={i} filled={i < digits.length} margin={k * 0.11} />
-        ))}
-      </View>
-      {ROWS.map((row, r) => (
-        <View key={r} style={[styles.row, { marginBottom: k * 0.12 }]}>
-          {row.map((key, c) => {
-            if (key === null)
-              return (
-                <View
-                  key={c}
-                  style={[styles.blank, { width: k, height: k, marginHorizontal: k * 0.1 }]}
-                />
-              );
-            if (key === 'back') {
-              return (
-                <_Key
-                  key={c}
-                  size={k}
-                  label={backspaceLabel}
-                  testID="pin-key-back"
-                  onPress={() => {
-                    keyTick();
-                    onBackspace();
-                  }}
-                >
-                  <AppIcon
-                    name="backspace-outline"
-                    size={k * 0.28}
-                    color={withOpacity(AppColors.primary, 0.85)}
-                  />
-                </_Key>
-              );
-            }
-            return (
-              <_Key
-                key={c}
-                size={k}
-                label={key}
-                testID={`pin-key-${key}`}
-                onPress={() => {
-                  keyTick();
-                  if (!full) onDigit(key);
-                }}
-              >
-                <AppText style={[styles.digit, { fontSize: k * 0.34 }]}>{key}</AppText>
-              </_Key>
-            );
-          })}
-        </View>
+      <PinDots
+        digits={digits}
+        pinLength={pinLength}
+        keySize={keySize}
+        progressLabel={progressLabel}
+      />
+      <PinKeys
+        keySize={keySize}
+        onDigit={onKeyDigit}
+        onBackspace={onBackspace}
+        backspaceLabel={backspaceLabel}
+      />
+    </View>
+  );
+});
+
+/** The dots and their spoken progress: the only part that follows each digit. */
+function PinDots({
+  digits,
+  pinLength,
+  keySize: k,
+  progressLabel,
+}: {
+  digits: DigitsSource;
+  pinLength: number;
+  keySize: number;
+  progressLabel: (count: number) => string;
+}) {
+  const count = useSyncExternalStore(digits.subscribe, () => digits.read().length);
+  const positions = Array.from({ length: pinLength }, (_, i) => i);
+  return (
+    <View style={[styles.dots, { marginBottom: k * 0.35 }]} testID="pin-dots">
+      {/* Read out, and announced whenever a digit is typed or erased. */}
+      <AppText
+        style={styles.spokenOnly}
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        testID="pin-progress"
+      >
+        {progressLabel(count)}
+      </AppText>
+      {positions.map((i) => (
+        <PinDot key={i} filled={i < count} margin={k * 0.11} />
       ))}
     </View>
+  );
+}
+
+const PinKeys = memo(function PinKeys({
+  keySize: k,
+  onDigit,
+  onBackspace,
+  backspaceLabel,
+}: {
+  keySize: number;
+  onDigit: (digit: string) => void;
+  onBackspace: () => void;
+  backspaceLabel: string;
+}) {
+  const onBack = useCallback(() => {
+    keyTick();
+    onBackspace();
+  }, [onBackspace]);
+  return ROWS.map((row, r) => (
+    <View key={r} style={[styles.row, { marginBottom: k * 0.12 }]}>
+      {row.map((key, c) => {
+        if (key === null)
+          return (
+            <View
+              key={c}
+              style={[styles.blank, { width: k, height: k, marginHorizontal: k * 0.1 }]}
+            />
+          );
+        if (key === 'back') {
+          return (
+            <_Key key={c} size={k} label={backspaceLabel} testID="pin-key-back" onPress={onBack}>
+              <AppIcon
+                name="backspace-outline"
+                size={k * 0.28}
+                color={withOpacity(AppColors.primary, 0.85)}
+              />
+            </_Key>
+          );
+        }
+        return <DigitKey key={c} size={k} digit={key} onDigit={onDigit} />;
+      })}
+    </View>
+  ));
+});
+
+const DigitKey = memo(function DigitKey({
+  size,
+  digit,
+  onDigit,
+}: {
+  size: number;
+  digit: string;
+  onDigit: (digit: string) => void;
+}) {
+  const onPress = useCallback(() => {
+    keyTick();
+    onDigit(digit);
+  }, [digit, onDigit]);
+  return (
+    <_Key size={size} label={digit} testID={`pin-key-${digit}`} onPress={onPress}>
+      <AppText style={[styles.digit, { fontSize: size * 0.34 }]}>{digit}</AppText>
+    </_Key>
   );
 });
 

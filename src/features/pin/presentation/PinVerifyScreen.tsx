@@ -12,7 +12,7 @@ import { PinBusyVeil, PinEntryLayout } from './PinEntryLayout';
 import { EMPTY_PIN_ENTRY } from './pinEntryState';
 import { usePinScreenSecurity } from './pinDevice';
 import { startForgotPinFlow } from './startForgotPinFlow';
-import { useLatest } from './useLatest';
+import { usePinEntry } from './pinEntryStore';
 import { backToLoginFooter, usePinKeys } from './usePinKeys';
 import { AppText } from '@/core/components/AppText';
 
@@ -23,7 +23,7 @@ export function PinVerifyScreen() {
   const registry = useRegistry();
   const serverPin = useProvider(ServerPinProvider);
   const localPin = useProviderOnce(PinProvider);
-  const [view, read, commit] = useLatest(EMPTY_PIN_ENTRY);
+  const { view, read, commit, digits } = usePinEntry(EMPTY_PIN_ENTRY);
   const { isShown } = useScreenGuard();
   usePinScreenSecurity('pin-verify');
 
@@ -71,7 +71,7 @@ export function PinVerifyScreen() {
     <PinEntryLayout
       title={l10n.pinEnterTitle}
       subtitle={subtitle}
-      digits={view.entry}
+      digits={digits}
       {...keys}
       error={view.error}
       {...backToLoginFooter(view.busy, l10n.pinBackToLogin, registry)}

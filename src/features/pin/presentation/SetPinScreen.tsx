@@ -10,7 +10,7 @@ import { AppColors } from '@/core/theme';
 import { PinBusyVeil, PinEntryLayout } from './PinEntryLayout';
 import { EMPTY_PIN_ENTRY, type PinEntryState } from './pinEntryState';
 import { usePinScreenSecurity } from './pinDevice';
-import { useLatest } from './useLatest';
+import { usePinEntry } from './pinEntryStore';
 import { backToLoginFooter, usePinKeys } from './usePinKeys';
 
 type SetPinStep = 'create' | 'confirm';
@@ -28,7 +28,7 @@ export function SetPinScreen() {
   const registry = useRegistry();
   const serverPin = useProviderOnce(ServerPinProvider);
   const localPin = useProviderOnce(PinProvider);
-  const [view, read, commit] = useLatest(INITIAL);
+  const { view, read, commit, digits } = usePinEntry(INITIAL);
   const { isShown } = useScreenGuard();
   usePinScreenSecurity('set-pin');
 
@@ -65,7 +65,7 @@ export function SetPinScreen() {
     <PinEntryLayout
       title={confirming ? l10n.pinConfirmTitle : l10n.pinSetTitle}
       subtitle={confirming ? l10n.pinConfirmSubtitle : l10n.pinSetSubtitle}
-      digits={view.entry}
+      digits={digits}
       {...keys}
       error={view.error}
       {...backToLoginFooter(view.busy, l10n.pinBackToLogin, registry)}

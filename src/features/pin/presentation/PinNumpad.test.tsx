@@ -42,11 +42,12 @@ describe('PIN keypad redraws', () => {
     renderInWorld(world, <Screen />);
     await settle();
 
-    for (const [key, progress] of [
+    const steps: [key: string, progress: string][] = [
       ['pin-key-1', '1 of 4 digits entered'],
       ['pin-key-2', '2 of 4 digits entered'],
       ['pin-key-back', '1 of 4 digits entered'],
-    ]) {
+    ];
+    for (const [key, progress] of steps) {
       mockDrawn.length = 0;
       press(key);
       await settle();

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
@@ -77,7 +77,25 @@ const tabs: HomeShellTabs = {
   renderProfile: () => <Body name="profile" />,
 };
 
-function showShell() {
+/** The screen around the shell, as far as the shell asks about it: its focus and blur. */
+function fakeScreen() {
+  let focused = true;
+  const listeners = new Set<() => void>();
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (_event: 'focus' | 'blur', listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const setFocused = (value: boolean) => {
+    focused = value;
+    act(() => listeners.forEach((listener) => listener()));
+  };
+  return { navigation, setFocused };
+}
+
+function showShell(screenAround?: ReturnType<typeof fakeScreen>) {
   const registry = new ProviderRegistry()
     .registerLazy(LocaleProvider, () => new LocaleProvider())
     .registerValue(UserProfileProvider, new FakeProfile())
@@ -87,7 +105,15 @@ function showShell() {
   render(
     <RegistryContext.Provider value={registry}>
       <NavigationContainer>
-        <HomeShell tabs={tabs} loads={LOADS.tabs} />
+        <NavigationContext.Provider
+          value={
+            screenAround?.navigation as React.ComponentProps<
+              typeof NavigationContext.Provider
+            >['value']
+          }
+        >
+          <HomeShell tabs={tabs} loads={LOADS.tabs} />
+        </NavigationContext.Provider>
       </NavigationContainer>
     </RegistryContext.Provider>,
   );
@@ -107,6 +133,22 @@ describe('HomeShell', () => {
     showShell();
     expect(mounted).toEqual(['home']);
     expect(screen.getByTestId('nav-tab-0')).toHaveProp('accessibilityState', { selected: true });
+    await allTabsCreated();
+    expect(mounted).toEqual(['home', 'history', 'playWin', 'wallet-0', 'profile']);
+  });
+
+  it('leaves the hidden tabs uncreated while another screen is over the home', async () => {
+    const screenAround = fakeScreen();
+    showShell(screenAround);
+    expect(mounted).toEqual(['home']);
+    screenAround.setFocused(false);
+    // Many frames go by with the home covered: no tab comes, so none starts its loads.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(mounted.length).toBeLessThanOrEqual(2);
+    const whileCovered = [...mounted];
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(mounted).toEqual(whileCovered);
+    screenAround.setFocused(true);
     await allTabsCreated();
     expect(mounted).toEqual(['home', 'history', 'playWin', 'wallet-0', 'profile']);
   });

@@ -70,22 +70,24 @@ type TabNavigation = BottomTabNavigationProp<HomeTabParamList>;
  * first; then the home tab, in a render of its own that yields to the browser; then the
  * other four, one after another, each once the previous one's frame has been drawn. So no
  * single piece of the home holds the page up for long. A tab opened before its turn is
- * created at once. Once created, a tab stays.
+ * created at once. Once created, a tab stays. While another screen is over the home, the
+ * hidden tabs wait: nobody can see them, and their first loads would otherwise start
+ * behind that screen's back (during a sign-out, with a token that is going away).
  */
-function useCreatedTabs() {
+function useCreatedTabs(onTop: boolean) {
   const [created, setCreated] = useState<ReadonlySet<HomeTabName>>(() => new Set());
   const next = HOME_TABS.find((name) => !created.has(name));
   const first = created.size === 0;
 
   useEffect(() => {
-    if (next === undefined) return undefined;
+    if (next === undefined || !onTop) return undefined;
     const add = () => setCreated((done) => new Set(done).add(next));
     if (!first) return afterNextPaint(() => startTransition(add));
     // The visible tab at once, in a task of its own: not in a transition, which the
     // start-up loads' redraws would keep starting over.
     add();
     return undefined;
-  }, [next, first]);
+  }, [next, first, onTop]);
 
   const create = useCallback((name: HomeTabName) => {
     setCreated((done) => (done.has(name) ? done : new Set(done).add(name)));
@@ -95,17 +97,17 @@ function useCreatedTabs() {
 }
 
 /**
- * The signed-in home: five tabs, created together when the shell is first shown (the
- * visible one first, the others right after it) and kept alive while it exists. The wallet tab is rebuilt whenever its segment changes.
+ * The signed-in home: five tabs, created as `useCreatedTabs` says and kept alive while it
+ * exists. The wallet tab is rebuilt whenever its segment changes.
  */
 export function HomeShell({ tabs, loads }: { tabs: HomeShellTabs; loads: HomeShellLoads }) {
   const registry = useRegistry();
   const [walletSegment, setWalletSegment] = useState<HomeWalletSegment>(0);
-  const { created, create } = useCreatedTabs();
-  const tabNavigation = useRef<TabNavigation | null>(null);
-  const { isShown } = useScreenGuard();
   // The tabs' timers run while the home is on top, whichever tab is shown.
   const homeOnTop = useRouteFocused();
+  const { created, create } = useCreatedTabs(homeOnTop);
+  const tabNavigation = useRef<TabNavigation | null>(null);
+  const { isShown } = useScreenGuard();
 
   const _showTab = useCallback(
     (index: number, how: keyof HomeTabLoads) => {

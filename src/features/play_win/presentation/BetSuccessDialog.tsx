@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
@@ -20,12 +20,23 @@ export interface BetSuccessDialogProps {
 /**
  * Confirms a bet placed from the play tab. Memoised: its portal hands its content to the
  * portal host on every redraw, which would redraw the host with each tap on the tab.
+ *
+ * The portal and the dialog are made with the first bet to confirm, not with the tab (which
+ * the home creates behind the visible one at start-up). Made hidden first, the dialog then
+ * fades in as on every later opening.
  */
-export const BetSuccessDialog = memo(function BetSuccessDialog({
-  bet,
-  winMultiplier,
-  onClose,
-}: BetSuccessDialogProps) {
+export const BetSuccessDialog = memo(function BetSuccessDialog(props: BetSuccessDialogProps) {
+  const [made, setMade] = useState(false);
+  const [armed, setArmed] = useState(false);
+  if (props.bet !== null && !made) setMade(true);
+  useEffect(() => {
+    if (made) setArmed(true);
+  }, [made]);
+  if (!made) return null;
+  return <ConfirmationDialog {...props} bet={armed ? props.bet : null} />;
+});
+
+function ConfirmationDialog({ bet, winMultiplier, onClose }: BetSuccessDialogProps) {
   const l10n = useL10n();
   return (
     <Portal>
@@ -51,7 +62,7 @@ export const BetSuccessDialog = memo(function BetSuccessDialog({
       </Dialog>
     </Portal>
   );
-});
+}
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: AppColors.surface, maxWidth: 420, alignSelf: 'center', width: '90%' },

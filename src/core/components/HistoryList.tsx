@@ -13,6 +13,7 @@ import { AppColors } from '../theme/colors';
 import { AppSpacing } from '../theme/spacing';
 import type { AppIconName } from './AppIcon';
 import { HistoryEmptyState } from './HistoryEmptyState';
+import { useRouteShownOnce } from './homeActivity';
 
 export interface HistoryListProps<T> {
   /** The entries that pass the screen's filters, in the order shown. */
@@ -33,6 +34,9 @@ export interface HistoryListProps<T> {
 /**
  * A history's recycling list under its filters: pull to refresh, a spinner while the first
  * page loads, the empty state when nothing passes, and room above the bottom bar.
+ *
+ * In a tab the home creates behind the visible one, the list is made only when the tab is
+ * first shown: hidden, it would lay itself out and measure its rows for nothing.
  */
 export function HistoryList<T>({
   items,
@@ -47,6 +51,8 @@ export function HistoryList<T>({
 }: HistoryListProps<T>) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  const shown = useRouteShownOnce();
+  if (!shown) return <View style={styles.notShown} testID={testID && `${testID}-not-shown`} />;
   return (
     <RecyclingList<T>
       data={loadingFirst ? [] : items}
@@ -74,4 +80,5 @@ export function HistoryList<T>({
 
 const styles = StyleSheet.create({
   loading: { paddingTop: 120, alignItems: 'center' },
+  notShown: { flex: 1 },
 });

@@ -33,3 +33,21 @@ export function useRouteFocused(): boolean {
   }, [navigation]);
   return focused;
 }
+/**
+ * Whether the screen of the navigator around the caller has been focused at least once;
+ * true without a navigator. Turns true once and then stops listening, so a later blur or
+ * focus does not redraw the caller.
+ */
+export function useRouteShownOnce(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (shown || !navigation) return undefined;
+    if (navigation.isFocused()) {
+      setShown(true);
+      return undefined;
+    }
+    return navigation.addListener('focus', () => setShown(true));
+  }, [navigation, shown]);
+  return shown;
+}

@@ -3,20 +3,20 @@ import { startInStages } from './src/app/startInStages';
 
 /*
  * The first bundle's modules load in groups, each group in a task of its own on
- * the web: libraries first, in the order they build on each other, then the app's
- * own layers, then the entry routine, which finds them all loaded.
+ * the web: React's renderer and the SDK first, then the app's layers in the order
+ * they build on each other (each bringing the parts of the libraries it uses),
+ * then the entry routine, which finds them all loaded. The steps name our own
+ * modules rather than the libraries' indexes, so that the libraries' unused
+ * exports stay out of the build.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- a step loads its modules when it runs */
 void startInStages([
   () => require('react-dom/client'),
   () => require('expo'),
-  () => require('@react-navigation/routers'),
-  () => require('@react-navigation/core'),
-  () => require('@react-navigation/native'),
-  () => require('@react-navigation/elements'),
-  () => require('@react-navigation/native-stack'),
   () => require('./src/core/theme/AppThemeProvider'),
   () => require('./src/core/components/MessageBar'),
+  () => require('./src/app/router/navigation'),
+  () => require('./src/app/VelmoraApp'),
   () => require('./src/core/api/ApiServices'),
   () => require('./src/app/registry'),
   () => require('./src/features/auth/presentation/LoginScreen'),

@@ -168,14 +168,19 @@ describe('HomeShell', () => {
     [2, ['game settings', 'wheel settings, silent']],
     [3, WALLET_LOADS],
     [4, []],
-  ])('tapping tab %i starts its loads %j', (index, expected) => {
-    showShell();
-    fireEvent.press(screen.getByTestId(`nav-tab-${index}`));
-    expect(loads).toEqual(expected);
-    expect(screen.getByTestId(`nav-tab-${index}`)).toHaveProp('accessibilityState', {
-      selected: true,
-    });
-  });
+  ])(
+    'tapping tab %i shows it at once and starts its loads %j after that frame',
+    async (index, expected) => {
+      showShell();
+      fireEvent.press(screen.getByTestId(`nav-tab-${index}`));
+      // The tap's own render is the bar and the tab; the loads' redraws must not join it.
+      expect(loads).toEqual([]);
+      expect(screen.getByTestId(`nav-tab-${index}`)).toHaveProp('accessibilityState', {
+        selected: true,
+      });
+      await waitFor(() => expect(loads).toEqual(expected));
+    },
+  );
 
   it.each([
     [1, []],
@@ -215,11 +220,11 @@ describe('HomeShell', () => {
     expect(mounted.filter((n) => n === 'history')).toHaveLength(1);
   });
 
-  it('rebuilds the wallet tab when its segment changes, not when the bar is tapped', () => {
+  it('rebuilds the wallet tab when its segment changes, not when the bar is tapped', async () => {
     showShell();
     act(() => fireEvent.press(screen.getByText('withdraw')));
     expect(mounted).toContain('wallet-1');
-    expect(loads).toEqual(WALLET_LOADS);
+    await waitFor(() => expect(loads).toEqual(WALLET_LOADS));
     expect(screen.getByTestId('nav-tab-3')).toHaveProp('accessibilityState', { selected: true });
 
     // The bar keeps the segment the dashboard chose.

@@ -115,7 +115,13 @@ export function HomeShell({ tabs, loads }: { tabs: HomeShellTabs; loads: HomeShe
       if (!name) return;
       create(name);
       tabNavigation.current?.navigate(name);
-      if (isShown()) void startLoads(loads[name][how], registry);
+      // The tap's own frame draws the bar's new selection and the shown tab; the loads (and
+      // the redraws their announcements ask for) follow once that frame is on the screen.
+      const rows = loads[name][how];
+      if (rows.length === 0) return;
+      afterNextPaint(() => {
+        if (isShown()) void startLoads(rows, registry);
+      });
     },
     [create, isShown, loads, registry],
   );

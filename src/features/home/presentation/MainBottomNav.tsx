@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -59,19 +60,17 @@ export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
       label={item.label(l10n)}
       icon={item.icon}
       activeIcon={item.activeIcon}
-      currentIndex={currentIndex}
+      active={item.index === currentIndex}
       locale={locale}
       onSelect={onSelect}
     />
   );
+  const barStyle = useMemo(
+    () => [styles.bar, { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }],
+    [insets.bottom],
+  );
   return (
-    <View
-      accessibilityRole="tablist"
-      style={[
-        styles.bar,
-        { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
-      ]}
-    >
+    <View accessibilityRole="tablist" style={barStyle}>
       {SIDE_ITEMS.slice(0, 2).map(side)}
       {/* The centre button sits in its gap, so it is also third in reading order. */}
       <View style={styles.centreGap}>
@@ -105,7 +104,7 @@ interface NavItemProps {
   readonly label: string;
   readonly icon: IconName;
   readonly activeIcon: IconName;
-  readonly currentIndex: number;
+  readonly active: boolean;
   readonly locale: string;
   readonly onSelect: (index: number) => void;
 }
@@ -115,16 +114,17 @@ function _labelFont(active: boolean, locale: string) {
   return active ? fontStyle('700', 11, PURPLE, locale) : fontStyle('500', 11, GREY, locale);
 }
 
-function _NavItem({
+/** A side item; only the two whose selection changes redraw when another tab is chosen. */
+const _NavItem = memo(function _NavItem({
   index,
   label,
   icon,
   activeIcon,
-  currentIndex,
+  active,
   locale,
   onSelect,
 }: NavItemProps) {
-  const active = index === currentIndex;
+  const labelStyle = useMemo(() => [styles.label, _labelFont(active, locale)], [active, locale]);
   return (
     <KeyboardPressable
       accessibilityRole="tab"
@@ -135,16 +135,12 @@ function _NavItem({
       testID={`nav-tab-${index}`}
     >
       <AppIcon name={active ? activeIcon : icon} size={24} color={active ? PURPLE : GREY} />
-      <AppText
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[styles.label, _labelFont(active, locale)]}
-      >
+      <AppText numberOfLines={1} adjustsFontSizeToFit style={labelStyle}>
         {label}
       </AppText>
     </KeyboardPressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -54,7 +54,7 @@ export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
   const insets = useSafeAreaInsets();
   const playWinActive = currentIndex === 2;
   const side = (item: (typeof SIDE_ITEMS)[number]) => (
-    <_NavItem
+    <NavItem
       key={item.index}
       index={item.index}
       label={item.label(l10n)}
@@ -115,7 +115,7 @@ function _labelFont(active: boolean, locale: string) {
 }
 
 /** A side item; only the two whose selection changes redraw when another tab is chosen. */
-const _NavItem = memo(function _NavItem({
+const NavItem = memo(function NavItem({
   index,
   label,
   icon,

@@ -2,7 +2,7 @@ import { chromium, type Page } from '@playwright/test';
 import { ROUTES, type AppPath } from '../src/app/router/routes';
 import { en } from '../src/l10n/en';
 import { registerUserAt } from './support/users';
-import { signInAndCreatePin } from '../e2e/support/journeys';
+import { signInAndCreatePin, trackRequests } from '../e2e/support/journeys';
 import type { Benchmark, Figure } from './support/benchmark';
 import { ourWebExport } from './support/webExports';
 import { startOurBackend } from './webColdStart';
@@ -135,24 +135,6 @@ async function liveHandles(page: Page, settled: () => Promise<void>): Promise<Li
   const live = await page.evaluate(() => (window as unknown as LiveWindow).__benchLive?.());
   if (!live) throw new Error('the page counts no timers');
   return live;
-}
-
-/** Counts the page's requests in flight; the function returned waits for 300 ms of quiet. */
-function trackRequests(page: Page): () => Promise<void> {
-  let inFlight = 0;
-  page.on('request', () => (inFlight += 1));
-  const done = () => (inFlight = Math.max(0, inFlight - 1));
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return async () => {
-    const deadline = Date.now() + 5_000;
-    let quietSince = Date.now();
-    while (Date.now() < deadline) {
-      if (inFlight > 0) quietSince = Date.now();
-      else if (Date.now() - quietSince >= 300) return;
-      await page.waitForTimeout(50);
-    }
-  };
 }
 
 type Step = (page: Page) => Promise<void>;

@@ -5,7 +5,7 @@ import { en } from '../src/l10n/en';
 import { hi } from '../src/l10n/hi';
 import { pa } from '../src/l10n/pa';
 import { expect, newUser, operator, registerUser, test } from './support/fixtures';
-import { clippedTexts, signInAndCreatePin, tapPin } from './support/journeys';
+import { clippedTexts, signInAndCreatePin, tapPin, trackRequests } from './support/journeys';
 
 type Catalogue = Record<string, unknown>;
 const CATALOGUES: Record<'en' | 'hi' | 'pa', Catalogue> = { en, hi, pa };
@@ -155,24 +155,6 @@ function localTitles(title: string, language: keyof typeof CATALOGUES): string[]
     .map((key) => CATALOGUES[language][key])
     .filter((text): text is string => typeof text === 'string');
   return texts.length > 0 ? [...new Set(texts)] : [title];
-}
-
-/** Counts the page's requests in flight, so that a screen can be looked at once its loads are in. */
-function trackRequests(page: Page): () => Promise<void> {
-  let inFlight = 0;
-  page.on('request', () => (inFlight += 1));
-  const done = () => (inFlight = Math.max(0, inFlight - 1));
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return async () => {
-    const deadline = Date.now() + 5_000;
-    let quietSince = Date.now();
-    while (Date.now() < deadline) {
-      if (inFlight > 0) quietSince = Date.now();
-      else if (Date.now() - quietSince >= 300) return;
-      await page.waitForTimeout(50);
-    }
-  };
 }
 
 async function backToHome(page: Page, language: string): Promise<void> {

@@ -87,3 +87,24 @@ export async function expectNothingClipped(page: Page, root = 'body', atLeast = 
   expect(checked).toBeGreaterThanOrEqual(atLeast);
   expect(clipped).toEqual([]);
 }
+
+/**
+ * Counts the page's requests in flight from now on; the function returned waits (at most
+ * 5 s) for 300 ms without one, so that a screen can be looked at once its loads are in.
+ */
+export function trackRequests(page: Page): () => Promise<void> {
+  let inFlight = 0;
+  page.on('request', () => (inFlight += 1));
+  const done = () => (inFlight = Math.max(0, inFlight - 1));
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return async () => {
+    const deadline = Date.now() + 5_000;
+    let quietSince = Date.now();
+    while (Date.now() < deadline) {
+      if (inFlight > 0) quietSince = Date.now();
+      else if (Date.now() - quietSince >= 300) return;
+      await page.waitForTimeout(50);
+    }
+  };
+}

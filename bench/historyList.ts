@@ -54,11 +54,25 @@ function probeScript(variant: Variant, rows: Rows): string {
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
-  window.__benchScroll = (frames, step) => new Promise((resolve) => {
+  const findScroller = () => {
     let scroller = document.querySelector(${JSON.stringify(row)});
     while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) {
       scroller = scroller.parentElement;
     }
+    return scroller;
+  };
+  // The first rows can be in the page a few frames before the list has laid out the rest.
+  const scrollerSoon = () => new Promise((resolve) => {
+    let frames = 0;
+    const look = () => {
+      const scroller = findScroller();
+      if (scroller || frames >= 300) return resolve(scroller);
+      frames += 1;
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+  window.__benchScroll = (frames, step) => scrollerSoon().then((scroller) => new Promise((resolve) => {
     if (!scroller) return resolve(NaN);
     let dropped = 0;
     let count = 0;
@@ -75,7 +89,7 @@ function probeScript(variant: Variant, rows: Rows): string {
       last = now;
       requestAnimationFrame(tick);
     });
-  });
+  }));
 })();`;
 }
 

@@ -178,7 +178,10 @@ test('a bet on the winning code shows the won banner with its payout, dismissed 
   await expect(page.getByTestId('winner-board-latest-code')).toHaveText(/^TX120007/);
   await expect(page.getByTestId('outcome-banner-won')).toHaveCount(0);
 
-  // Another user, on the same device after sign-out, bet on another code.
+  // Another user, on the same device after sign-out, bet on another code. The app is left
+  // first (for a page of the same site that runs none of it), so that nothing of it is still
+  // loading with the stores emptied under it.
+  await page.goto('/favicon.ico');
   await page.evaluate(() => {
     localStorage.clear();
     sessionStorage.clear();

@@ -3,6 +3,7 @@ import { ROUTES, type AppPath } from '../src/app/router/routes';
 import { en } from '../src/l10n/en';
 import { registerUserAt } from './support/users';
 import { signInAndCreatePin, trackRequests } from '../e2e/support/journeys';
+import { SAMPLE_ROUTE_RECORDS } from '../e2e/support/sampleRecords';
 import type { Benchmark, Figure } from './support/benchmark';
 import { ourWebExport } from './support/webExports';
 import { startOurBackend } from './webColdStart';
@@ -164,28 +165,13 @@ const byButton =
       .first()
       .click({ timeout: TIMEOUT_MS });
 
-/** Records for the screens opened as a link of the app would open them. */
-const SAMPLE_RECORDS: Partial<Record<AppPath, Record<string, unknown>>> = {
-  '/bet-confirm': { slot: 7, amount: 20 },
-  '/bill-success': {
-    id: '41',
-    type: 'electricity',
-    status: 'pending',
-    amount: 1250,
-    createdAt: '2026-12-20T06:30:00.000Z',
-    accountNumber: '1234567890',
-    consumerName: 'Asha Verma',
-    registeredMobile: '9876543210',
-  },
-};
-
 /** Opens `path` as a link of the app would (the journeys' navigation hook). */
 const asLinked =
   (path: AppPath): Step =>
   async (page) => {
     const opened = await page.evaluate(
       ([target, record]) => window.__velmoraOpen?.(target, record),
-      [path, SAMPLE_RECORDS[path]] as const,
+      [path, SAMPLE_ROUTE_RECORDS[path]] as const,
     );
     if (opened !== true) throw new Error(`${path} did not open`);
   };

@@ -6,6 +6,7 @@ import { hi } from '../src/l10n/hi';
 import { pa } from '../src/l10n/pa';
 import { expect, newUser, operator, registerUser, test } from './support/fixtures';
 import { clippedTexts, signInAndCreatePin, tapPin, trackRequests } from './support/journeys';
+import { SAMPLE_ROUTE_RECORDS } from './support/sampleRecords';
 
 type Catalogue = Record<string, unknown>;
 const CATALOGUES: Record<'en' | 'hi' | 'pa', Catalogue> = { en, hi, pa };
@@ -15,20 +16,10 @@ const LEGAL_URL = 'https://legal.velmora.test/terms';
 
 /** The record each route that needs one is opened with. */
 const SAMPLE_RECORDS: Partial<Record<AppPath, Record<string, unknown>>> = {
+  ...SAMPLE_ROUTE_RECORDS,
   // The settings open it under the title in the current language.
   '/legal': { titleKey: 'settingsTerms', url: LEGAL_URL },
   '/reset-pin': { email: 'walker@example.test' },
-  '/bill-success': {
-    id: '41',
-    type: 'electricity',
-    status: 'pending',
-    amount: 1250,
-    createdAt: '2026-12-20T06:30:00.000Z',
-    accountNumber: '1234567890',
-    consumerName: 'Asha Verma',
-    registeredMobile: '9876543210',
-  },
-  '/bet-confirm': { slot: 7, amount: 20 },
 };
 
 /** How a screen is looked at: its viewport, and the text scale a phone's setting gives. */

@@ -9,6 +9,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { format, resolveConfig } from 'prettier';
 import { historyList } from './historyList';
 import { memory } from './memory';
 import { playWin } from './playWin';
@@ -70,7 +71,13 @@ async function main(): Promise<void> {
   }
   if (!filter) {
     const file = path.join(repoRoot, 'bench', 'results.md');
-    writeFileSync(file, resultsMarkdown(results, startedAt));
+    // Laid out as the formatter would, so the committed file passes the format check.
+    const options = (await resolveConfig(file)) ?? {};
+    const markdown = await format(resultsMarkdown(results, startedAt), {
+      ...options,
+      filepath: file,
+    });
+    writeFileSync(file, markdown);
     process.stdout.write(`\nwritten to ${path.relative(repoRoot, file)}\n`);
   }
 }

@@ -35,6 +35,8 @@ export const DASHBOARD_BOTTOM_SPACE = 108;
 
 /** About the height of the winner board and the other services, held until they are drawn. */
 const BELOW_THE_FOLD_HEIGHT = 900;
+/** About the height of the stats, the balance banner and the bill shortcuts. */
+const BALANCES_HEIGHT = 420;
 
 export interface HomeDashboardScreenProps {
   /** Opens the wallet tab; `withdraw` picks the withdraw segment. */
@@ -122,55 +124,61 @@ export function HomeDashboardScreen({
           <View style={styles.gap} />
           <HomeBannersCarousel />
           <ResultCountdownCard onPress={onOpenPlayWin} active={active} />
-          <_StatsRow texts={l10n} balance={balance} onHold={onHold} bets={playWin.bets.length} />
-          <View style={styles.section}>
-            <ProfileWalletBanner
-              label={l10n.homeAvailableBalance}
-              amount={balance}
-              actionLabel={l10n.homeAddCoins}
-              onAction={() => onOpenWallet(false)}
-              onHoldLabel={l10n.homeOnHold}
-              onHoldAmount={onHold}
-            />
-          </View>
-          <_SectionTitle>{l10n.homeQuickActions}</_SectionTitle>
-          <View style={[styles.section, styles.quickActions]}>
-            <_QuickActionCard
-              icon="flash"
-              title={l10n.homeElectricity}
-              gradient={HomeGradients.electricity}
-              onPress={() => push('/electricity-bill')}
-              testID="home-electricity"
-            />
-            <_QuickActionCard
-              icon="credit-card-outline"
-              title={l10n.homeCreditCard}
-              gradient={HomeGradients.creditCard}
-              onPress={() => push('/credit-card-bill')}
-              testID="home-credit-card"
-            />
-          </View>
-          {/* Below the fold on a phone: drawn right after the first frame. */}
-          <AfterFirstPaint height={BELOW_THE_FOLD_HEIGHT}>
-            <CasinoWinnerBoard
-              latestResult={playWin.latestResult}
-              recentResults={playWin.recentResults}
-              suggestedSlots={playWin.suggestedNumbers(settings)}
-              // The tapped code is not carried over: the play tab opens as it is.
-              onSuggestion={() => onOpenPlayWin()}
-              onViewAll={() => push('/daily-results')}
-              animate={active}
-            />
-            <_SectionTitle>{l10n.homeOtherServices}</_SectionTitle>
-            <View style={[styles.section, styles.services]}>
-              {services.map((service, index) => (
-                <_ServiceTile
-                  key={service.testID}
-                  {...service}
-                  last={index === services.length - 1}
-                />
-              ))}
+          {/*
+           * The balances and shortcuts come one frame after the greeting, the banners and the
+           * countdown, and the rest one frame later: each part is a short task of its own.
+           */}
+          <AfterFirstPaint height={BALANCES_HEIGHT + BELOW_THE_FOLD_HEIGHT}>
+            <_StatsRow texts={l10n} balance={balance} onHold={onHold} bets={playWin.bets.length} />
+            <View style={styles.section}>
+              <ProfileWalletBanner
+                label={l10n.homeAvailableBalance}
+                amount={balance}
+                actionLabel={l10n.homeAddCoins}
+                onAction={() => onOpenWallet(false)}
+                onHoldLabel={l10n.homeOnHold}
+                onHoldAmount={onHold}
+              />
             </View>
+            <_SectionTitle>{l10n.homeQuickActions}</_SectionTitle>
+            <View style={[styles.section, styles.quickActions]}>
+              <_QuickActionCard
+                icon="flash"
+                title={l10n.homeElectricity}
+                gradient={HomeGradients.electricity}
+                onPress={() => push('/electricity-bill')}
+                testID="home-electricity"
+              />
+              <_QuickActionCard
+                icon="credit-card-outline"
+                title={l10n.homeCreditCard}
+                gradient={HomeGradients.creditCard}
+                onPress={() => push('/credit-card-bill')}
+                testID="home-credit-card"
+              />
+            </View>
+            {/* Below the fold on a phone: drawn a frame after the balances. */}
+            <AfterFirstPaint height={BELOW_THE_FOLD_HEIGHT}>
+              <CasinoWinnerBoard
+                latestResult={playWin.latestResult}
+                recentResults={playWin.recentResults}
+                suggestedSlots={playWin.suggestedNumbers(settings)}
+                // The tapped code is not carried over: the play tab opens as it is.
+                onSuggestion={() => onOpenPlayWin()}
+                onViewAll={() => push('/daily-results')}
+                animate={active}
+              />
+              <_SectionTitle>{l10n.homeOtherServices}</_SectionTitle>
+              <View style={[styles.section, styles.services]}>
+                {services.map((service, index) => (
+                  <_ServiceTile
+                    key={service.testID}
+                    {...service}
+                    last={index === services.length - 1}
+                  />
+                ))}
+              </View>
+            </AfterFirstPaint>
           </AfterFirstPaint>
         </ScrollView>
       </View>

@@ -1,7 +1,7 @@
 import { NavigationContainer, NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, TextInput } from 'react-native';
+import { Platform, Pressable, Text, TextInput } from 'react-native';
 
 import { LocaleProvider } from '@/core/locale/LocaleProvider';
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
@@ -135,6 +135,27 @@ describe('HomeShell', () => {
     expect(screen.getByTestId('nav-tab-0')).toHaveProp('accessibilityState', { selected: true });
     await allTabsCreated();
     expect(mounted).toEqual(['home', 'history', 'playWin', 'wallet-0', 'profile']);
+  });
+
+  it('on the web makes the frame and then the home tab each in a task after the screen change', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+    try {
+      const nextTask = () => act(() => jest.advanceTimersToNextTimer());
+      showShell();
+      // The screen change's own task: neither the bar nor any tab yet.
+      expect(screen.queryByTestId('nav-tab-0')).toBeNull();
+      expect(mounted).toEqual([]);
+      nextTask();
+      expect(screen.getByTestId('nav-tab-0')).toHaveProp('accessibilityState', { selected: true });
+      expect(mounted).toEqual([]);
+      nextTask();
+      expect(mounted).toEqual(['home']);
+      expect(screen.getByTestId('input-home')).toBeVisible();
+    } finally {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    }
   });
 
   it('leaves the hidden tabs uncreated while another screen is over the home', async () => {

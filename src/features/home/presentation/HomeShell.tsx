@@ -63,6 +63,12 @@ export type HomeShellLoads = { readonly [T in HomeTabName]: HomeTabLoads };
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
+/**
+ * On the web each step of making the home (the frame, the home tab) is a task of its own,
+ * so that the browser gets its main thread back between them; on the phone they follow at once.
+ */
+const separateTasks = () => Platform.OS === 'web';
+
 type TabNavigation = BottomTabNavigationProp<HomeTabParamList>;
 
 /**
@@ -84,9 +90,14 @@ function useCreatedTabs(onTop: boolean) {
     const add = () => setCreated((done) => new Set(done).add(next));
     if (!first) return afterNextPaint(() => startTransition(add));
     // The visible tab at once, in a task of its own: not in a transition, which the
-    // start-up loads' redraws would keep starting over.
-    add();
-    return undefined;
+    // start-up loads' redraws would keep starting over. On the web not in the frame's task
+    // either, where the navigator's first state is handed up and the stack redraws.
+    if (!separateTasks()) {
+      add();
+      return undefined;
+    }
+    const timer = setTimeout(add, 0);
+    return () => clearTimeout(timer);
   }, [next, first, onTop]);
 
   const create = useCallback((name: HomeTabName) => {
@@ -94,6 +105,22 @@ function useCreatedTabs(onTop: boolean) {
   }, []);
 
   return { created, create };
+}
+
+/**
+ * Whether the shell's frame may be made. On the web the screen change that brings the home
+ * (taking down the PIN or login screen) is one task; the tab navigator, its bar and the
+ * empty tabs follow in a task of their own, so neither holds the page up for long. On the
+ * phone the frame comes with the screen change.
+ */
+function useShellFrame(): boolean {
+  const [ready, setReady] = useState(() => !separateTasks());
+  useEffect(() => {
+    if (ready) return undefined;
+    const timer = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(timer);
+  }, [ready]);
+  return ready;
 }
 
 /**
@@ -105,7 +132,8 @@ export function HomeShell({ tabs, loads }: { tabs: HomeShellTabs; loads: HomeShe
   const [walletSegment, setWalletSegment] = useState<HomeWalletSegment>(0);
   // The tabs' timers run while the home is on top, whichever tab is shown.
   const homeOnTop = useRouteFocused();
-  const { created, create } = useCreatedTabs(homeOnTop);
+  const frameReady = useShellFrame();
+  const { created, create } = useCreatedTabs(homeOnTop && frameReady);
   const tabNavigation = useRef<TabNavigation | null>(null);
   const { isShown } = useScreenGuard();
 
@@ -151,6 +179,8 @@ export function HomeShell({ tabs, loads }: { tabs: HomeShellTabs; loads: HomeShe
     ),
     [_onTabSelected],
   );
+
+  if (!frameReady) return <NotYetCreated />;
 
   return (
     <HomeActiveContext.Provider value={homeOnTop}>

@@ -45,6 +45,18 @@ export interface MovementResult {
  * nests it as a savepoint.
  */
 export function moveCoins(db: Db, movement: CoinMovement): MovementResult {
+  let move = coinMovers.get(db);
+  if (move === undefined) {
+    move = coinMover(db);
+    coinMovers.set(db, move);
+  }
+  return move(movement);
+}
+
+/** Each database's transaction function, made once: making one costs about as much as a query. */
+const coinMovers = new WeakMap<Db, (movement: CoinMovement) => MovementResult>();
+
+function coinMover(db: Db): (movement: CoinMovement) => MovementResult {
   return db.transaction((m: CoinMovement): MovementResult => {
     const row = db
       .prepare('SELECT wallet_balance_cents AS balance FROM users WHERE id = ?')
@@ -59,7 +71,7 @@ export function moveCoins(db: Db, movement: CoinMovement): MovementResult {
     );
     const ledgerId = recordLedger(db, m, after);
     return { ledgerId, balanceAfterCents: after };
-  })(movement);
+  });
 }
 
 function recordLedger(db: Db, m: CoinMovement, balanceAfterCents: number): number {

@@ -32,20 +32,21 @@ export function bearerFrom(header: string | undefined): string | null {
 export const TOKEN_USE_RESOLUTION_MS = 60_000;
 
 export function authenticate(db: Db, token: string, at: number): Authenticated | null {
+  // One query for the token and its user: every signed-in request pays for it.
   const row = db
     .prepare(
-      'SELECT id, user_id, last_used_at FROM auth_tokens WHERE token_hash = ? AND revoked_at IS NULL',
+      `SELECT t.id AS token_id, t.last_used_at AS token_last_used_at, u.*
+       FROM auth_tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
     )
     .get(sha256Hex(token)) as
-    { id: number; user_id: number; last_used_at: number | null } | undefined;
+    (UserRow & { token_id: number; token_last_used_at: number | null }) | undefined;
   if (!row) return null;
-  const user = db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as
-    UserRow | undefined;
-  if (!user) return null;
-  if (row.last_used_at === null || Math.abs(at - row.last_used_at) >= TOKEN_USE_RESOLUTION_MS) {
-    db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?').run(at, row.id);
+  const { token_id: tokenId, token_last_used_at: lastUsedAt, ...user } = row;
+  if (lastUsedAt === null || Math.abs(at - lastUsedAt) >= TOKEN_USE_RESOLUTION_MS) {
+    db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?').run(at, tokenId);
   }
-  return { user, tokenId: row.id };
+  return { user, tokenId };
 }
 
 export function revokeToken(db: Db, tokenId: number, at: number): void {

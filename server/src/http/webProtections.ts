@@ -52,6 +52,8 @@ export const PROTECTION_HEADERS: Readonly<Record<string, string>> = {
  * web app.
  */
 export function isApiPath(url: string): boolean {
+  // Nearly every request is written plainly; decoding cannot change such a prefix.
+  if (url.startsWith('/api/')) return true;
   const raw = url.split('?')[0] ?? '';
   let pathname = raw;
   try {

@@ -100,11 +100,16 @@ describe('placing a bet', () => {
   });
 
   it.each([
-    ['in the result window', 'fixed:2026-06-01T18:00:00+05:30', 'result_window'],
-    ['after the result is out', 'fixed:2026-06-01T19:30:00+05:30', 'cooldown'],
-  ])('refuses a bet %s and sends the current schedule', async (_case, at, phase) => {
+    ['in the result window', 'fixed:2026-06-01T18:00:00+05:30', 'result_window', false],
+    ['after the result is out', 'fixed:2026-06-01T19:30:00+05:30', 'cooldown', false],
+    ['once the operator has drawn it early', 'fixed:2026-06-01T14:30:00+05:30', 'cooldown', true],
+  ])('refuses a bet %s and sends the current schedule', async (_case, at, phase, early) => {
     const { token } = await g.player('Ravi', 50);
     g.setClock(at);
+    if (early) {
+      const drawn = await g.api.operator('POST', '/api/operator/gift-codes/publish', {});
+      expect(drawn.status).toBe(200);
+    }
     const answer = await bet(token, { code: 'TX120007QWE78', amount: 20 });
     expect(answer.status).toBe(422);
     expect(answer.body.message).toBe('Betting is closed. Betting opens at 9:00 PM.');

@@ -17,7 +17,7 @@ import {
   unpublishedUpTo,
   type SessionRow,
 } from './repository';
-import { buildSchedule, cyclePosition, lastEndedSession, type Schedule } from './schedule';
+import { buildSchedule, cyclePosition, lastEndedSpan, type Schedule } from './schedule';
 import { isValidStake, type GameSettings } from './settings';
 import { formatLocalDate, localDateOf } from './zonedTime';
 
@@ -36,13 +36,38 @@ export interface Publication {
   publishedNow: boolean;
 }
 
+/**
+ * What a look at the stored results found: every session up to `lastEnded` is
+ * published. It holds while the clock stays within `from`..`until` (the same
+ * session is the last one ended) and no undrawn session of an ended day is made.
+ * Sessions are made only here: this process is the database's one writer (the
+ * operator's tools go through the API).
+ */
+interface SettledThrough {
+  lastEnded: string;
+  from: number;
+  until: number;
+}
+
 /** The gift code game: the daily cycle, bets and the settlement of results. */
 export class GiftCodeGame {
+  private settled: SettledThrough | null = null;
+  private readonly placeBetInTransaction: (
+    userId: number,
+    code: string,
+    amount: number,
+  ) => BetOutcome;
+
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
     readonly settings: GameSettings,
-  ) {}
+  ) {
+    // Made once: building a transaction function costs about as much as a query.
+    this.placeBetInTransaction = db.transaction((userId: number, code: string, amount: number) =>
+      this.placeBetNow(userId, code, amount),
+    ).immediate;
+  }
 
   private today(now: Date): string {
     return formatLocalDate(localDateOf(now, this.settings.timeZone));
@@ -72,60 +97,84 @@ export class GiftCodeGame {
    * and its ledger entry, so concurrent bets can never overdraw the wallet.
    */
   placeBet(userId: number, code: string, amount: number): BetOutcome {
-    const run = this.db.transaction((): BetOutcome => {
-      const now = this.clock.now();
-      const schedule = this.schedule(now);
-      if (!schedule.bettingAllowed) return { ok: false, kind: 'closed', schedule };
-      const slot = slotForPrintedCode(code);
-      if (slot === null || slot > this.settings.totalCodes) return { ok: false, kind: 'code' };
-      if (!isValidStake(this.settings, amount)) return { ok: false, kind: 'stake' };
-      const at = now.getTime();
-      const session = ensureSession(this.db, this.cycleSessionDate(now), at);
-      const amountCents = amount * 100;
-      const betId = insertBet(this.db, {
-        userId,
-        sessionId: session.id,
-        slot,
-        amountCents,
-        payoutCents: amountCents * this.settings.winMultiplier,
-        at,
-      });
-      try {
-        moveCoins(this.db, {
-          userId,
-          deltaCents: -amountCents,
-          type: 'bet',
-          title: `Gift code bet on ${codeForSlot(slot) ?? slot}`,
-          remark: `Result of ${session.result_date}`,
-          referenceType: 'gift_code_bet',
-          referenceId: String(betId),
-          at,
-        });
-      } catch (error) {
-        if (error instanceof InsufficientBalanceError) throw new BetRollback();
-        throw error;
-      }
-      markBetPlacer(this.db, userId, at);
-      return { ok: true, betId };
-    });
     try {
-      return run.immediate();
+      return this.placeBetInTransaction(userId, code, amount);
     } catch (error) {
       if (error instanceof BetRollback) return { ok: false, kind: 'balance' };
       throw error;
     }
   }
 
+  private placeBetNow(userId: number, code: string, amount: number): BetOutcome {
+    const now = this.clock.now();
+    // Betting is open while the cycle's session is in its open stage and not yet
+    // drawn (the operator may draw it early); the whole schedule is built only
+    // for the refusal, which carries it.
+    const position = cyclePosition(now, this.settings);
+    const sessionDate = formatLocalDate(position.session);
+    const stored = position.stage === 'open' ? findSession(this.db, sessionDate) : undefined;
+    if (position.stage !== 'open' || stored?.published_at != null) {
+      return { ok: false, kind: 'closed', schedule: this.schedule(now) };
+    }
+    const slot = slotForPrintedCode(code);
+    if (slot === null || slot > this.settings.totalCodes) return { ok: false, kind: 'code' };
+    if (!isValidStake(this.settings, amount)) return { ok: false, kind: 'stake' };
+    const at = now.getTime();
+    const session = stored ?? this.ensure(sessionDate, at);
+    const amountCents = amount * 100;
+    const betId = insertBet(this.db, {
+      userId,
+      sessionId: session.id,
+      slot,
+      amountCents,
+      payoutCents: amountCents * this.settings.winMultiplier,
+      at,
+    });
+    try {
+      moveCoins(this.db, {
+        userId,
+        deltaCents: -amountCents,
+        type: 'bet',
+        title: `Gift code bet on ${codeForSlot(slot) ?? slot}`,
+        remark: `Result of ${session.result_date}`,
+        referenceType: 'gift_code_bet',
+        referenceId: String(betId),
+        at,
+      });
+    } catch (error) {
+      if (error instanceof InsufficientBalanceError) throw new BetRollback();
+      throw error;
+    }
+    markBetPlacer(this.db, userId, at);
+    return { ok: true, betId };
+  }
+
+  /**
+   * The session's row, made when missing. A session of a day whose window has
+   * ended that is still undrawn is due: the next look at the results must see it.
+   */
+  private ensure(resultDate: string, at: number): SessionRow {
+    const session = ensureSession(this.db, resultDate, at);
+    if (
+      session.published_at === null &&
+      this.settled !== null &&
+      resultDate <= this.settled.lastEnded
+    ) {
+      this.settled = null;
+    }
+    return session;
+  }
+
   /** The session whose code the operator sets next: the current one until it is drawn. */
   private nextSessionToDraw(now: Date): SessionRow {
     const at = now.getTime();
-    const current = ensureSession(this.db, this.cycleSessionDate(now), at);
+    const current = this.ensure(this.cycleSessionDate(now), at);
     if (current.published_at === null) return current;
     const after = cyclePosition(
       new Date(cyclePosition(now, this.settings).reopensAt),
       this.settings,
     );
-    return ensureSession(this.db, formatLocalDate(after.session), at);
+    return this.ensure(formatLocalDate(after.session), at);
   }
 
   /** Chooses the winning slot of the next draw; gives the session it applies to. */
@@ -144,7 +193,7 @@ export class GiftCodeGame {
     return this.db
       .transaction(() => {
         const now = this.clock.now();
-        const session = ensureSession(this.db, this.cycleSessionDate(now), now.getTime());
+        const session = this.ensure(this.cycleSessionDate(now), now.getTime());
         return this.publish(session, slot, now.getTime());
       })
       .immediate();
@@ -155,7 +204,7 @@ export class GiftCodeGame {
     return this.db
       .transaction(() => {
         const at = this.clock.nowMs();
-        return this.publish(ensureSession(this.db, resultDate, at), slot, at);
+        return this.publish(this.ensure(resultDate, at), slot, at);
       })
       .immediate();
   }
@@ -163,24 +212,42 @@ export class GiftCodeGame {
   /** Makes sure the session the cycle is on has its row, so the session lists show it. */
   openCurrentSession(): SessionRow {
     const now = this.clock.now();
-    return ensureSession(this.db, this.cycleSessionDate(now), now.getTime());
+    return this.ensure(this.cycleSessionDate(now), now.getTime());
   }
 
-  /** Publishes every session whose result window has ended (when automatic publishing is on). */
+  /**
+   * Publishes every session whose result window has ended (when automatic publishing
+   * is on). Every API request asks first, so once a look has found nothing due the
+   * answer is kept until the clock leaves the span in which that look holds (the next
+   * window ends, or the clock is set back) or a session of an ended day is made undrawn.
+   */
   publishDue(): Publication[] {
     if (!this.settings.autoPublish) return [];
-    const now = this.clock.now();
-    const lastEnded = formatLocalDate(lastEndedSession(now, this.settings));
+    const at = this.clock.nowMs();
+    const known = this.settled;
+    if (known !== null && at >= known.from && at < known.until) return [];
+    const now = new Date(at);
+    const span = lastEndedSpan(now, this.settings);
+    const lastEnded = formatLocalDate(span.session);
+    let published: Publication[] = [];
     const due = unpublishedUpTo(this.db, lastEnded);
-    if (due.length === 0 && findSession(this.db, lastEnded)) return [];
-    return this.db
-      .transaction(() => {
-        ensureSession(this.db, lastEnded, now.getTime());
-        return unpublishedUpTo(this.db, lastEnded).map((session) =>
-          this.publish(session, undefined, now.getTime()),
-        );
-      })
-      .immediate();
+    if (due.length > 0 || !findSession(this.db, lastEnded)) {
+      published = this.db
+        .transaction(() => {
+          this.ensure(lastEnded, at);
+          return unpublishedUpTo(this.db, lastEnded).map((session) =>
+            this.publish(session, undefined, at),
+          );
+        })
+        .immediate();
+    }
+    // Inside a caller's transaction what was seen may still be rolled back.
+    this.settled = this.db.inTransaction ? null : { lastEnded, from: span.from, until: span.until };
+    return published;
+  }
+
+  private dataVersion(): number {
+    return (this.db.prepare('PRAGMA data_version').get() as { data_version: number }).data_version;
   }
 
   /**

@@ -309,6 +309,101 @@ describe('publishing a result and settling its bets', () => {
   });
 });
 
+describe('a result that falls due', () => {
+  // Each step sets the clock and makes a request, which looks for due results, or
+  // places the bet on SEVEN, chosen as the code of that day's draw. The bet must be
+  // paid by the first request once its window has ended, whatever the looks before found.
+  type Step = [clock: string, action: 'look' | 'bet'];
+  const cases: { name: string; steps: Step[]; due: string }[] = [
+    {
+      name: 'a second after a look that found nothing due',
+      steps: [
+        ['fixed:2026-06-01T14:30:00+05:30', 'bet'],
+        ['fixed:2026-06-01T18:59:59+05:30', 'look'],
+      ],
+      due: 'fixed:2026-06-01T19:00:00+05:30',
+    },
+    {
+      name: 'days after the last look',
+      steps: [
+        ['fixed:2026-06-01T14:30:00+05:30', 'bet'],
+        ['fixed:2026-06-01T15:00:00+05:30', 'look'],
+      ],
+      due: 'fixed:2026-06-04T10:00:00+05:30',
+    },
+    {
+      name: 'after the clock was set back between looks',
+      steps: [
+        ['fixed:2026-06-01T14:30:00+05:30', 'bet'],
+        ['fixed:2026-05-30T20:00:00+05:30', 'look'],
+        ['fixed:2026-06-01T16:00:00+05:30', 'look'],
+      ],
+      due: 'fixed:2026-06-01T19:00:00+05:30',
+    },
+    {
+      name: 'when the bet is on a day the clock was set back to, after a later look',
+      steps: [
+        ['fixed:2026-06-10T10:00:00+05:30', 'look'],
+        ['fixed:2026-06-05T14:30:00+05:30', 'bet'],
+      ],
+      due: 'fixed:2026-06-05T19:00:00+05:30',
+    },
+  ];
+
+  it.each(cases)('is paid on the first request $name', async ({ steps, due }) => {
+    const g = await startGameTest();
+    try {
+      const { token } = await g.player('Asha', 100);
+      let balance = 100;
+      for (const [clock, action] of steps) {
+        g.setClock(clock);
+        if (action === 'bet') {
+          const chosen = await g.api.operator('POST', '/api/operator/gift-codes/next-result', {
+            code: SEVEN,
+          });
+          expect(chosen.status).toBe(200);
+          const placed = await g.api.json(
+            'POST',
+            '/api/gift-codes/bet',
+            { code: SEVEN, amount: 10 },
+            token,
+          );
+          expect(placed.status).toBe(200);
+          balance -= 10;
+        }
+        expect(await g.balance(token)).toBe(balance);
+      }
+      g.setClock(due);
+      expect(await g.balance(token)).toBe(90 + 900);
+    } finally {
+      await g.t.close();
+    }
+  });
+
+  it('is still found after a look inside a transaction that was rolled back', async () => {
+    const g = await startGameTest();
+    try {
+      const { token } = await g.player('Asha', 100);
+      await g.api.json('POST', '/api/gift-codes/bet', { code: SEVEN, amount: 10 }, token);
+      g.setClock('fixed:2026-06-01T19:00:00+05:30');
+      const { db, game } = g.t.server.velmora;
+      const undone = db.transaction(() => {
+        expect(game.publishDue().map((p) => p.session.result_date)).toEqual(['2026-06-01']);
+        throw new Error('undone');
+      });
+      expect(() => undone()).toThrow('undone');
+      const pending = db.prepare("SELECT COUNT(*) AS n FROM game_bets WHERE status = 'pending'");
+      expect(pending.get()).toEqual({ n: 1 });
+      const mine = await g.api.get('/api/gift-codes/my-bets', token);
+      expect(mine.body.data).toEqual([
+        expect.objectContaining({ status: expect.stringMatching(/won|lost/) }),
+      ]);
+    } finally {
+      await g.t.close();
+    }
+  });
+});
+
 describe('with automatic publishing off', () => {
   it('waits in awaiting_result after the window until the operator publishes', async () => {
     const g = await startGameTest({ game: { autoPublish: false } });

@@ -68,9 +68,26 @@ export function cyclePosition(now: Date, settings: GameSettings): CyclePosition 
 
 /** The last session whose result window has ended at `now`. */
 export function lastEndedSession(now: Date, settings: GameSettings): LocalDate {
+  return lastEndedSpan(now, settings).session;
+}
+
+/**
+ * The last session whose result window has ended at `now`, with the span of instants
+ * over which it stays the last one: from the end of its window to the end of the next.
+ */
+export function lastEndedSpan(
+  now: Date,
+  settings: GameSettings,
+): { session: LocalDate; from: number; until: number } {
   const today = localDateOf(now, settings.timeZone);
-  const { windowEndAt } = sessionTimes(today, settings);
-  return now.getTime() >= windowEndAt.getTime() ? today : addDays(today, -1);
+  const todayEnds = sessionTimes(today, settings).windowEndAt.getTime();
+  if (now.getTime() >= todayEnds) {
+    const tomorrowEnds = sessionTimes(addDays(today, 1), settings).windowEndAt.getTime();
+    return { session: today, from: todayEnds, until: tomorrowEnds };
+  }
+  const yesterday = addDays(today, -1);
+  const yesterdayEnds = sessionTimes(yesterday, settings).windowEndAt.getTime();
+  return { session: yesterday, from: yesterdayEnds, until: todayEnds };
 }
 
 /** What the schedule needs to know from the stored results. */

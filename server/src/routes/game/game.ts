@@ -15,6 +15,7 @@ import {
   planSlot,
   settleBet,
   unpublishedUpTo,
+  type BetWithSession,
   type SessionRow,
 } from './repository';
 import { buildSchedule, cyclePosition, lastEndedSpan, type Schedule } from './schedule';
@@ -28,7 +29,7 @@ export type BetRefusal =
   | { kind: 'stake' }
   | { kind: 'balance' };
 
-export type BetOutcome = { ok: true; betId: number } | ({ ok: false } & BetRefusal);
+export type BetOutcome = { ok: true; bet: BetWithSession } | ({ ok: false } & BetRefusal);
 
 export interface Publication {
   session: SessionRow;
@@ -122,7 +123,7 @@ export class GiftCodeGame {
     const at = now.getTime();
     const session = stored ?? this.ensure(sessionDate, at);
     const amountCents = amount * 100;
-    const betId = insertBet(this.db, {
+    const bet = insertBet(this.db, {
       userId,
       sessionId: session.id,
       slot,
@@ -138,7 +139,7 @@ export class GiftCodeGame {
         title: `Gift code bet on ${codeForSlot(slot) ?? slot}`,
         remark: `Result of ${session.result_date}`,
         referenceType: 'gift_code_bet',
-        referenceId: String(betId),
+        referenceId: String(bet.id),
         at,
       });
     } catch (error) {
@@ -146,7 +147,10 @@ export class GiftCodeGame {
       throw error;
     }
     markBetPlacer(this.db, userId, at);
-    return { ok: true, betId };
+    return {
+      ok: true,
+      bet: { ...bet, result_date: session.result_date, session_no: session.session_no },
+    };
   }
 
   /**

@@ -113,6 +113,7 @@ export function markPublished(db: Db, sessionId: number, slot: number, at: numbe
   return info.changes === 1;
 }
 
+/** Stores a new bet; gives its row as stored, defaults included. */
 export function insertBet(
   db: Db,
   bet: {
@@ -123,14 +124,13 @@ export function insertBet(
     payoutCents: number;
     at: number;
   },
-): number {
-  const info = db
+): BetRow {
+  return db
     .prepare(
       `INSERT INTO game_bets (user_id, session_id, slot, amount_cents, payout_cents, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?) RETURNING *`,
     )
-    .run(bet.userId, bet.sessionId, bet.slot, bet.amountCents, bet.payoutCents, bet.at);
-  return Number(info.lastInsertRowid);
+    .get(bet.userId, bet.sessionId, bet.slot, bet.amountCents, bet.payoutCents, bet.at) as BetRow;
 }
 
 export function markBetPlacer(db: Db, userId: number, at: number): void {
@@ -159,15 +159,6 @@ export function settleBet(
     )
     .run(status, at, winLedgerId, betId);
   return info.changes === 1;
-}
-
-export function findBet(db: Db, betId: number): BetWithSession | undefined {
-  return db
-    .prepare(
-      `SELECT b.*, s.result_date, s.session_no FROM game_bets b
-       JOIN game_sessions s ON s.id = b.session_id WHERE b.id = ?`,
-    )
-    .get(betId) as BetWithSession | undefined;
 }
 
 /** The user's bets, newest first; `sessionId` narrows them to one session. */

@@ -5,7 +5,6 @@ import { currentAuth, requireAuth } from '../../http/auth';
 import { ApiRefusal, parseBody, refuse } from '../../http/envelope';
 import {
   findSession,
-  findBet,
   publishedResultOn,
   publishedResults,
   sessionForUser,
@@ -67,10 +66,7 @@ export async function giftCodeRoutes(app: FastifyInstance): Promise<void> {
     const { user } = currentAuth(request);
     const body = parseBody(betBody, request.body);
     // The answer waits for the commit that holds the bet.
-    const outcome = await writes.run(() => {
-      const placed = game.placeBet(user.id, body.code, body.amount);
-      return placed.ok ? { ...placed, bet: findBet(db, placed.betId) } : placed;
-    });
+    const outcome = await writes.run(() => game.placeBet(user.id, body.code, body.amount));
     if (!outcome.ok) {
       switch (outcome.kind) {
         case 'closed':
@@ -89,7 +85,6 @@ export async function giftCodeRoutes(app: FastifyInstance): Promise<void> {
           throw refuse('Insufficient coin balance', { amount: ['Insufficient coin balance'] });
       }
     }
-    if (!outcome.bet) throw new Error('The new bet was not stored');
     return {
       status: true,
       message: 'Bet placed successfully.',

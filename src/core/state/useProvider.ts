@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import type { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderClass, ProviderRegistry } from './ProviderRegistry';
+import { useTabVisibility } from './tabVisibility';
 
 export const RegistryContext = createContext<ProviderRegistry | null>(null);
 
@@ -37,18 +38,33 @@ function requestRedraw(redraw: () => void): void {
 
 const bump = (n: number) => n + 1;
 
-/** Reads a provider and redraws the caller whenever it announces a change. */
+/**
+ * Reads a provider and redraws the caller whenever it announces a change. Inside a hidden
+ * tab of the home the redraw waits: a tab that missed announcements is drawn once, when it
+ * is shown again (after the frame that shows it), rather than once per announcement for
+ * nobody to see.
+ */
 export function useProvider<T extends ChangeNotifier>(key: ProviderClass<T>): T {
   const provider = useRegistry().read(key);
+  const tab = useTabVisibility();
   const [, redraw] = useReducer(bump, 0);
   const drawn = provider.version;
   useEffect(() => {
-    const listener = () => requestRedraw(redraw);
+    const listener = () => {
+      if (tab && !tab.isShown()) return;
+      requestRedraw(redraw);
+    };
     const unsubscribe = provider.subscribe(listener);
+    const offShown = tab?.onShown(() => {
+      if (provider.version !== drawn) requestRedraw(redraw);
+    });
     // An announcement between this draw and the subscription is not lost.
     if (provider.version !== drawn) listener();
-    return unsubscribe;
-  }, [provider, drawn]);
+    return () => {
+      unsubscribe();
+      offShown?.();
+    };
+  }, [provider, drawn, tab]);
   return provider;
 }
 

@@ -1,14 +1,8 @@
 import { ProfileScreen } from '@/features/profile/presentation/ProfileScreen';
 
-/** The Profile tab, embedded; told whether it is the visible tab. */
-export function profileTab({
-  isVisibleTab,
-  onOpenWallet,
-}: {
-  isVisibleTab: boolean;
-  onOpenWallet: () => void;
-}) {
-  return <ProfileScreen embedded isVisibleTab={isVisibleTab} onOpenWallet={onOpenWallet} />;
+/** The Profile tab, embedded. */
+export function profileTab({ onOpenWallet }: { onOpenWallet: () => void }) {
+  return <ProfileScreen embedded onOpenWallet={onOpenWallet} />;
 }
 
 /** The profile on its own, with its title bar. */

@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Animated } from 'react-native';
 
 import { renderWithApp } from '@/core/components/testUtils';
@@ -36,6 +37,8 @@ interface Setup {
   readonly locked?: number;
   /** The home tab's screen the dashboard is drawn in; none by default. */
   readonly tab?: FakeTab;
+  /** Told of every commit that redrew part of the dashboard. */
+  readonly onRedraw?: () => void;
 }
 
 /** The tab screen around the dashboard: whether it is the tab shown, told as tabs are chosen. */
@@ -70,7 +73,11 @@ async function renderDashboard(setup: Setup = {}) {
   const navigation = new NavigationRecorder();
   setRootNavigatorForTesting(navigation);
   const callbacks = { onOpenWallet: jest.fn(), onOpenPlayWin: jest.fn(), onOpenHistory: jest.fn() };
-  const dashboard = <HomeDashboardScreen {...callbacks} />;
+  const dashboard = (
+    <Profiler id="dashboard" onRender={() => setup.onRedraw?.()}>
+      <HomeDashboardScreen {...callbacks} />
+    </Profiler>
+  );
   const ui = setup.tab ? (
     <NavigationContext.Provider value={setup.tab as never}>{dashboard}</NavigationContext.Provider>
   ) : (
@@ -124,7 +131,7 @@ describe('the result outcome', () => {
 });
 
 describe('HomeDashboardScreen', () => {
-  it('runs its endless animations only while its tab is the one shown', async () => {
+  it('runs its endless animations only while its tab is the one shown, without redrawing for it', async () => {
     const running = new Set<object>();
     const loop = jest.spyOn(Animated, 'loop').mockImplementation(() => {
       const animation: Animated.CompositeAnimation = {
@@ -136,13 +143,17 @@ describe('HomeDashboardScreen', () => {
     });
     try {
       const tab = new FakeTab();
-      await renderDashboard({ results: [result({})], tab });
+      let redraws = 0;
+      await renderDashboard({ results: [result({})], tab, onRedraw: () => (redraws += 1) });
       // The countdown card's pulse and the winner board's glow.
       expect(running.size).toBe(2);
+      redraws = 0;
       tab.show(false);
       expect(running.size).toBe(0);
       tab.show(true);
       expect(running.size).toBe(2);
+      // A tab switch only starts and stops them: no part of the dashboard is drawn again.
+      expect(redraws).toBe(0);
     } finally {
       loop.mockRestore();
     }

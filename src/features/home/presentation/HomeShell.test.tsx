@@ -9,7 +9,8 @@ import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
 import { SpinProvider } from '@/core/providers/SpinProvider';
 import { WalletApiProvider } from '@/core/providers/WalletApiProvider';
 import { ProviderRegistry } from '@/core/state/ProviderRegistry';
-import { RegistryContext } from '@/core/state/useProvider';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { RegistryContext, useProvider } from '@/core/state/useProvider';
 import { LOADS } from '@/app/loads';
 import { HomeShell, type HomeShellTabs } from './HomeShell';
 
@@ -49,8 +50,19 @@ class FakeWallet extends WalletApiProvider {
 
 const WALLET_LOADS = ['payment settings', 'wallet requests', 'profile+wallet'];
 
-/** A tab body that records its creation and keeps typed text, to show what survives. */
+/** Something every tab body reads, announcing as a load's answer would. */
+class Announcer extends ChangeNotifier {
+  announce(): void {
+    this.notifyListeners();
+  }
+}
+
+/**
+ * A tab body that records its creation and its draws and keeps typed text, to show what
+ * survives.
+ */
 function Body({ name }: { name: string }) {
+  useProvider(Announcer);
   drawn.push(name);
   const [created] = useState(() => {
     mounted.push(name);
@@ -95,8 +107,33 @@ function fakeScreen() {
   return { navigation, setFocused };
 }
 
+/**
+ * The app around the shell: like the stack the home lives in, it draws its screen again
+ * whenever the navigation state changes, a tab switch included.
+ */
+function AppAround({ screenAround }: { screenAround?: ReturnType<typeof fakeScreen> }) {
+  const [, setStateChanges] = useState(0);
+  return (
+    <NavigationContainer onStateChange={() => setStateChanges((n) => n + 1)}>
+      <NavigationContext.Provider
+        value={
+          screenAround?.navigation as React.ComponentProps<
+            typeof NavigationContext.Provider
+          >['value']
+        }
+      >
+        <HomeShell tabs={tabs} loads={LOADS.tabs} />
+      </NavigationContext.Provider>
+    </NavigationContainer>
+  );
+}
+
+let announcer = new Announcer();
+
 function showShell(screenAround?: ReturnType<typeof fakeScreen>) {
+  announcer = new Announcer();
   const registry = new ProviderRegistry()
+    .registerValue(Announcer, announcer)
     .registerLazy(LocaleProvider, () => new LocaleProvider())
     .registerValue(UserProfileProvider, new FakeProfile())
     .registerLazy(GiftSettingsProvider, () => new FakeGiftSettings())
@@ -104,17 +141,7 @@ function showShell(screenAround?: ReturnType<typeof fakeScreen>) {
     .registerValue(WalletApiProvider, new FakeWallet());
   render(
     <RegistryContext.Provider value={registry}>
-      <NavigationContainer>
-        <NavigationContext.Provider
-          value={
-            screenAround?.navigation as React.ComponentProps<
-              typeof NavigationContext.Provider
-            >['value']
-          }
-        >
-          <HomeShell tabs={tabs} loads={LOADS.tabs} />
-        </NavigationContext.Provider>
-      </NavigationContainer>
+      <AppAround screenAround={screenAround} />
     </RegistryContext.Provider>,
   );
 }
@@ -203,17 +230,48 @@ describe('HomeShell', () => {
     },
   );
 
-  it.each([
-    [1, []],
-    [3, []],
-    // The profile refreshes as it turns visible: only its body follows the tab's focus.
-    [4, ['profile']],
-  ])('choosing tab %i redraws the tab bodies %j', async (index, expected) => {
+  it.each([1, 2, 3, 4])(
+    'choosing tab %i redraws no tab body, though the app around redraws the shell',
+    async (index) => {
+      showShell();
+      await allTabsCreated();
+      drawn = [];
+      fireEvent.press(screen.getByTestId(`nav-tab-${index}`));
+      fireEvent.press(screen.getByTestId('nav-tab-0'));
+      expect(drawn).toEqual([]);
+    },
+  );
+
+  it('redraws the shown tab at each announcement and a hidden one once, after it is shown', async () => {
     showShell();
     await allTabsCreated();
     drawn = [];
-    fireEvent.press(screen.getByTestId(`nav-tab-${index}`));
-    expect(drawn).toEqual(expected);
+    act(() => announcer.announce());
+    expect(drawn).toEqual(['home']);
+
+    fireEvent.press(screen.getByTestId('nav-tab-1'));
+    drawn = [];
+    act(() => announcer.announce());
+    act(() => announcer.announce());
+    expect(drawn).toEqual(['history', 'history']);
+
+    drawn = [];
+    fireEvent.press(screen.getByTestId('nav-tab-0'));
+    // The switch's own frame shows the home as it was; its missed announcements follow.
+    expect(drawn).toEqual([]);
+    await waitFor(() => expect(drawn).toEqual(['home']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(drawn).toEqual(['home']);
+  });
+
+  it('leaves a tab that missed nothing undrawn when it is shown again', async () => {
+    showShell();
+    await allTabsCreated();
+    fireEvent.press(screen.getByTestId('nav-tab-1'));
+    drawn = [];
+    fireEvent.press(screen.getByTestId('nav-tab-0'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(drawn).toEqual([]);
   });
 
   it('hides every tab but the visible one from screen readers', async () => {

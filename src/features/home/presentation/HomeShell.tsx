@@ -5,9 +5,13 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import {
+  createContext,
+  memo,
   startTransition,
   useCallback,
+  useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -20,6 +24,7 @@ import { HomeActiveContext, useRouteFocused } from '@/core/components/homeActivi
 import { ResponsiveLayout, useResponsiveLayout } from '@/core/components/ResponsiveLayout';
 import { useScreenGuard } from '@/core/components/useScreenGuard';
 import { startLoads, type LoadRow } from '@/core/state/loads';
+import { TabShownState, TabVisibilityContext } from '@/core/state/tabVisibility';
 import { useRegistry } from '@/core/state/useProvider';
 import { AppColors } from '@/core/theme/colors';
 import { MainBottomNav } from './MainBottomNav';
@@ -46,7 +51,7 @@ export interface HomeShellTabs {
   readonly renderHistory: () => ReactNode;
   readonly renderPlayWin: () => ReactNode;
   readonly renderWallet: (segment: HomeWalletSegment) => ReactNode;
-  readonly renderProfile: (props: { isVisibleTab: boolean; onOpenWallet: () => void }) => ReactNode;
+  readonly renderProfile: (props: { onOpenWallet: () => void }) => ReactNode;
 }
 
 /**
@@ -70,6 +75,27 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 const separateTasks = () => Platform.OS === 'web';
 
 type TabNavigation = BottomTabNavigationProp<HomeTabParamList>;
+
+type TabsShown = { readonly [T in HomeTabName]: TabShownState };
+
+/** Each tab's visibility, for the readers inside it: the home tab is the one shown first. */
+function useTabsShown(): TabsShown {
+  const [shown] = useState(
+    () =>
+      Object.fromEntries(
+        HOME_TABS.map((name, index) => [name, new TabShownState(index === 0)]),
+      ) as unknown as TabsShown,
+  );
+  useEffect(
+    () => () => {
+      for (const name of HOME_TABS) shown[name].dispose();
+    },
+    [shown],
+  );
+  return shown;
+}
+
+const TabsShownContext = createContext<TabsShown | null>(null);
 
 /**
  * Which tabs have been created. The shell's own frame (the bar, the empty tabs) comes
@@ -126,8 +152,19 @@ function useShellFrame(): boolean {
 /**
  * The signed-in home: five tabs, created as `useCreatedTabs` says and kept alive while it
  * exists. The wallet tab is rebuilt whenever its segment changes.
+ *
+ * Memoised: a tab switch changes the navigation state of the stack around the home too,
+ * and that stack redraws its screens. Drawn again, the shell would hand the tab navigator
+ * new screen render functions, and every tab would redraw its whole body for a switch
+ * that shows one tab and hides another.
  */
-export function HomeShell({ tabs, loads }: { tabs: HomeShellTabs; loads: HomeShellLoads }) {
+export const HomeShell = memo(function HomeShell({
+  tabs,
+  loads,
+}: {
+  tabs: HomeShellTabs;
+  loads: HomeShellLoads;
+}) {
   const registry = useRegistry();
   const [walletSegment, setWalletSegment] = useState<HomeWalletSegment>(0);
   // The tabs' timers run while the home is on top, whichever tab is shown.
@@ -136,6 +173,7 @@ export function HomeShell({ tabs, loads }: { tabs: HomeShellTabs; loads: HomeShe
   const { created, create } = useCreatedTabs(homeOnTop && frameReady);
   const tabNavigation = useRef<TabNavigation | null>(null);
   const { isShown } = useScreenGuard();
+  const tabsShown = useTabsShown();
 
   const _showTab = useCallback(
     (index: number, how: keyof HomeTabLoads) => {
@@ -175,84 +213,98 @@ export function HomeShell({ tabs, loads }: { tabs: HomeShellTabs; loads: HomeShe
 
   const renderTabBar = useCallback(
     (props: BottomTabBarProps) => (
-      <HomeTabBar {...props} navigationRef={tabNavigation} onSelect={_onTabSelected} />
+      <HomeTabBar
+        {...props}
+        navigationRef={tabNavigation}
+        tabsShown={tabsShown}
+        onSelect={_onTabSelected}
+      />
     ),
-    [_onTabSelected],
+    [_onTabSelected, tabsShown],
   );
 
   if (!frameReady) return <NotYetCreated />;
 
   return (
     <HomeActiveContext.Provider value={homeOnTop}>
-      <Tab.Navigator
-        tabBar={renderTabBar}
-        screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
-        backBehavior="none"
-      >
-        <Tab.Screen name="Home">
-          {() =>
-            created.has('Home') ? (
-              <TabContent>{tabs.renderHome(callbacks)}</TabContent>
-            ) : (
-              <NotYetCreated />
-            )
-          }
-        </Tab.Screen>
-        <Tab.Screen name="History">
-          {() =>
-            created.has('History') ? (
-              <TabContent>{tabs.renderHistory()}</TabContent>
-            ) : (
-              <NotYetCreated />
-            )
-          }
-        </Tab.Screen>
-        <Tab.Screen name="PlayWin">
-          {() =>
-            created.has('PlayWin') ? (
-              <TabContent>{tabs.renderPlayWin()}</TabContent>
-            ) : (
-              <NotYetCreated />
-            )
-          }
-        </Tab.Screen>
-        <Tab.Screen name="Wallet">
-          {() =>
-            created.has('Wallet') ? (
-              <TabContent key={`wallet-${walletSegment}`}>
-                {tabs.renderWallet(walletSegment)}
-              </TabContent>
-            ) : (
-              <NotYetCreated />
-            )
-          }
-        </Tab.Screen>
-        <Tab.Screen name="Profile">
-          {() =>
-            created.has('Profile') ? (
-              <ProfileTab render={tabs.renderProfile} onOpenWallet={callbacks.onOpenWallet} />
-            ) : (
-              <NotYetCreated />
-            )
-          }
-        </Tab.Screen>
-      </Tab.Navigator>
+      <TabsShownContext.Provider value={tabsShown}>
+        <Tab.Navigator
+          tabBar={renderTabBar}
+          screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
+          backBehavior="none"
+        >
+          <Tab.Screen name="Home">
+            {() =>
+              created.has('Home') ? (
+                <TabContent name="Home">{tabs.renderHome(callbacks)}</TabContent>
+              ) : (
+                <NotYetCreated />
+              )
+            }
+          </Tab.Screen>
+          <Tab.Screen name="History">
+            {() =>
+              created.has('History') ? (
+                <TabContent name="History">{tabs.renderHistory()}</TabContent>
+              ) : (
+                <NotYetCreated />
+              )
+            }
+          </Tab.Screen>
+          <Tab.Screen name="PlayWin">
+            {() =>
+              created.has('PlayWin') ? (
+                <TabContent name="PlayWin">{tabs.renderPlayWin()}</TabContent>
+              ) : (
+                <NotYetCreated />
+              )
+            }
+          </Tab.Screen>
+          <Tab.Screen name="Wallet">
+            {() =>
+              created.has('Wallet') ? (
+                <TabContent key={`wallet-${walletSegment}`} name="Wallet">
+                  {tabs.renderWallet(walletSegment)}
+                </TabContent>
+              ) : (
+                <NotYetCreated />
+              )
+            }
+          </Tab.Screen>
+          <Tab.Screen name="Profile">
+            {() =>
+              created.has('Profile') ? (
+                <ProfileTab render={tabs.renderProfile} onOpenWallet={callbacks.onOpenWallet} />
+              ) : (
+                <NotYetCreated />
+              )
+            }
+          </Tab.Screen>
+        </Tab.Navigator>
+      </TabsShownContext.Provider>
     </HomeActiveContext.Provider>
   );
-}
+});
 
 function HomeTabBar({
   state,
   navigation,
   navigationRef,
+  tabsShown,
   onSelect,
 }: BottomTabBarProps & {
   navigationRef: { current: TabNavigation | null };
+  tabsShown: TabsShown;
   onSelect: (index: number) => void;
 }) {
   useEffect(() => {
     navigationRef.current = navigation as unknown as TabNavigation;
   }, [navigation, navigationRef]);
+  // In the commit that draws the new selection: from here on the chosen tab's readers
+  // redraw at once and the others wait until they are shown again.
+  useLayoutEffect(() => {
+    HOME_TABS.forEach((name, index) => tabsShown[name].set(index === state.index));
+  }, [state.index, tabsShown]);
   return <MainBottomNav currentIndex={state.index} onSelect={onSelect} />;
 }
 
@@ -263,9 +315,8 @@ function ProfileTab({
   render: HomeShellTabs['renderProfile'];
   onOpenWallet: (withdraw?: boolean) => void;
 }) {
-  const isVisibleTab = useIsFocused();
   return (
-    <TabContent>{render({ isVisibleTab, onOpenWallet: () => onOpenWallet(false) })}</TabContent>
+    <TabContent name="Profile">{render({ onOpenWallet: () => onOpenWallet(false) })}</TabContent>
   );
 }
 
@@ -274,8 +325,12 @@ function NotYetCreated() {
   return <View style={styles.fill} />;
 }
 
-/** Tab content: full width on phones, at most 720 wide and centred on tablets. */
-function TabContent({ children }: { children: ReactNode }) {
+/**
+ * Tab content: full width on phones, at most 720 wide and centred on tablets. Its readers
+ * learn from it whether the tab is the one shown.
+ */
+function TabContent({ name, children }: { name: HomeTabName; children: ReactNode }) {
+  const tabsShown = useContext(TabsShownContext);
   const { isTablet } = useResponsiveLayout();
   const visible = useIsFocused();
   const container = useRef<View>(null);
@@ -293,11 +348,13 @@ function TabContent({ children }: { children: ReactNode }) {
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!visible}
     >
-      {isTablet ? (
-        <ResponsiveLayout.constrained>{children}</ResponsiveLayout.constrained>
-      ) : (
-        children
-      )}
+      <TabVisibilityContext.Provider value={tabsShown?.[name] ?? null}>
+        {isTablet ? (
+          <ResponsiveLayout.constrained>{children}</ResponsiveLayout.constrained>
+        ) : (
+          children
+        )}
+      </TabVisibilityContext.Provider>
     </View>
   );
 }

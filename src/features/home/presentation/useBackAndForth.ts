@@ -1,19 +1,19 @@
-import { useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
-
-import { useRouteFocused } from '@/core/components/homeActivity';
 
 /**
  * A value from 0 to 1 and back, `halfMs` each way, without end while `running` and the
  * screen it is drawn on is shown: behind another tab it would be drawn frame by frame for
- * nobody, slowing every tap on the tab in front.
+ * nobody, slowing every tap on the tab in front. The screen's focus and blur start and
+ * stop the loop directly, without redrawing the caller: a tab switch redraws nothing here.
  */
 export function useBackAndForth(running: boolean, halfMs: number): Animated.Value {
   const value = useRef(new Animated.Value(0)).current;
-  const shown = useRouteFocused();
-  const moving = running && shown;
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
-    if (!moving) return undefined;
+    if (!running) return undefined;
+    let loop: Animated.CompositeAnimation | null = null;
     const step = (toValue: number) =>
       Animated.timing(value, {
         toValue,
@@ -21,9 +21,24 @@ export function useBackAndForth(running: boolean, halfMs: number): Animated.Valu
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: Platform.OS !== 'web',
       });
-    const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [moving, halfMs, value]);
+    const start = () => {
+      if (loop) return;
+      loop = Animated.loop(Animated.sequence([step(1), step(0)]));
+      loop.start();
+    };
+    const stop = () => {
+      loop?.stop();
+      loop = null;
+    };
+    const follow = () => ((navigation?.isFocused() ?? true) ? start() : stop());
+    follow();
+    const offFocus = navigation?.addListener('focus', follow);
+    const offBlur = navigation?.addListener('blur', follow);
+    return () => {
+      offFocus?.();
+      offBlur?.();
+      stop();
+    };
+  }, [running, halfMs, value, navigation]);
   return value;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BetDto } from '@/core/models/BetDto';
 import { ProfileScreen } from './ProfileScreen';
+import { TabShownState, TabVisibilityContext } from '@/core/state/tabVisibility';
 import { renderProfileScreen } from './profileTesting';
 
 const settle = () => act(async () => undefined);
@@ -37,22 +38,41 @@ describe('ProfileScreen', () => {
     expect(screen.queryByText(/On hold/) !== null).toBe(shown);
   });
 
-  it('refreshes once each time its tab turns visible, not while hidden', async () => {
-    const props = { embedded: true, onOpenWallet: () => undefined };
-    const { update, server } = await renderProfileScreen(
-      <ProfileScreen {...props} isVisibleTab={false} />,
+  it('refreshes once each time its tab turns visible, after that frame, not while hidden', async () => {
+    const tab = new TabShownState(false);
+    const { server } = await renderProfileScreen(
+      <TabVisibilityContext.Provider value={tab}>
+        <ProfileScreen embedded onOpenWallet={() => undefined} />
+      </TabVisibilityContext.Provider>,
     );
     await settle();
     expect(server.fetches).toBe(0);
-    for (const [visible, fetches] of [
+    for (const [shown, fetches] of [
       [true, 1],
       [false, 1],
       [true, 2],
     ] as const) {
-      await update(<ProfileScreen {...props} isVisibleTab={visible} />);
-      await settle();
+      act(() => tab.set(shown));
+      // Nothing in the commit that shows the tab: the refresh follows its frame.
+      expect(server.fetches).toBe(fetches - (shown ? 1 : 0));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(server.fetches).toBe(fetches);
     }
+  });
+
+  it('shown and hidden again before the frame is drawn, starts no refresh', async () => {
+    const tab = new TabShownState(false);
+    const { server } = await renderProfileScreen(
+      <TabVisibilityContext.Provider value={tab}>
+        <ProfileScreen embedded onOpenWallet={() => undefined} />
+      </TabVisibilityContext.Provider>,
+    );
+    act(() => {
+      tab.set(true);
+      tab.set(false);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.fetches).toBe(0);
   });
 
   it('shows the progress bar while refreshing and starts no second refresh on a pull', async () => {

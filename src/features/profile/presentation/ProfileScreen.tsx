@@ -17,6 +17,7 @@ import { useL10n } from '@/core/locale/useL10n';
 import { BetStatus } from '@/core/models/BetModel';
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';
 import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
+import { useWhenShown } from '@/core/state/tabVisibility';
 import { useProvider, useRegistry } from '@/core/state/useProvider';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors, withOpacity, type AppGradient } from '@/core/theme/colors';
@@ -27,8 +28,6 @@ import { ProfileDetailTile } from './ProfileDetailTile';
 export interface ProfileScreenProps {
   /** Shown inside a tab, without its own back button. */
   readonly embedded?: boolean;
-  /** Whether the profile is the visible tab of the home (always true standalone). */
-  readonly isVisibleTab?: boolean;
   /** Opens the wallet on the add-coins segment; standalone it opens `/wallet-add`. */
   readonly onOpenWallet?: () => void;
 }
@@ -52,11 +51,7 @@ const EMBEDDED_BOTTOM_ROOM = 96;
  * It refreshes the profile when it is first shown, each time its tab becomes the
  * visible one, and on pull; a refresh under way is never doubled.
  */
-export function ProfileScreen({
-  embedded = false,
-  isVisibleTab = true,
-  onOpenWallet,
-}: ProfileScreenProps) {
+export function ProfileScreen({ embedded = false, onOpenWallet }: ProfileScreenProps) {
   const l10n = useL10n();
   const registry = useRegistry();
   const insets = useSafeAreaInsets();
@@ -79,10 +74,9 @@ export function ProfileScreen({
     }
   }, [isShown, profile]);
 
-  useEffect(() => {
-    // After the first frame when shown, and again each time the tab turns visible.
-    if (isVisibleTab) void _refreshFromServer();
-  }, [isVisibleTab, _refreshFromServer]);
+  // After the first frame when shown, and again each time the tab turns visible: the
+  // tab's switch is drawn first, without redrawing the profile for it.
+  useWhenShown(() => void _refreshFromServer());
 
   const _openEditProfile = () => push('/edit-profile');
   const _addCoins = onOpenWallet ?? (() => push('/wallet-add'));

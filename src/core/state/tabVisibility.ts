@@ -28,6 +28,7 @@ export function useTabVisibility(): TabVisibility | null {
 export class TabShownState implements TabVisibility {
   private shown: boolean;
   private readonly listeners = new Set<() => void>();
+  private readonly watchers = new Set<(shown: boolean) => void>();
   private cancelNotice: (() => void) | null = null;
 
   constructor(shown: boolean) {
@@ -43,10 +44,22 @@ export class TabShownState implements TabVisibility {
     };
   };
 
+  /**
+   * Calls `watcher` at once with every change, in the commit that makes it: for the tab's
+   * own frame, which must be hidden or shown in the same paint as the bar's selection.
+   */
+  watch(watcher: (shown: boolean) => void): () => void {
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+
   /** Shows or hides the tab. Hidden again before the frame is drawn, nobody is told. */
   set(shown: boolean): void {
     if (shown === this.shown) return;
     this.shown = shown;
+    for (const watcher of [...this.watchers]) watcher(shown);
     this.cancelNotice?.();
     this.cancelNotice = null;
     if (!shown) return;
@@ -62,6 +75,7 @@ export class TabShownState implements TabVisibility {
     this.cancelNotice?.();
     this.cancelNotice = null;
     this.listeners.clear();
+    this.watchers.clear();
   }
 }
 

@@ -231,6 +231,8 @@ export const HomeShell = memo(function HomeShell({
         <Tab.Navigator
           tabBar={renderTabBar}
           screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
+          // On the web the tabs hide their contents themselves (see `TabContent`).
+          detachInactiveScreens={Platform.OS !== 'web'}
           backBehavior="none"
         >
           <Tab.Screen name="Home">
@@ -334,8 +336,21 @@ function TabContent({ name, children }: { name: HomeTabName; children: ReactNode
   const { isTablet } = useResponsiveLayout();
   const visible = useIsFocused();
   const container = useRef<View>(null);
-  useEffect(() => {
-    // On web a hidden tab's controls leave the focus order and the accessibility tree.
+  const shown = tabsShown?.[name];
+  useLayoutEffect(() => {
+    // On the web a tab that is not chosen skips its contents' rendering: the browser keeps
+    // their boxes and layout, so showing the tab again only paints it (a tab taken out
+    // with `display: none` has its whole tree styled and laid out anew on every switch).
+    const node = container.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.style || !shown) return undefined;
+    const follow = (isShown: boolean) => {
+      node.style.setProperty('content-visibility', isShown ? 'visible' : 'hidden');
+    };
+    follow(shown.isShown());
+    return shown.watch(follow);
+  }, [shown]);
+  useLayoutEffect(() => {
+    // On the web a hidden tab's controls leave the focus order and the accessibility tree.
     const node = container.current as unknown as { inert?: boolean } | null;
     if (Platform.OS === 'web' && node) node.inert = !visible;
   }, [visible]);
@@ -348,7 +363,7 @@ function TabContent({ name, children }: { name: HomeTabName; children: ReactNode
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!visible}
     >
-      <TabVisibilityContext.Provider value={tabsShown?.[name] ?? null}>
+      <TabVisibilityContext.Provider value={shown ?? null}>
         {isTablet ? (
           <ResponsiveLayout.constrained>{children}</ResponsiveLayout.constrained>
         ) : (

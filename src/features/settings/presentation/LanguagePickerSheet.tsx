@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardPressable } from '@/core/components/KeyboardPressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { afterNextPaint } from '@/core/components/afterPaint';
 import { AppIcon } from '@/core/components/AppIcon';
 import { AppText } from '@/core/components/AppText';
 import { useL10n } from '@/core/locale/useL10n';
@@ -29,10 +30,10 @@ export function LanguagePickerSheet({
   const { text, locale } = useAppTheme();
   const currentRow = useRef<View>(null);
   useEffect(() => {
-    // Keyboard users start on the language in force.
+    // Keyboard users start on the language in force, once the sheet's first frame is on
+    // the screen: moving the focus restyles the page, and the sheet shows without waiting.
     if (!visible || Platform.OS !== 'web') return;
-    const frame = requestAnimationFrame(() => currentRow.current?.focus());
-    return () => cancelAnimationFrame(frame);
+    return afterNextPaint(() => currentRow.current?.focus());
   }, [visible]);
   useEffect(() => {
     // The web build's modal does not close itself on Escape.

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { logoutFromApp } from '@/app/router/logoutFromApp';
@@ -34,19 +34,11 @@ export function SettingsScreen() {
   const l10n = localeProvider.localizations;
   // Only this screen's own switch: nothing is stored or sent.
   const [notifications, setNotifications] = useState(true);
-  const [pickerOpen, setPickerOpen] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
 
   const _openLegal = (title: string, url: string | null) => {
     if (url && url.trim() !== '') push('/legal', { title, url });
     else showMessage({ text: l10n.settingsPageUnavailable });
-  };
-
-  const _chooseLanguage = (locale: AppLocale) => {
-    setPickerOpen(false);
-    localeProvider.setLocale(locale).catch(() => {
-      showMessage({ text: l10n.commonSomethingWentWrong, kind: 'error' });
-    });
   };
 
   const _logout = () => {
@@ -87,12 +79,7 @@ export function SettingsScreen() {
               title={l10n.settingsChangePassword}
               onPress={() => push('/change-password')}
             />
-            <SettingsTile
-              icon="translate"
-              title={l10n.settingsLanguage}
-              subtitle={_languageLabel(l10n, localeProvider.locale)}
-              onPress={() => setPickerOpen(true)}
-            />
+            <LanguageSetting localeProvider={localeProvider} />
             <SettingsTile
               icon="shield-lock-outline"
               title={l10n.settingsPrivacyPolicy}
@@ -118,13 +105,42 @@ export function SettingsScreen() {
           <LogoutButton label={l10n.settingsLogout} busy={signingOut} onPress={_logout} />
         </ScrollView>
       </ResponsiveShell>
+    </View>
+  );
+}
+
+/**
+ * The language tile and the sheet it opens. The sheet's open state is kept here, so that
+ * opening or closing it redraws the tile and the sheet and not the whole settings list.
+ */
+function LanguageSetting({ localeProvider }: { localeProvider: LocaleProvider }) {
+  const l10n = localeProvider.localizations;
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const _close = useCallback(() => setPickerOpen(false), []);
+
+  const _chooseLanguage = (locale: AppLocale) => {
+    setPickerOpen(false);
+    localeProvider.setLocale(locale).catch(() => {
+      showMessage({ text: l10n.commonSomethingWentWrong, kind: 'error' });
+    });
+  };
+
+  return (
+    <>
+      <SettingsTile
+        icon="translate"
+        title={l10n.settingsLanguage}
+        subtitle={_languageLabel(l10n, localeProvider.locale)}
+        onPress={() => setPickerOpen(true)}
+      />
+      {/* The sheet is a modal: it is drawn over the screen, wherever it sits in the tree. */}
       <LanguagePickerSheet
         visible={pickerOpen}
         current={localeProvider.locale}
         onChoose={_chooseLanguage}
-        onDismiss={() => setPickerOpen(false)}
+        onDismiss={_close}
       />
-    </View>
+    </>
   );
 }
 

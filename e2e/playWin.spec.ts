@@ -71,12 +71,17 @@ test('a bet on code 7 for 20 is confirmed and the balance drops by 20 everywhere
   await expect(dialog).toBeHidden();
 
   await expect(page.getByTestId('stat-coins-value')).toHaveText('480');
-  await page.getByTestId('nav-tab-0').click();
-  // Every balance banner (the home's, the wallet's).
-  const banners = page.getByText('Available Balance').locator('..');
-  await expect(banners.first()).toContainText('480');
-  expect(await banners.count()).toBeGreaterThanOrEqual(2);
-  for (const banner of await banners.all()) await expect(banner).toContainText('480');
+  // Every balance banner, as each tab shows it once chosen: the home's, the wallet's and
+  // the profile's. A hidden tab catches up when it is shown, so each is read on show.
+  for (const tab of [0, 3, 4]) {
+    await page.getByTestId(`nav-tab-${tab}`).click();
+    const banners = page
+      .getByTestId('home-tab-visible')
+      .getByText('Available Balance')
+      .locator('..');
+    await expect(banners.first()).toContainText('480');
+    for (const banner of await banners.all()) await expect(banner).toContainText('480');
+  }
 });
 
 test('a double tap on place bet places one bet', async ({ page, clockedBackend }) => {

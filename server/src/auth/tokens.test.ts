@@ -2,7 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { openDatabase, type Db } from '../db/database';
-import { authenticate, issueToken, revokeToken, TOKEN_USE_RESOLUTION_MS } from './tokens';
+import {
+  authenticate,
+  issueToken,
+  revokeAllTokens,
+  revokeToken,
+  TOKEN_USE_RESOLUTION_MS,
+} from './tokens';
 
 describe('authenticate', () => {
   let root: string;
@@ -32,6 +38,61 @@ describe('authenticate', () => {
     const { tokenId } = authenticate(db, token, 1000) ?? { tokenId: -1 };
     revokeToken(db, tokenId, 2000);
     expect(authenticate(db, token, 3000)).toBeNull();
+  });
+
+  // Each token below has been used once (and so is known live) before the revocation.
+  type Ids = { mine: number; other: number };
+  it.each<{ after: string; revoke: (ids: Ids) => void; live: boolean }>([
+    {
+      after: 'its own revocation (sign-out)',
+      revoke: ({ mine }) => revokeToken(db, mine, 2000),
+      live: false,
+    },
+    {
+      after: 'another token’s revocation',
+      revoke: ({ other }) => revokeToken(db, other, 2000),
+      live: true,
+    },
+    {
+      after: 'every token of the user revoked',
+      revoke: () => revokeAllTokens(db, 1, 2000),
+      live: false,
+    },
+    {
+      after: 'every other token revoked (a password change here)',
+      revoke: ({ mine }) => revokeAllTokens(db, 1, 2000, mine),
+      live: true,
+    },
+    {
+      after: 'every token but another revoked (a password change elsewhere)',
+      revoke: ({ other }) => revokeAllTokens(db, 1, 2000, other),
+      live: false,
+    },
+    {
+      after: 'a revocation that was rolled back',
+      revoke: ({ mine }) =>
+        expect(() =>
+          db.transaction(() => {
+            revokeToken(db, mine, 2000);
+            throw new Error('undone');
+          })(),
+        ).toThrow('undone'),
+      live: true,
+    },
+  ])('after $after, a token used before is live: $live', ({ revoke, live }) => {
+    const otherToken = issueToken(db, 1, 0);
+    const mine = authenticate(db, token, 1000)?.tokenId ?? -1;
+    const other = authenticate(db, otherToken, 1000)?.tokenId ?? -1;
+    revoke({ mine, other });
+    expect(authenticate(db, token, 3000) !== null).toBe(live);
+  });
+
+  it('reads the user’s row afresh on each request, a token used before included', () => {
+    expect(authenticate(db, token, 1000)?.user.wallet_balance_cents).toBe(0);
+    db.prepare('UPDATE users SET wallet_balance_cents = 500 WHERE id = 1').run();
+    const again = authenticate(db, token, 2000);
+    expect(again?.userId).toBe(1);
+    expect(again?.user.wallet_balance_cents).toBe(500);
   });
 
   const start = 10 * TOKEN_USE_RESOLUTION_MS;

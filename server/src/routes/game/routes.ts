@@ -63,10 +63,10 @@ export async function giftCodeRoutes(app: FastifyInstance): Promise<void> {
   }));
 
   app.post('/gift-codes/bet', answers({ data: BET }), async (request) => {
-    const { user } = currentAuth(request);
+    const { userId } = currentAuth(request);
     const body = parseBody(betBody, request.body);
     // The answer waits for the commit that holds the bet.
-    const outcome = await writes.run(() => game.placeBet(user.id, body.code, body.amount));
+    const outcome = await writes.run(() => game.placeBet(userId, body.code, body.amount));
     if (!outcome.ok) {
       switch (outcome.kind) {
         case 'closed':

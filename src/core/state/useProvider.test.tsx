@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { ChangeNotifier } from './ChangeNotifier';
 import { ProviderRegistry } from './ProviderRegistry';
+import { TabShownState, TabVisibilityContext } from './tabVisibility';
 import { RegistryContext, useProvider } from './useProvider';
 
 class Counter extends ChangeNotifier {
@@ -50,5 +51,57 @@ describe('useProvider', () => {
     const counter = new Counter();
     show(counter, <AnnouncesAtOnce counter={counter} />);
     expect(screen.getByTestId('count')).toHaveTextContent('1');
+  });
+
+  describe('inside a tab', () => {
+    const inTab = (counter: Counter, tab: TabShownState) =>
+      show(
+        counter,
+        <TabVisibilityContext.Provider value={tab}>
+          <Count />
+        </TabVisibilityContext.Provider>,
+      );
+    const frame = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    it('redraws at once while its tab is shown', () => {
+      const counter = new Counter();
+      inTab(counter, new TabShownState(true));
+      act(() => counter.increment());
+      expect(screen.getAllByTestId('count').map((c) => c.props.children)).toEqual([1, 1]);
+    });
+
+    it('keeps what a hidden tab missed and draws it once, after the frame that shows it', async () => {
+      const counter = new Counter();
+      const tab = new TabShownState(false);
+      inTab(counter, tab);
+      const inside = () => screen.getAllByTestId('count')[1];
+      act(() => counter.increment());
+      act(() => counter.increment());
+      // The reader outside the tab follows; the one inside waits.
+      expect(screen.getAllByTestId('count')[0]).toHaveTextContent('2');
+      expect(inside()).toHaveTextContent('0');
+      await frame();
+      expect(inside()).toHaveTextContent('0');
+      act(() => tab.set(true));
+      expect(inside()).toHaveTextContent('0');
+      await frame();
+      expect(inside()).toHaveTextContent('2');
+    });
+
+    it('draws nothing for a tab shown and hidden again within one frame', async () => {
+      const counter = new Counter();
+      const tab = new TabShownState(false);
+      inTab(counter, tab);
+      act(() => counter.increment());
+      act(() => {
+        tab.set(true);
+        tab.set(false);
+      });
+      await frame();
+      expect(screen.getAllByTestId('count')[1]).toHaveTextContent('0');
+      act(() => tab.set(true));
+      await frame();
+      expect(screen.getAllByTestId('count')[1]).toHaveTextContent('1');
+    });
   });
 });

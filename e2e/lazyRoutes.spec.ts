@@ -144,6 +144,23 @@ test.describe('screens loaded on demand', () => {
     expect(settingsChunk).toHaveLength(1);
   });
 
+  test("the first screen shows before the screens' shared chunk is asked for; the login fetches it once idle", async ({
+    page,
+  }) => {
+    // On a slow link a chunk fetched with the first bundle delays the first screen.
+    const shared: string[] = [];
+    page.on('request', (request: Request) => {
+      if (chunkOf('__common').test(request.url())) shared.push(request.url());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('onboarding-next')).toBeVisible();
+    expect(shared).toEqual([]);
+
+    await passOnboarding(page);
+    await expect(page.getByTestId('login-identifier')).toBeVisible();
+    await expect.poll(() => shared.length).toBe(1);
+  });
+
   test('the home and its tabs come in one chunk, fetched while the login screen is idle, not with the first page', async ({
     page,
   }) => {

@@ -6,11 +6,13 @@ const shared =
 const entry = '<script src="/_expo/static/js/web/index-8849d75a.js" defer></script>';
 
 describe('deferSharedChunk', () => {
-  it('turns the shared chunk script into a prefetch link and keeps the other scripts in order', () => {
-    const { html, chunk } = deferSharedChunk(`<body>${runtime}${shared}${entry}</body>`);
+  it('names the shared chunk in the head without fetching it and keeps the other scripts in order', () => {
+    const { html, chunk } = deferSharedChunk(
+      `<head><title>t</title></head><body>${runtime}${shared}${entry}</body>`,
+    );
     expect(chunk).toBe('/_expo/static/js/web/__common-f4826f68fda6b8b44a0009df2c119d8c.js');
     expect(html).toBe(
-      `<body>${runtime}<link rel="prefetch" as="script" href="${chunk}" data-shared-chunk>${entry}</body>`,
+      `<head><title>t</title><meta name="shared-chunk" content="${chunk}"></head><body>${runtime}${entry}</body>`,
     );
   });
 
@@ -23,5 +25,9 @@ describe('deferSharedChunk', () => {
     expect(() => deferSharedChunk(`${shared}${shared.replace('f4826f', 'aaaaaa')}`)).toThrow(
       /more than one/,
     );
+  });
+
+  it('refuses a page without a head rather than drop the chunk', () => {
+    expect(() => deferSharedChunk(`<body>${runtime}${shared}${entry}</body>`)).toThrow(/no head/);
   });
 });

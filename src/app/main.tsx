@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { afterNextPaint } from '../core/components/afterPaint';
 import { UserProfileProvider } from '../core/profile/UserProfileProvider';
 import { platformMessaging } from '../core/push/platformMessaging';
 import { PushNotificationService } from '../core/push/PushNotificationService';
@@ -12,9 +13,13 @@ import { resetWebLocation } from './router/navigation';
 import { loadSharedChunkFirst } from './sharedChunk';
 import { VelmoraApp } from './VelmoraApp';
 
-/** Starts push messaging without anyone waiting; its failure leaves push off. */
+/**
+ * Starts push messaging without anyone waiting; its failure leaves push off. It runs in a
+ * task of its own after the first frame, so that it stays out of the frame in which the
+ * launch gate works out the next screen and draws it.
+ */
 function startPushAfterFirstFrame(): void {
-  requestAnimationFrame(() => {
+  afterNextPaint(() => {
     PushNotificationService.instance.initialize().catch(() => undefined);
   });
 }

@@ -56,11 +56,11 @@ describe('loadSharedChunkFirst', () => {
     expect(host.__loadBundleAsync).toBe(original);
   });
 
-  it('reads the chunk from the link the build marks', () => {
-    const page = (href: string | null) => ({
+  it('reads the chunk from the meta tag the build writes', () => {
+    const page = (content: string | null) => ({
       querySelector: (selector: string) =>
-        selector === 'link[data-shared-chunk]' && href !== null
-          ? ({ getAttribute: (name: string) => (name === 'href' ? href : null) } as Element)
+        selector === 'meta[name="shared-chunk"]' && content !== null
+          ? ({ getAttribute: (name: string) => (name === 'content' ? content : null) } as Element)
           : null,
     });
     expect(sharedChunkPath(page(SHARED))).toBe(SHARED);

@@ -1,7 +1,7 @@
 /**
  * The modules that several on-demand screens share come in a chunk of their own
- * that the page does not load at start (the build names it in a prefetch link
- * marked `data-shared-chunk`). Every chunk fetched on demand waits for it, so that
+ * that the page does not load at start (the build names it in the head's
+ * `<meta name="shared-chunk">`). Every chunk fetched on demand waits for it, so that
  * the shared modules are defined before a screen's code asks for them.
  */
 
@@ -14,7 +14,7 @@ interface BundleLoaderHost {
 
 /** The path of the shared chunk the page names, or null when it names none. */
 export function sharedChunkPath(page: Pick<Document, 'querySelector'> = document): string | null {
-  return page.querySelector('link[data-shared-chunk]')?.getAttribute('href') ?? null;
+  return page.querySelector('meta[name="shared-chunk"]')?.getAttribute('content') || null;
 }
 
 /**

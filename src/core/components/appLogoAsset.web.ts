@@ -22,3 +22,16 @@ export const appLogo = logoForScreen(
   oneX,
   typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
 );
+
+let early: HTMLImageElement | null = null;
+
+/**
+ * Starts fetching the logo at once, so that it is in the browser's cache when the launch
+ * gate and the login screen first draw it; otherwise it is asked for only when they
+ * render, and the login's logo waits a round trip after the rest of the screen.
+ */
+export function fetchAppLogoEarly(): void {
+  if (early !== null || typeof Image === 'undefined' || !appLogo.uri) return;
+  early = new Image();
+  early.src = appLogo.uri;
+}

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AfterFirstPaint } from '@/core/components/AfterFirstPaint';
 import { GiftIllustration } from '@/core/components/GiftIllustration';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors } from '@/core/theme/colors';
@@ -13,6 +14,20 @@ export interface AuthFormScaffoldProps {
   readonly children: ReactNode;
   readonly testID?: string;
 }
+
+/** Room held for the form until it is drawn, about the height of the login's. */
+const FORM_PLACEHOLDER_HEIGHT = 300;
+
+function FormAtOnce({ children }: { children: ReactNode; height: number }) {
+  return <Fragment>{children}</Fragment>;
+}
+
+/**
+ * In the browser the form is drawn in a task of its own once the title block and the logo
+ * are on the screen: the first screen of a cold start shows its largest parts one render
+ * sooner, and neither render blocks the page for long. On the phone it comes at once.
+ */
+const FormAfterTitles = Platform.OS === 'web' ? AfterFirstPaint : FormAtOnce;
 
 /**
  * The white, scrollable page of the entry forms: the title block with the
@@ -43,7 +58,9 @@ export function AuthFormScaffold({ title, subtitle, children, testID }: AuthForm
             </View>
             <GiftIllustration size={80} />
           </View>
-          <View style={styles.form}>{children}</View>
+          <View style={styles.form}>
+            <FormAfterTitles height={FORM_PLACEHOLDER_HEIGHT}>{children}</FormAfterTitles>
+          </View>
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>

@@ -1,7 +1,8 @@
 /**
  * The benchmarks' fast subset that `npm test` runs after the journeys (the web build
  * exists by then): the first screen's gzipped JS against the blank Expo app, and a bet's
- * p99 against a bare Fastify route. A figure beyond its ceiling fails the run.
+ * p99 against a bare Fastify route, both saturated by 50 clients. A figure beyond its
+ * ceiling fails the run.
  */
 import { describeBudget, ratioOf, withinBudget, type Figure } from './support/benchmark';
 import { machineLine, plainTable } from './support/table';
@@ -14,7 +15,7 @@ async function main(): Promise<void> {
   const figures: Figure[] = [];
   try {
     figures.push(await firstScreenSize());
-    figures.push(await betAgainstBare(5, 2_000));
+    figures.push(await betAgainstBare(5));
   } finally {
     disposeWebExports();
   }

@@ -1,8 +1,10 @@
-import { HomeDashboardScreen } from '@/features/home/presentation/HomeDashboardScreen';
-import { HomeShell, type HomeShellTabs } from '@/features/home/presentation/HomeShell';
-import { AppBootstrap } from '../AppBootstrap';
-import { LOADS } from '../loads';
+import type { HomeShellTabs } from '@/features/home/presentation/HomeShell';
+import { startInStages } from '../startInStages';
 
+import type * as Bootstrap from '../AppBootstrap';
+import type * as Loads from '../loads';
+import type * as Dashboard from '@/features/home/presentation/HomeDashboardScreen';
+import type * as Shell from '@/features/home/presentation/HomeShell';
 import type * as BenchPages from './homeTabs/benchPages';
 import type * as HistoryTab from './homeTabs/historyTab';
 import type * as PlayWinTab from './homeTabs/playWinTab';
@@ -17,9 +19,11 @@ import type * as WalletTab from './homeTabs/walletTab';
  * the recycling list and the history pieces with the tabs; shared between
  * two chunks, those would be pulled into the first bundle.
  *
- * Loading the chunk runs only the home tab's code. The code of each other
+ * Loading the chunk runs none of the home's code. The home's own code (the
+ * shell, the dashboard) runs in a few steps, each in a task of its own
+ * (`prepareHome`), before the home route is handed out. The code of each other
  * tab is in the chunk too but runs the first time that tab is needed, or
- * earlier, one tab per idle moment (`runTabsWhenIdle`): run all at once, it
+ * earlier, one piece per idle moment (`runTabsWhenIdle`): run all at once, it
  * would hold the page up for long.
  */
 
@@ -32,7 +36,26 @@ function onFirstUse<M>(load: () => M): () => M {
   };
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports -- each tab's code runs on first use */
+/* eslint-disable @typescript-eslint/no-require-imports -- each piece's code runs on first use */
+const shell = onFirstUse(() => require('@/features/home/presentation/HomeShell') as typeof Shell);
+const dashboard = onFirstUse(
+  () => require('@/features/home/presentation/HomeDashboardScreen') as typeof Dashboard,
+);
+const bootstrap = onFirstUse(() => ({
+  ...(require('../AppBootstrap') as typeof Bootstrap),
+  ...(require('../loads') as typeof Loads),
+}));
+/**
+ * The home's code in the order it builds on itself, the dashboard's heavier cards before the
+ * dashboard, so that each step runs only a part of it.
+ */
+const homeSteps: readonly (() => unknown)[] = [
+  shell,
+  () => require('@/features/home/presentation/CasinoWinnerBoard'),
+  () => require('@/features/home/presentation/ResultCountdownCard'),
+  dashboard,
+  bootstrap,
+];
 const historyTab = onFirstUse(() => require('./homeTabs/historyTab') as typeof HistoryTab);
 const playWinTab = onFirstUse(() => require('./homeTabs/playWinTab') as typeof PlayWinTab);
 const walletTab = onFirstUse(() => require('./homeTabs/walletTab') as typeof WalletTab);
@@ -43,24 +66,53 @@ const profileTab = onFirstUse(() => require('./homeTabs/profileTab') as typeof P
  * those would be pulled into the first bundle.
  */
 export const benchPages = onFirstUse(() => require('./homeTabs/benchPages') as typeof BenchPages);
+/**
+ * The other tabs' code, in the order the shell creates them; the History tab's five screens
+ * one by one before the tab that holds them.
+ */
+const tabSteps: readonly (() => unknown)[] = [
+  () => require('@/features/transactions/presentation/TransactionHistoryScreen'),
+  () => require('@/features/bills/presentation/BillRequestHistoryScreen'),
+  () => require('@/features/play_win/presentation/MyBetsScreen'),
+  () => require('@/features/play_win/presentation/DailyResultsScreen'),
+  () => require('@/features/play_win/presentation/SpinHistoryScreen'),
+  historyTab,
+  playWinTab,
+  walletTab,
+  profileTab,
+];
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+let homePrepared: Promise<void> | undefined;
+
+/**
+ * Runs the home's own code, a step per task on the web; resolves once it has all run. A
+ * step that fails is tried again at the next call.
+ */
+export function prepareHome(): Promise<void> {
+  homePrepared ??= startInStages(homeSteps).catch((error: unknown) => {
+    homePrepared = undefined;
+    throw error;
+  });
+  return homePrepared;
+}
 
 let tabsQueued = false;
 
 /**
- * Runs the other tabs' code ahead of need, one tab per idle moment of the page, in the
+ * Runs the other tabs' code ahead of need, one piece per idle moment of the page, in the
  * order the shell creates them. Returns a function that stops what has not run yet.
  */
 export function runTabsWhenIdle(): () => void {
   if (tabsQueued) return () => undefined;
   tabsQueued = true;
-  const queue = [historyTab, playWinTab, walletTab, profileTab];
+  const queue = [...tabSteps];
   let cancel = () => undefined as void;
   const next = () => {
-    const tab = queue.shift();
-    if (!tab) return;
+    const step = queue.shift();
+    if (!step) return;
     cancel = whenIdle(() => {
-      tab();
+      step();
       next();
     });
   };
@@ -80,13 +132,16 @@ function whenIdle(run: () => void): () => void {
 
 /** The embedded screens of the home's tabs and of the History hub. */
 const homeTabs: HomeShellTabs = {
-  renderHome: (callbacks) => (
-    <HomeDashboardScreen
-      onOpenWallet={callbacks.onOpenWallet}
-      onOpenPlayWin={callbacks.onOpenPlayWin}
-      onOpenHistory={callbacks.onOpenHistory}
-    />
-  ),
+  renderHome: (callbacks) => {
+    const { HomeDashboardScreen } = dashboard();
+    return (
+      <HomeDashboardScreen
+        onOpenWallet={callbacks.onOpenWallet}
+        onOpenPlayWin={callbacks.onOpenPlayWin}
+        onOpenHistory={callbacks.onOpenHistory}
+      />
+    );
+  },
   renderHistory: () => historyTab().historyTab(),
   renderPlayWin: () => playWinTab().playWinTab(),
   renderWallet: (segment) => walletTab().walletTab(segment),
@@ -94,6 +149,8 @@ const homeTabs: HomeShellTabs = {
 };
 
 export function HomeRoute() {
+  const { HomeShell } = shell();
+  const { AppBootstrap, LOADS } = bootstrap();
   return (
     <AppBootstrap>
       <HomeShell tabs={homeTabs} loads={LOADS.tabs} />

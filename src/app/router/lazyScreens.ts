@@ -89,16 +89,21 @@ export const HowToPlayScreen = onDemand(
 );
 
 /** The routes of the home's chunk, `homeScreens.tsx`: each takes no props of its own. */
-type HomeRouteName = Exclude<keyof typeof HomeScreens, 'benchPages' | 'runTabsWhenIdle'>;
+type HomeRouteName = Exclude<
+  keyof typeof HomeScreens,
+  'benchPages' | 'prepareHome' | 'runTabsWhenIdle'
+>;
 
 /**
  * A route of the home and the screens drawn from its tabs, which share one chunk. Once the
- * chunk is in, the other tabs' code runs in the page's idle moments.
+ * chunk is in, the home's own code runs a step per task, and then the other tabs' code in
+ * the page's idle moments.
  */
 function homeScreen(name: HomeRouteName) {
   return onDemand<object>(
     () =>
-      import('./homeScreens').then((m) => {
+      import('./homeScreens').then(async (m) => {
+        await m.prepareHome();
         m.runTabsWhenIdle();
         return m[name];
       }),

@@ -128,7 +128,7 @@ export function HomeDashboardScreen({
            * The balances and shortcuts come one frame after the greeting, the banners and the
            * countdown, and the rest one frame later: each part is a short task of its own.
            */}
-          <AfterFirstPaint height={BALANCES_HEIGHT + BELOW_THE_FOLD_HEIGHT}>
+          <AfterFirstPaint height={BALANCES_HEIGHT + BELOW_THE_FOLD_HEIGHT} urgent>
             <_StatsRow texts={l10n} balance={balance} onHold={onHold} bets={playWin.bets.length} />
             <View style={styles.section}>
               <ProfileWalletBanner

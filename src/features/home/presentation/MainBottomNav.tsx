@@ -73,31 +73,50 @@ export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
     <View accessibilityRole="tablist" style={barStyle}>
       {SIDE_ITEMS.slice(0, 2).map(side)}
       {/* The centre button sits in its gap, so it is also third in reading order. */}
-      <View style={styles.centreGap}>
-        <KeyboardPressable
-          accessibilityRole="tab"
-          accessibilityLabel={l10n.navPlayWin}
-          aria-selected={playWinActive}
-          onPress={() => onSelect(2)}
-          style={styles.centreButton}
-          testID="nav-tab-2"
-        >
-          <View style={[styles.centreCircle, playWinActive && styles.centreCircleActive]}>
-            <AppIcon name="gift" size={26} color={AppColors.white} />
-          </View>
-          <AppText
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            style={[styles.label, _labelFont(playWinActive, locale)]}
-          >
-            {l10n.navPlayWin}
-          </AppText>
-        </KeyboardPressable>
-      </View>
+      <CentreItem
+        label={l10n.navPlayWin}
+        active={playWinActive}
+        locale={locale}
+        onSelect={onSelect}
+      />
       {SIDE_ITEMS.slice(2).map(side)}
     </View>
   );
 }
+
+interface CentreItemProps {
+  readonly label: string;
+  readonly active: boolean;
+  readonly locale: string;
+  readonly onSelect: (index: number) => void;
+}
+
+/** The raised Play & Win button; redrawn only when its own selection changes. */
+const CentreItem = memo(function CentreItem({ label, active, locale, onSelect }: CentreItemProps) {
+  return (
+    <View style={styles.centreGap}>
+      <KeyboardPressable
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        aria-selected={active}
+        onPress={() => onSelect(2)}
+        style={styles.centreButton}
+        testID="nav-tab-2"
+      >
+        <View style={[styles.centreCircle, active && styles.centreCircleActive]}>
+          <AppIcon name="gift" size={26} color={AppColors.white} />
+        </View>
+        <AppText
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[styles.label, _labelFont(active, locale)]}
+        >
+          {label}
+        </AppText>
+      </KeyboardPressable>
+    </View>
+  );
+});
 
 interface NavItemProps {
   readonly index: number;

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { GiftCodeApiService } from '@/core/api/services/GiftCodeApiService';
@@ -55,27 +56,33 @@ export type ListBenchRows = 'transactions' | 'bets';
 export type ListBenchVariant = 'ours' | 'plain';
 
 function TransactionsBench({ variant }: { variant: ListBenchVariant }) {
-  const ledger = benchLedger();
+  // Made once: both lists draw the same entries, and a redraw of the page builds nothing anew.
+  const [ledger] = useState(benchLedger);
+  const [registry] = useState(() =>
+    new ProviderRegistry()
+      .registerValue(LocaleProvider, new LocaleProvider())
+      .registerValue(
+        TransactionsProvider,
+        new TransactionsProvider({ walletApi: () => ({ fetchTransactions: async () => ledger }) }),
+      ),
+  );
   if (variant === 'plain') {
+    // Under the same registry as the screen, so the rows read the same language and theme.
     return (
-      <View style={styles.screen}>
-        <FlatList
-          data={ledger}
-          keyExtractor={(_item, index) => String(index)}
-          renderItem={({ item }) => (
-            <TransactionTile entry={item} date={formatTransactionDate(item.createdAt)} />
-          )}
-          contentContainerStyle={styles.list}
-        />
-      </View>
+      <RegistryContext.Provider value={registry}>
+        <View style={styles.screen}>
+          <FlatList
+            data={ledger}
+            keyExtractor={(_item, index) => String(index)}
+            renderItem={({ item }) => (
+              <TransactionTile entry={item} date={formatTransactionDate(item.createdAt)} />
+            )}
+            contentContainerStyle={styles.list}
+          />
+        </View>
+      </RegistryContext.Provider>
     );
   }
-  const registry = new ProviderRegistry()
-    .registerValue(LocaleProvider, new LocaleProvider())
-    .registerValue(
-      TransactionsProvider,
-      new TransactionsProvider({ walletApi: () => ({ fetchTransactions: async () => ledger }) }),
-    );
   return (
     <RegistryContext.Provider value={registry}>
       <TransactionHistoryScreen embedded />
@@ -84,8 +91,20 @@ function TransactionsBench({ variant }: { variant: ListBenchVariant }) {
 }
 
 function BetsBench({ variant }: { variant: ListBenchVariant }) {
-  const sessions = benchSessions();
-  const registry = new ProviderRegistry().registerValue(LocaleProvider, new LocaleProvider());
+  const [sessions] = useState(benchSessions);
+  const [registry] = useState(() => {
+    // Only what the sessions list reads: the bets, results and today's draw stay empty.
+    const api = {
+      fetchPastSessions: async () => [],
+      fetchTodayResult: async () => ({ today: null, rows: [] }),
+      fetchMyBets: async () => [],
+      fetchSessions: async () => sessions,
+    } as unknown as GiftCodeApiService;
+    return new ProviderRegistry()
+      .registerValue(LocaleProvider, new LocaleProvider())
+      .registerValue(PlayWinProvider, new PlayWinProvider({ api: () => api }))
+      .registerValue(GiftSettingsProvider, new GiftSettingsProvider(() => api));
+  });
   if (variant === 'plain') {
     return (
       <RegistryContext.Provider value={registry}>
@@ -100,16 +119,6 @@ function BetsBench({ variant }: { variant: ListBenchVariant }) {
       </RegistryContext.Provider>
     );
   }
-  // Only what the sessions list reads: the bets, results and today's draw stay empty.
-  const api = {
-    fetchPastSessions: async () => [],
-    fetchTodayResult: async () => ({ today: null, rows: [] }),
-    fetchMyBets: async () => [],
-    fetchSessions: async () => sessions,
-  } as unknown as GiftCodeApiService;
-  registry
-    .registerValue(PlayWinProvider, new PlayWinProvider({ api: () => api }))
-    .registerValue(GiftSettingsProvider, new GiftSettingsProvider(() => api));
   return (
     <RegistryContext.Provider value={registry}>
       <MyBetsScreen embedded />

@@ -126,7 +126,12 @@ function DateChip({
 }) {
   const { locale } = useAppTheme();
   const fade = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  // The chip starts in its look; only a change of selection fades. On the web the fade is
+  // driven frame by frame by React, which at mount would hold up the list drawn beside it.
+  const shownSelected = useRef(selected);
   useEffect(() => {
+    if (shownSelected.current === selected) return undefined;
+    shownSelected.current = selected;
     const animation = Animated.timing(fade, {
       toValue: selected ? 1 : 0,
       duration: 180,

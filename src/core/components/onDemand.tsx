@@ -1,6 +1,5 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { InteractionManager, StyleSheet, View } from 'react-native';
-import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
+import { ActivityIndicator, InteractionManager, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../locale/useL10n';
 import { AppColors } from '../theme/colors';
@@ -161,11 +160,17 @@ export function preloadWhenIdle(pieces: readonly { preload(): Promise<void> }[])
   return () => task.cancel();
 }
 
-/** The themed stand-in of a screen whose code is still loading. */
+/**
+ * The themed stand-in of a screen whose code is still loading. The platform's spinner turns
+ * without React: the browser draws it from a CSS animation. A spinner driven by `Animated`
+ * redraws its component every frame on the web, and each of those redraws interrupts the
+ * screen React is building to replace it, which then starts over until one frame is long
+ * enough for all of it.
+ */
 function ScreenPlaceholder() {
   return (
     <View style={styles.screen} testID="on-demand-loading">
-      <ActivityIndicator size={32} color={AppColors.primary} />
+      <ActivityIndicator size="large" color={AppColors.primary} />
     </View>
   );
 }

@@ -30,7 +30,8 @@ export function demoTransactions(): TransactionDto[] {
 
 /** The wallet ledger, newest first. A failed refresh is silent and keeps what was shown. */
 export class TransactionsProvider extends ChangeNotifier {
-  private list: TransactionDto[] = [];
+  /** Frozen, and replaced whole when the ledger changes: one array from one change to the next. */
+  private list: readonly TransactionDto[] = Object.freeze([]);
   private readonly state = { isLoading: false };
   private readonly operations = providerOperations(this.state, () => this.notifyListeners());
   private readonly walletApi: () => Pick<WalletApiService, 'fetchTransactions'>;
@@ -40,8 +41,9 @@ export class TransactionsProvider extends ChangeNotifier {
     this.walletApi = dependencies.walletApi ?? (() => ApiServices.wallet);
   }
 
+  /** The same array until the ledger changes, so a screen's memo of its filtered rows holds. */
   get items(): readonly TransactionDto[] {
-    return Object.freeze([...this.list]);
+    return this.list;
   }
 
   get isLoading(): boolean {
@@ -53,12 +55,14 @@ export class TransactionsProvider extends ChangeNotifier {
       {
         busy: 'isLoading',
         failed: () => {
-          if (this.list.length === 0) this.list = demoTransactions();
+          if (this.list.length === 0) this.list = Object.freeze(demoTransactions());
         },
       },
       async () => {
         const entries = await this.walletApi().fetchTransactions();
-        this.list = [...entries].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+        this.list = Object.freeze(
+          [...entries].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()),
+        );
       },
     );
   }

@@ -7,11 +7,55 @@ import { useL10n } from '@/core/locale/useL10n';
 import { TRANSACTION_CATEGORY_TITLES } from '@/core/models/TransactionCategory';
 import { cardStyle } from '@/core/theme/AppTheme';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
-import { AppColors, withOpacity } from '@/core/theme/colors';
+import { AppColors, withOpacity, type AppGradient } from '@/core/theme/colors';
+import type { AppFontWeight } from '@/core/theme/fonts';
 import { fontStyle } from '@/core/theme/typography';
 import { TRANSACTION_CATEGORY_COLORS, WalletColors } from '@/core/theme/walletColors';
 import { statusStyle } from './transactionView';
 import { AppText } from '@/core/components/AppText';
+
+/**
+ * The tile's looks (text styles, tints, the icon's gradient), each made once per colour and
+ * language and then shared by every tile that uses it. A style object made afresh on each
+ * redraw is worked out again by every text it reaches; a shared one only the first time.
+ * The colours come from fixed tables, so the set stays small.
+ */
+const looks = new Map<string, object>();
+
+function look<T extends object>(key: string, make: () => T): T {
+  let known = looks.get(key) as T | undefined;
+  if (known === undefined) {
+    known = make();
+    looks.set(key, known);
+  }
+  return known;
+}
+
+function textLook(weight: AppFontWeight, size: number, color: string, locale: string) {
+  return look(`text ${weight} ${size} ${color} ${locale}`, () =>
+    fontStyle(weight, size, color, locale),
+  );
+}
+
+/** A background of `color`, or of `color` at `opacity` when given. */
+function fillLook(color: string, opacity?: number) {
+  return look(`fill ${color} ${opacity ?? ''}`, () => ({
+    backgroundColor: opacity === undefined ? color : withOpacity(color, opacity),
+  }));
+}
+
+function borderLook(color: string, opacity: number) {
+  return look(`border ${color} ${opacity}`, () => ({
+    borderColor: withOpacity(color, opacity),
+  }));
+}
+
+function iconGradient(color: string): AppGradient {
+  return look(`gradient ${color}`, () => ({
+    colors: [withOpacity(color, 0.2), withOpacity(color, 0.06)],
+    stops: [0, 1],
+  }));
+}
 
 /** One movement of the ledger: category, direction, title, date, note, amount and status. */
 export function TransactionTile({ entry, date }: { entry: TransactionDto; date: string }) {
@@ -33,38 +77,36 @@ export function TransactionTile({ entry, date }: { entry: TransactionDto; date: 
   const note = (entry.note ?? '').trim();
   return (
     <View style={[cardStyle, styles.card]} testID="transaction-tile">
-      <View style={[styles.edge, { backgroundColor: color }]} />
+      <View style={[styles.edge, fillLook(color)]} />
       <View style={styles.iconBox}>
-        <GradientFill
-          gradient={{ colors: [withOpacity(color, 0.2), withOpacity(color, 0.06)], stops: [0, 1] }}
-        />
+        <GradientFill gradient={iconGradient(color)} />
         <AppIcon name={entry.icon} size={24} color={color} />
       </View>
       <View style={styles.middle}>
         <View style={styles.chips}>
-          <View style={[styles.direction, { backgroundColor: withOpacity(direction, 0.12) }]}>
+          <View style={[styles.direction, fillLook(direction, 0.12)]}>
             <AppIcon
               name={entry.isCredit ? 'arrow-bottom-left' : 'arrow-top-right'}
               size={12}
               color={direction}
             />
-            <AppText style={fontStyle('600', 10, direction, locale)}>
+            <AppText style={textLook('600', 10, direction, locale)}>
               {entry.isCredit ? l10n.transactionsCredit : l10n.transactionsDebit}
             </AppText>
           </View>
-          <View style={[styles.category, { borderColor: withOpacity(color, 0.25) }]}>
-            <AppText style={fontStyle('600', 10, color, locale)} numberOfLines={1}>
+          <View style={[styles.category, borderLook(color, 0.25)]}>
+            <AppText style={textLook('600', 10, color, locale)} numberOfLines={1}>
               {TRANSACTION_CATEGORY_TITLES[entry.category]}
             </AppText>
           </View>
         </View>
-        <AppText style={fontStyle('700', 15, AppColors.textDark, locale)} numberOfLines={2}>
+        <AppText style={textLook('700', 15, AppColors.textDark, locale)} numberOfLines={2}>
           {entry.title}
         </AppText>
-        <AppText style={fontStyle('400', 12, AppColors.textSecondary, locale)}>{date}</AppText>
+        <AppText style={textLook('400', 12, AppColors.textSecondary, locale)}>{date}</AppText>
         {note !== '' ? (
           <AppText
-            style={fontStyle(
+            style={textLook(
               '400',
               11,
               status.isRejection ? AppColors.error : AppColors.textFaint,
@@ -77,14 +119,14 @@ export function TransactionTile({ entry, date }: { entry: TransactionDto; date: 
         ) : null}
       </View>
       <View style={styles.right}>
-        <AppText style={fontStyle('700', 18, direction, locale)} testID="transaction-amount">
+        <AppText style={textLook('700', 18, direction, locale)} testID="transaction-amount">
           {entry.formattedAmount}
         </AppText>
-        <AppText style={fontStyle('400', 10, AppColors.textSecondary, locale)}>
+        <AppText style={textLook('400', 10, AppColors.textSecondary, locale)}>
           {l10n.transactionsCoins}
         </AppText>
-        <View style={[styles.pill, { backgroundColor: status.fill }]}>
-          <AppText style={fontStyle('600', 10, status.text, locale)}>{statusLabel}</AppText>
+        <View style={[styles.pill, fillLook(status.fill)]}>
+          <AppText style={textLook('600', 10, status.text, locale)}>{statusLabel}</AppText>
         </View>
       </View>
     </View>

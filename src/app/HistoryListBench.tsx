@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import type { ComponentType } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { GiftCodeApiService } from '@/core/api/services/GiftCodeApiService';
+import { RecyclingList } from '@/core/components/recyclingList/RecyclingList';
 import { LocaleProvider } from '@/core/locale/LocaleProvider';
 import { BetSessionDto } from '@/core/models/BetSessionDto';
 import { TransactionDto } from '@/core/models/TransactionDto';
@@ -55,44 +56,34 @@ function benchSessions(): BetSessionDto[] {
 export type ListBenchRows = 'transactions' | 'bets';
 export type ListBenchVariant = 'ours' | 'plain';
 
-function TransactionsBench({ variant }: { variant: ListBenchVariant }) {
-  // Made once: both lists draw the same entries, and a redraw of the page builds nothing anew.
-  const [ledger] = useState(benchLedger);
-  const [registry] = useState(() =>
-    new ProviderRegistry()
-      .registerValue(LocaleProvider, new LocaleProvider())
-      .registerValue(
-        TransactionsProvider,
-        new TransactionsProvider({ walletApi: () => ({ fetchTransactions: async () => ledger }) }),
-      ),
-  );
-  if (variant === 'plain') {
-    // Under the same registry as the screen, so the rows read the same language and theme.
-    return (
-      <RegistryContext.Provider value={registry}>
-        <View style={styles.screen}>
-          <FlatList
-            data={ledger}
-            keyExtractor={(_item, index) => String(index)}
-            renderItem={({ item }) => (
-              <TransactionTile entry={item} date={formatTransactionDate(item.createdAt)} />
-            )}
-            contentContainerStyle={styles.list}
-          />
-        </View>
-      </RegistryContext.Provider>
-    );
-  }
-  return (
-    <RegistryContext.Provider value={registry}>
-      <TransactionHistoryScreen embedded />
-    </RegistryContext.Provider>
-  );
+/** What the page draws, made before it is drawn. */
+interface BenchPage {
+  readonly registry: ProviderRegistry;
+  readonly ledger: readonly TransactionDto[];
+  readonly sessions: readonly BetSessionDto[];
 }
 
-function BetsBench({ variant }: { variant: ListBenchVariant }) {
-  const [sessions] = useState(benchSessions);
-  const [registry] = useState(() => {
+/**
+ * Both lists start with their 1,000 entries in hand: the plain list from the array, ours
+ * from its provider, which has loaded them (as it holds them when the history is opened
+ * again), with the recycling list's code fetched (as the app fetches it with the home's).
+ * Neither then waits for a load of its own before its first rows.
+ */
+async function preparePage(rows: ListBenchRows, variant: ListBenchVariant): Promise<BenchPage> {
+  const registry = new ProviderRegistry().registerValue(LocaleProvider, new LocaleProvider());
+  if (rows === 'transactions') {
+    const ledger = benchLedger();
+    if (variant === 'ours') {
+      const transactions = new TransactionsProvider({
+        walletApi: () => ({ fetchTransactions: async () => ledger }),
+      });
+      registry.registerValue(TransactionsProvider, transactions);
+      await Promise.all([transactions.refresh(), RecyclingList.preload()]);
+    }
+    return { registry, ledger, sessions: [] };
+  }
+  const sessions = benchSessions();
+  if (variant === 'ours') {
     // Only what the sessions list reads: the bets, results and today's draw stay empty.
     const api = {
       fetchPastSessions: async () => [],
@@ -100,49 +91,69 @@ function BetsBench({ variant }: { variant: ListBenchVariant }) {
       fetchMyBets: async () => [],
       fetchSessions: async () => sessions,
     } as unknown as GiftCodeApiService;
-    return new ProviderRegistry()
-      .registerValue(LocaleProvider, new LocaleProvider())
-      .registerValue(PlayWinProvider, new PlayWinProvider({ api: () => api }))
+    const playWin = new PlayWinProvider({ api: () => api });
+    registry
+      .registerValue(PlayWinProvider, playWin)
       .registerValue(GiftSettingsProvider, new GiftSettingsProvider(() => api));
-  });
-  if (variant === 'plain') {
-    return (
-      <RegistryContext.Provider value={registry}>
-        <View style={styles.screen}>
-          <FlatList
-            data={sessions}
-            keyExtractor={(_item, index) => String(index)}
-            renderItem={({ item }) => <SessionTile session={item} onOpen={() => undefined} />}
-            contentContainerStyle={styles.list}
-          />
-        </View>
-      </RegistryContext.Provider>
-    );
+    await Promise.all([playWin.refresh(), RecyclingList.preload()]);
   }
+  return { registry, ledger: [], sessions };
+}
+
+function PlainTransactions({ ledger }: { ledger: readonly TransactionDto[] }) {
   return (
-    <RegistryContext.Provider value={registry}>
-      <MyBetsScreen embedded />
-    </RegistryContext.Provider>
+    <View style={styles.screen}>
+      <FlatList
+        data={ledger}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => (
+          <TransactionTile entry={item} date={formatTransactionDate(item.createdAt)} />
+        )}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+function PlainSessions({ sessions }: { sessions: readonly BetSessionDto[] }) {
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={sessions}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => <SessionTile session={item} onOpen={() => undefined} />}
+        contentContainerStyle={styles.list}
+      />
+    </View>
   );
 }
 
 /**
  * A history with 1,000 rows (`variant` "ours"), or the same rows in a plain `FlatList`
  * ("plain"), for the list benchmark in the browser: the transaction history or the My Bets
- * session list. No user ever reaches it.
+ * session list, each under the same registry, so the rows read the same language and theme.
+ * No user ever reaches it. Resolves once the page's entries are in hand.
  */
-export function HistoryListBench({
-  rows,
-  variant,
-}: {
-  rows: ListBenchRows;
-  variant: ListBenchVariant;
-}) {
-  return rows === 'bets' ? (
-    <BetsBench variant={variant} />
-  ) : (
-    <TransactionsBench variant={variant} />
-  );
+export async function historyListBench(
+  rows: ListBenchRows,
+  variant: ListBenchVariant,
+): Promise<ComponentType> {
+  const { registry, ledger, sessions } = await preparePage(rows, variant);
+  const page =
+    variant === 'plain' ? (
+      rows === 'bets' ? (
+        <PlainSessions sessions={sessions} />
+      ) : (
+        <PlainTransactions ledger={ledger} />
+      )
+    ) : rows === 'bets' ? (
+      <MyBetsScreen embedded />
+    ) : (
+      <TransactionHistoryScreen embedded />
+    );
+  return function HistoryListBench() {
+    return <RegistryContext.Provider value={registry}>{page}</RegistryContext.Provider>;
+  };
 }
 
 const styles = StyleSheet.create({

@@ -29,17 +29,14 @@ export const devGalleryScreen: typeof NativeGallery = (): ComponentType | null =
   const bench = target.__velmoraListBench;
   if (bench === 'ours' || bench === 'plain') {
     const rows = target.__velmoraListBenchRows === 'bets' ? 'bets' : 'transactions';
-    // Through the home's chunk, which holds the lists it measures: a chunk of its
-    // own would share them, and shared code is pulled into the first bundle.
-    const Bench = onDemand(
-      () => import('./router/homeScreens').then((m) => m.benchPages().HistoryListBench),
-      {
-        name: 'HistoryListBench',
-      },
+    // Through the home's chunk, which holds the lists it measures: a chunk of its own would
+    // share them, and shared code is pulled into the first bundle. The page is drawn once its
+    // entries are in hand.
+    return onDemand(
+      () =>
+        import('./router/homeScreens').then((m) => m.benchPages().historyListBench(rows, bench)),
+      { name: 'HistoryListBench' },
     );
-    return function ListBench() {
-      return createElement(Bench, { rows, variant: bench });
-    };
   }
   const play = target.__velmoraPlayBench;
   if (play === 'grid' || play === 'wheel') {

@@ -1,3 +1,3 @@
 export { ComponentGallery } from '@/core/components/ComponentGallery';
-export { HistoryListBench } from '../../HistoryListBench';
+export { historyListBench } from '../../HistoryListBench';
 export { PlayWinBench } from '../../PlayWinBench';

@@ -1,4 +1,4 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 import { onDemand } from '../core/components/onDemand';
 import type { devGalleryScreen as NativeGallery } from './devGallery';
@@ -30,13 +30,12 @@ export const devGalleryScreen: typeof NativeGallery = (): ComponentType | null =
   if (bench === 'ours' || bench === 'plain') {
     const rows = target.__velmoraListBenchRows === 'bets' ? 'bets' : 'transactions';
     // Through the home's chunk, which holds the lists it measures: a chunk of its own would
-    // share them, and shared code is pulled into the first bundle. The page is drawn once its
-    // entries are in hand.
-    return onDemand(
-      () =>
-        import('./router/homeScreens').then((m) => m.benchPages().historyListBench(rows, bench)),
-      { name: 'HistoryListBench' },
-    );
+    // share them, and shared code is pulled into the first bundle.
+    const page = () =>
+      import('./router/homeScreens').then((m) => m.benchPages().historyListBench(rows, bench));
+    return function ListBench() {
+      return createElement(DrawnWhenLoaded, { load: page });
+    };
   }
   const play = target.__velmoraPlayBench;
   if (play === 'grid' || play === 'wheel') {
@@ -60,3 +59,22 @@ export const devGalleryScreen: typeof NativeGallery = (): ComponentType | null =
     },
   );
 };
+
+/**
+ * Draws the page `load` resolves to, and nothing before. Not through `Suspense`: React holds
+ * back content that replaces a fallback until the fallback has been up for a while, and a
+ * list whose rows are ready in that wait would have them timed at its end, not when drawn.
+ */
+function DrawnWhenLoaded({ load }: { load: () => Promise<ComponentType> }) {
+  const [Page, setPage] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void load().then((loaded) => {
+      if (shown) setPage(() => loaded);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [load]);
+  return Page === null ? null : createElement(Page);
+}

@@ -12,6 +12,8 @@ const VISITS = 5;
 const SCROLL_FRAMES = 240;
 const SCROLL_STEP_PX = 60;
 const TIMEOUT_MS = 60_000;
+/** Ours may take this much longer than the plain list to paint its first rows. */
+const FIRST_ROWS_CEILING = 1.25;
 
 type Variant = 'ours' | 'plain';
 type Rows = 'transactions' | 'bets';
@@ -25,6 +27,8 @@ const ROW_TEST_ID: Record<Rows, string> = {
 interface Visit {
   /** From navigation start to the first row in the page. */
   firstRowsMs: number;
+  /** From navigation start to the frame that first painted the first row's text. */
+  firstRowsPaintedMs: number;
   /** Frames that took longer than one and a half frame times while scrolling. */
   droppedFrames: number;
 }
@@ -34,12 +38,14 @@ interface ProbedWindow {
   __velmoraListBench?: Variant;
   __velmoraListBenchRows?: Rows;
   __benchFirstRow?: number;
+  __benchFirstRowPainted?: number;
   __benchScroll?: (frames: number, step: number) => Promise<number>;
 }
 
 /**
- * Page script: the flags that choose the list, the time the first row enters the page, and
- * `__benchScroll`, which scrolls the list by a fixed step each frame and counts the frames
+ * Page script: the flags that choose the list, the time the first row enters the page, the
+ * time it is first painted (Element Timing on the row's texts, marked as the row enters, so
+ * before any frame can paint it), and `__benchScroll`, which scrolls the list by a fixed step each frame and counts the frames
  * that came later than one and a half frame times. Kept as source: the page gets it as text.
  */
 function probeScript(variant: Variant, rows: Rows): string {
@@ -48,9 +54,23 @@ function probeScript(variant: Variant, rows: Rows): string {
   window.__velmoraE2E = true;
   window.__velmoraListBench = ${JSON.stringify(variant)};
   window.__velmoraListBenchRows = ${JSON.stringify(rows)};
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'bench-first-row' && window.__benchFirstRowPainted === undefined) {
+        window.__benchFirstRowPainted = entry.renderTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
   new MutationObserver((_records, observer) => {
-    if (document.querySelector(${JSON.stringify(row)})) {
+    const first = document.querySelector(${JSON.stringify(row)});
+    if (first) {
       window.__benchFirstRow = performance.now();
+      for (const element of first.querySelectorAll('*')) {
+        const texts = Array.from(element.childNodes).some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '',
+        );
+        if (texts) element.setAttribute('elementtiming', 'bench-first-row');
+      }
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
@@ -93,8 +113,12 @@ function probeScript(variant: Variant, rows: Rows): string {
 })();`;
 }
 
-const firstRowSeen = () => (window as unknown as ProbedWindow).__benchFirstRow !== undefined;
-const firstRowTime = () => (window as unknown as ProbedWindow).__benchFirstRow ?? NaN;
+const firstRowPainted = () =>
+  (window as unknown as ProbedWindow).__benchFirstRowPainted !== undefined;
+const firstRowTimes = () => {
+  const probed = window as unknown as ProbedWindow;
+  return { inPage: probed.__benchFirstRow ?? NaN, painted: probed.__benchFirstRowPainted ?? NaN };
+};
 
 const scrollAndCountDrops = ({ frames, step }: { frames: number; step: number }) =>
   (window as unknown as ProbedWindow).__benchScroll?.(frames, step) ?? NaN;
@@ -107,14 +131,14 @@ async function visit(browser: Browser, url: string, variant: Variant, rows: Rows
     page.on('pageerror', (error) => errors.push(error.message));
     await page.addInitScript({ content: probeScript(variant, rows) });
     await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-    await page.waitForFunction(firstRowSeen, undefined, { timeout: TIMEOUT_MS, polling: 50 });
-    const firstRowsMs = await page.evaluate(firstRowTime);
+    await page.waitForFunction(firstRowPainted, undefined, { timeout: TIMEOUT_MS, polling: 50 });
+    const { inPage: firstRowsMs, painted: firstRowsPaintedMs } = await page.evaluate(firstRowTimes);
     const droppedFrames = await page.evaluate(scrollAndCountDrops, {
       frames: SCROLL_FRAMES,
       step: SCROLL_STEP_PX,
     });
     if (errors.length > 0) throw new Error(`${variant} raised in the page: ${errors.join('; ')}`);
-    return { firstRowsMs, droppedFrames };
+    return { firstRowsMs, firstRowsPaintedMs, droppedFrames };
   } finally {
     await context.close();
   }
@@ -130,17 +154,30 @@ async function measure(browser: Browser, url: string, rows: Rows): Promise<Figur
     for (const variant of order) results[variant].push(await visit(browser, url, variant, rows));
   }
   const first = (v: Variant) => median(results[v].map((r) => r.firstRowsMs));
+  const painted = (v: Variant) => median(results[v].map((r) => r.firstRowsPaintedMs));
   const drops = (v: Variant) => median(results[v].map((r) => r.droppedFrames));
   const name = rows === 'bets' ? 'bet history (My Bets sessions)' : 'transaction history';
   const note = `1,000 rows, Chromium 412x915, medians of ${VISITS} visits each, alternating`;
   return [
     {
-      figure: `${name}: first rows`,
+      figure: `${name}: first rows painted`,
+      ours: painted('ours'),
+      baseline: painted('plain'),
+      against: 'plain FlatList, same rows',
+      unit: 'ms',
+      budget: { on: 'ratio', max: FIRST_ROWS_CEILING },
+      note: `${note}; both lists hold their entries when drawn`,
+    },
+    {
+      // FlashList lays the page out (it measures its box and its rows) before it inserts
+      // rows; a FlatList inserts them first and is laid out before the frame is painted.
+      // So this time counts work for ours that the plain list does after it: the painted
+      // time is the one the budget holds.
+      figure: `${name}: first rows in the page`,
       ours: first('ours'),
       baseline: first('plain'),
       against: 'plain FlatList, same rows',
       unit: 'ms',
-      budget: { on: 'ratio', max: 1.25 },
       note,
     },
     {

@@ -31,8 +31,13 @@ export const devGalleryScreen: typeof NativeGallery = (): ComponentType | null =
     const rows = target.__velmoraListBenchRows === 'bets' ? 'bets' : 'transactions';
     // Through the home's chunk, which holds the lists it measures: a chunk of its own would
     // share them, and shared code is pulled into the first bundle.
+    // The app fetches the recycling list's code with the home's (see `homeChunks`): ours
+    // fetches both at once here too, rather than the list's only once the home's has run.
     const page = () =>
-      import('./router/homeScreens').then((m) => m.benchPages().historyListBench(rows, bench));
+      Promise.all([
+        import('./router/homeScreens'),
+        bench === 'ours' ? import('../core/components/recyclingList/flashListCode') : null,
+      ]).then(([m]) => m.benchPages().historyListBench(rows, bench));
     return function ListBench() {
       return createElement(DrawnWhenLoaded, { load: page });
     };

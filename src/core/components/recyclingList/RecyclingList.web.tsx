@@ -16,9 +16,21 @@ const LazyFlashList = onDemand(
   { placeholder: 'none', name: 'FlashList' },
 );
 
+/**
+ * Rows drawn in each pass before the list has measured any (FlashList draws two at a time):
+ * enough for a screen of ours in one pass. Each pass is a redraw and a layout of the page
+ * before the first rows show.
+ */
+const FIRST_DRAW_ROWS = 10;
+
 /** The recycling list of the history and support screens (FlashList). */
 export function RecyclingList<T>(props: FlashListProps<T>): ReactElement {
-  return <LazyFlashList {...(props as FlashListProps<unknown>)} />;
+  return (
+    <LazyFlashList
+      {...(props as FlashListProps<unknown>)}
+      overrideProps={{ initialDrawBatchSize: FIRST_DRAW_ROWS, ...props.overrideProps }}
+    />
+  );
 }
 
 /** Fetches the list's code ahead of the first list. */

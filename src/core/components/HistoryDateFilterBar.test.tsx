@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { HistoryDateFilter } from '../utils/historyDateFilter';
 import type { DateRangePickerProps } from './DateRangePicker';
@@ -85,6 +86,23 @@ describe('HistoryDateFilterBar', () => {
     expect(reported?.preset).toBe(preset);
     expect(reported?.startDate).toBeNull();
     expect(reported?.endDate).toBeNull();
+  });
+
+  it('fades only the chips whose selection changes, none when first drawn', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      const onChange = jest.fn();
+      const bar = (filter: HistoryDateFilter) => (
+        <HistoryDateFilterBar filter={filter} onChange={onChange} now={() => now} />
+      );
+      const { rerender } = renderWithApp(bar(HistoryDateFilter.all));
+      expect(timing).not.toHaveBeenCalled();
+      rerender(bar(HistoryDateFilter.of('week')));
+      // "All" fades out and "7 Days" in; the other chips keep their look.
+      expect(timing.mock.calls.map(([, config]) => config.toValue).sort()).toEqual([0, 1]);
+    } finally {
+      timing.mockRestore();
+    }
   });
 
   it('leaves the selection to the screen: a tap alone does not move it', () => {

@@ -42,6 +42,21 @@ describe('TransactionsProvider', () => {
     expect(empty.items).toEqual([]);
   });
 
+  it('hands out one frozen list until a refresh brings another', async () => {
+    const provider = withAnswers(
+      async () => [tx(10), tx(12)],
+      async () => [tx(10), tx(12)],
+    );
+    await provider.refresh();
+    const first = provider.items;
+    // The screens memoise what they filter out of it on this identity.
+    expect(provider.items).toBe(first);
+    expect(Object.isFrozen(first)).toBe(true);
+    await provider.refresh();
+    expect(provider.items).not.toBe(first);
+    expect(provider.items.map((t) => t.amount)).toEqual([12, 10]);
+  });
+
   it('keeps the loaded list when a later refresh fails', async () => {
     const provider = withAnswers(async () => [tx(10)], offline);
     await provider.refresh();

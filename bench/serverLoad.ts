@@ -1,19 +1,17 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { moveCoins } from '@server/money';
 import { codeForSlot } from '@server/routes/game/catalog';
 import { client } from '@server/testClient';
 import { startTestServer, type TestServer } from '@server/testing';
 import type { Benchmark, Figure } from './support/benchmark';
+import { repoRoot } from './support/paths';
 import { median } from './support/stats';
 
-// autocannon ships no types; this is the part of its API the benchmark uses.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const autocannon = require('autocannon') as (
-  options: AutocannonOptions,
-) => Promise<AutocannonResult>;
-
-interface AutocannonOptions {
+/** What the load tool is told for one burst (see `support/loadClients.mjs`). */
+interface BurstOptions {
   url: string;
   method?: 'GET' | 'POST';
   headers?: Record<string, string>;
@@ -25,19 +23,31 @@ interface AutocannonOptions {
   duration: number;
   /** Seconds an answer may take before it counts as timed out. */
   timeout?: number;
-  /** Threads that send the requests; `maxOverallRequests` applies to each. */
-  workers?: number;
 }
 
-interface AutocannonResult {
-  requests: { average: number; total: number };
-  latency: { p99: number; p50: number; average: number };
+/** What the clients' thread answers with: the run's counts and its exact p99 in ms. */
+interface BurstOutcome {
+  total: number;
   non2xx: number;
   errors: number;
   timeouts: number;
-  duration: number;
-  start: Date;
-  finish: Date;
+  startedAt: number;
+  finishedAt: number;
+  p99: number;
+}
+
+const LOAD_CLIENTS = path.join(repoRoot, 'bench', 'support', 'loadClients.mjs');
+
+function runClients(options: BurstOptions): Promise<BurstOutcome> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(LOAD_CLIENTS, { workerData: options });
+    worker.once('message', (message: { load?: BurstOutcome; error?: string }) => {
+      if (message.load) resolve(message.load);
+      else reject(new Error(message.error ?? 'the load clients answered nothing'));
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+  });
 }
 
 const CONNECTIONS = 50;
@@ -59,10 +69,9 @@ export const BET_P99_BUDGET = 5;
  * saturated all through; five rounds instead of three). At saturation the p99 follows
  * each request's cost, so a bet that does more (a query more on every request, a
  * missing index, a commit of its own per write) shows at once. The ceiling sits above
- * the goal because the bare route's p99 is 2-3 ms and the load tool reads whole
- * milliseconds: a bare 2 instead of 3 moves the ratio by half. Runs on this machine
- * read 2.7-4.4x while it was busy and 4x when quiet (12 ms against 3), where a bare
- * 2 ms would make the same bets read 6x.
+ * the goal because the ratio moves with what else the machine runs: on this machine it
+ * read 2.3-4.2x while others used it, and about 4x when it was quiet, where the bare
+ * route's p99 is 2-3 ms and a tenth of a millisecond more or less moves the ratio.
  */
 export const BET_P99_CEILING = 7;
 /** A morning in the game's zone (Asia/Kolkata): bets are open. */
@@ -96,7 +105,7 @@ export async function burst(
   bound: RunBound = { requests: REQUESTS_PER_RUN },
   { allowTimeouts = false } = {},
 ): Promise<Load> {
-  const result = await autocannon({
+  const result = await runClients({
     timeout: 30,
     url: subject.url,
     method: subject.method,
@@ -105,7 +114,6 @@ export async function burst(
     connections: CONNECTIONS,
     maxOverallRequests: 'requests' in bound ? bound.requests : UNREACHABLE_COUNT,
     duration: 'requests' in bound ? MAX_SECONDS : bound.seconds,
-    workers: 1,
   });
   const timedOut = allowTimeouts ? result.timeouts : 0;
   if (result.non2xx > 0 || result.errors - timedOut > 0 || result.timeouts - timedOut > 0) {
@@ -117,10 +125,9 @@ export async function burst(
     // Only a run bounded by time has a true rate: one bounded by a count ends on a tick.
     rps:
       'seconds' in bound
-        ? result.requests.total / bound.seconds
-        : result.requests.total /
-          Math.max((result.finish.getTime() - result.start.getTime()) / 1000, 0.001),
-    p99: result.latency.p99,
+        ? result.total / bound.seconds
+        : result.total / Math.max((result.finishedAt - result.startedAt) / 1000, 0.001),
+    p99: result.p99,
     timeouts: result.timeouts,
   };
 }

@@ -41,9 +41,24 @@ const PROBE = `(() => {
   }).observe({ type: 'longtask', buffered: true });
 })();`;
 
+/**
+ * Page script: the start of the frame that first shows the home's visible tab, seen from
+ * the page itself. Read through the automation, the time would wait for every task queued
+ * behind that frame (the dashboard's later parts, the start-up loads' answers).
+ */
+const HOME_SHOWN_PROBE = `(() => {
+  if (window !== window.top) return;
+  new MutationObserver((_records, observer) => {
+    if (!document.querySelector('[data-testid="home-tab-visible"]')) return;
+    observer.disconnect();
+    requestAnimationFrame((frameStart) => { window.__benchHomeShownAt = frameStart; });
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
 interface Probed {
   __benchLcp?: number;
   __benchLongTasks?: [number, number][];
+  __benchHomeShownAt?: number;
 }
 
 const readProbe = () => {
@@ -104,8 +119,8 @@ export async function coldLoad(
 
 /**
  * A signed-in user with a PIN opens the app (cold, throttled), enters the PIN, and the home
- * tab shows. The time is from the last key of the PIN to the home's first paint; the
- * blocking time is that of the whole way.
+ * tab shows. The time is from the last key of the PIN to the frame that first shows the
+ * home, as the page sees it; the blocking time is that of the whole way.
  */
 async function homeAfterPin(
   browser: Browser,
@@ -119,6 +134,7 @@ async function homeAfterPin(
     await page.addInitScript({
       content: `for (const [k, v] of ${sessionEntries}) sessionStorage.setItem(k, v);`,
     });
+    await page.addInitScript({ content: HOME_SHOWN_PROBE });
     await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
     await page.getByTestId('pin-key-0').waitFor({ timeout: TIMEOUT_MS });
     await settle(page);
@@ -126,13 +142,15 @@ async function homeAfterPin(
     const tappedAt = await page.evaluate(() => performance.now());
     await page.getByTestId(`pin-key-${PIN.slice(-1)}`).click();
     await page.getByTestId('home-tab-visible').waitFor({ timeout: TIMEOUT_MS });
-    const shownAt = await page.evaluate(
-      () =>
-        new Promise<number>((done) =>
-          requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0)),
-        ),
+    await page.waitForFunction(
+      () => (window as unknown as Probed).__benchHomeShownAt !== undefined,
+      undefined,
+      { timeout: TIMEOUT_MS },
     );
     const probe = await settle(page);
+    const shownAt = await page.evaluate(
+      () => (window as unknown as Probed).__benchHomeShownAt ?? NaN,
+    );
     return { lcpMs: shownAt - tappedAt, tbtMs: blockingTime(probe.tasks, 0) };
   } finally {
     await context.close();
@@ -218,7 +236,7 @@ export const startUp: Benchmark = {
           baseline: lcp(samples.blank),
           against: 'blank Expo app LCP',
           unit: 'ms',
-          note: `${note}; the home's chunk preloaded while the PIN screen was idle`,
+          note: `${note}; the home's chunk preloaded while the PIN screen was idle; the frame seen from the page`,
         },
         {
           figure: 'home tab after the PIN: TBT from load to home',

@@ -190,6 +190,29 @@ describe('PlayWinProvider.refresh', () => {
     await provider.refresh();
     expect(provider.bets.map((b) => b.giftCode)).toEqual([3, 2, 1]);
   });
+
+  it('hands out the same frozen lists until a refresh changes them, so screens can memoise on them', async () => {
+    const { provider } = playWin({
+      [BETS]: body({ data: [{ id: '1', gift_code: 1, created_at: '2026-05-30T10:00:00Z' }] }),
+      [SESSIONS]: body({ data: [{ session_date: '2026-05-30', total_bets: 1 }] }),
+      [PAST]: body({ data: [result(1, '2026-05-30')] }),
+    });
+    const lists = () => [
+      provider.bets,
+      provider.sessions,
+      provider.dailyResults,
+      provider.recentResults,
+    ];
+    const seeded = lists();
+    lists().forEach((list, i) => expect(list).toBe(seeded[i]));
+    await provider.refresh();
+    const refreshed = lists();
+    refreshed.forEach((list, i) => {
+      expect(list).not.toBe(seeded[i]);
+      expect(Object.isFrozen(list)).toBe(true);
+    });
+    lists().forEach((list, i) => expect(list).toBe(refreshed[i]));
+  });
 });
 
 describe('PlayWinProvider outcome announcement', () => {
@@ -329,8 +352,10 @@ describe('PlayWinProvider.placeBet', () => {
       },
       { balance: 20 },
     );
+    const listed = provider.bets;
     expect(await provider.placeBet(20, 7, gift, profile)).toBeNull();
     expect(transport.paths).toEqual([BET, SETTINGS]);
+    expect(provider.bets).not.toBe(listed);
     expect(profile.user.walletBalance).toBe(0);
     expect(profile.hasPlacedBet).toBe(true);
     expect(provider.bets[0]).toMatchObject({ giftCode: 7, amount: 20, payoutAmount: 1800 });

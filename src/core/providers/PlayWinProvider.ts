@@ -48,9 +48,21 @@ export interface PlayWinDependencies {
  * profile is re-read from the server.
  */
 export class PlayWinProvider extends ChangeNotifier {
-  private _bets: BetModel[] = [];
-  private _results: DailyResultModel[] = [];
-  private _sessions: BetSessionDto[] = [];
+  // Replaced whole on each change, never changed in place, so each view below is made once
+  // per change and every screen that reads it between two changes gets the same array.
+  private _bets: readonly BetModel[] = [];
+  private _results: readonly DailyResultModel[] = [];
+  private _sessions: readonly BetSessionDto[] = [];
+  private readonly betsNewestFirst = viewOf((bets: readonly BetModel[]) =>
+    [...bets].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()),
+  );
+  private readonly sessionsView = viewOf((sessions: readonly BetSessionDto[]) => [...sessions]);
+  private readonly resultsInOrder = viewOf((results: readonly DailyResultModel[]) =>
+    [...results].sort(compareResults).slice(0, MAX_RESULTS),
+  );
+  private readonly recentView = viewOf((results: readonly DailyResultModel[]) =>
+    results.slice(0, RECENT_RESULTS),
+  );
   private readonly state: PlayWinState = { error: null };
   private readonly operations = providerOperations(this.state, () => this.notifyListeners());
   private _todayResult: TodayResultDto | null = null;
@@ -86,22 +98,21 @@ export class PlayWinProvider extends ChangeNotifier {
 
   /** Newest first. */
   get bets(): readonly BetModel[] {
-    this._bets.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
-    return [...this._bets];
+    return this.betsNewestFirst(this._bets);
   }
 
   /** In the server's order. */
   get sessions(): readonly BetSessionDto[] {
-    return [...this._sessions];
+    return this.sessionsView(this._sessions);
   }
 
   /** In result order, at most 25. */
   get dailyResults(): readonly DailyResultModel[] {
-    return [...this._results].sort(compareResults).slice(0, MAX_RESULTS);
+    return this.resultsInOrder(this._results);
   }
 
   get recentResults(): readonly DailyResultModel[] {
-    return this.dailyResults.slice(0, RECENT_RESULTS);
+    return this.recentView(this.dailyResults);
   }
 
   get latestResult(): DailyResultModel | null {
@@ -176,7 +187,7 @@ export class PlayWinProvider extends ChangeNotifier {
         await profile.syncProfileFromApi();
         profile.markBetPlaced();
         await settings.load();
-        this._bets.unshift(placed.toModel());
+        this._bets = [placed.toModel(), ...this._bets];
         return null;
       },
     );
@@ -234,9 +245,9 @@ export class PlayWinProvider extends ChangeNotifier {
   /** The demonstration entries, added only while the user has no bets. */
   private seedDemoIfEmpty(): void {
     if (this._bets.length > 0) return;
-    this._bets.push(PlayWinDemo.bet());
-    this._results.push(PlayWinDemo.result());
-    if (this._sessions.length === 0) this._sessions.push(PlayWinDemo.session());
+    this._bets = [...this._bets, PlayWinDemo.bet()];
+    this._results = [...this._results, PlayWinDemo.result()];
+    if (this._sessions.length === 0) this._sessions = [PlayWinDemo.session()];
   }
 
   /** The first participated result, in result order, that the user has not closed yet. */
@@ -256,4 +267,17 @@ export class PlayWinProvider extends ChangeNotifier {
         ? candidate
         : null;
   }
+}
+
+/** Makes `make`'s view of a source array once per array and freezes it. */
+function viewOf<T, V>(make: (source: readonly T[]) => readonly V[]) {
+  let source: readonly T[] | undefined;
+  let view: readonly V[] = [];
+  return (current: readonly T[]): readonly V[] => {
+    if (current !== source) {
+      source = current;
+      view = Object.freeze(make(current));
+    }
+    return view;
+  };
 }

@@ -6,7 +6,8 @@ import type { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import type { LoadRow } from '@/core/state/loads';
 import type { ProviderClass } from '@/core/state/ProviderRegistry';
 import { LOADS } from './loads';
-import { buildRegistry, registryEntries } from './registry';
+import { buildRegistry } from './registry';
+import { REGISTERED_PROVIDERS } from './testing';
 
 /** The operations that bring a provider's data from the server. */
 const LOAD_OPERATIONS = [
@@ -45,18 +46,18 @@ function hasLoads(key: ProviderClass<ChangeNotifier>): boolean {
 
 describe('the table of loads', () => {
   it('names only providers that the registry holds', () => {
-    const registered = new Set(registryEntries(new UserProfileProvider()).map((e) => e.key));
+    const registry = buildRegistry(new UserProfileProvider());
     const strays = everyRow()
-      .filter(({ row }) => row.provider !== null && !registered.has(row.provider))
+      .filter(({ row }) => row.provider !== null && !registry.holds(row.provider))
       .map(({ where, row }) => `${where}: ${row.provider?.name}`);
     expect(strays).toEqual([]);
   });
 
   it('starts the loads of every registered provider that has any', () => {
     const inTable = new Set(everyRow().map(({ row }) => row.provider));
-    const missing = registryEntries(new UserProfileProvider())
-      .map((e) => e.key)
-      .filter((key) => hasLoads(key) && !LOADED_BY_THEIR_SCREENS.includes(key))
+    const missing = REGISTERED_PROVIDERS.filter(
+      (key) => hasLoads(key) && !LOADED_BY_THEIR_SCREENS.includes(key),
+    )
       .filter((key) => !inTable.has(key))
       .map((key) => key.name);
     expect(missing).toEqual([]);

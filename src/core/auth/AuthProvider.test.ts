@@ -1,5 +1,6 @@
 import { startTestServer } from '@server/testing';
 import { ApiServices } from '../api/ApiServices';
+import { ProfileApiService } from '../api/services/ProfileApiService';
 import { UserModel } from '../models/UserModel';
 import { PLACEHOLDER_USER, UserProfileProvider } from '../profile/UserProfileProvider';
 import { PinProvider } from '../security/PinProvider';
@@ -91,7 +92,7 @@ describe('signing up', () => {
 
     expect(secure.values.get('auth_token')).toEqual(expect.any(String));
     expect(profile.user).toMatchObject({ email, fullName: 'Ravi Kumar' });
-    const fetched = await ApiServices.profile.fetchCurrentUser();
+    const fetched = await ApiServices.service(ProfileApiService).fetchCurrentUser();
     expect(fetched.phone).toBe('919123456780');
   });
 
@@ -224,7 +225,9 @@ describe('signing out', () => {
     expect(auth.isLoading).toBe(false);
     // The old token no longer opens the account.
     secure.values.set('auth_token', String(token));
-    await expect(ApiServices.profile.fetchCurrentUser()).rejects.toMatchObject({ statusCode: 401 });
+    await expect(ApiServices.service(ProfileApiService).fetchCurrentUser()).rejects.toMatchObject({
+      statusCode: 401,
+    });
   });
 
   it('still signs out locally when the server cannot be reached', async () => {

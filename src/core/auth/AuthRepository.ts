@@ -2,8 +2,12 @@ import { ApiException } from '../api/ApiException';
 import { ApiServices } from '../api/ApiServices';
 import type { AuthTokenStorage } from '../api/AuthTokenStorage';
 import type { ForgotPasswordResult } from '../api/models/ForgotPasswordResult';
-import type { RegisterRequest, ResetPasswordRequest } from '../api/services/AuthApiService';
-import type { ChangePasswordRequest } from '../api/services/ProfileApiService';
+import {
+  AuthApiService,
+  type RegisterRequest,
+  type ResetPasswordRequest,
+} from '../api/services/AuthApiService';
+import { ProfileApiService, type ChangePasswordRequest } from '../api/services/ProfileApiService';
 import type { AuthSessionDto } from '../api/models/AuthSessionDto';
 import type { UserModel } from '../models/UserModel';
 import { PushNotificationService } from '../push/PushNotificationService';
@@ -37,7 +41,7 @@ export class AuthRepository {
 
   async login(identifier: string, password: string): Promise<AuthResult> {
     const deviceToken = await this.push().currentToken();
-    const session = await ApiServices.auth.login(deviceToken, {
+    const session = await ApiServices.service(AuthApiService).login(deviceToken, {
       identifier: identifier.trim(),
       password,
     });
@@ -50,7 +54,7 @@ export class AuthRepository {
   /** Succeeds also without a token in the answer; the user is then not signed in. */
   async register(request: RegisterRequest): Promise<AuthResult> {
     const deviceToken = await this.push().currentToken();
-    const session = await ApiServices.auth.register(deviceToken, {
+    const session = await ApiServices.service(AuthApiService).register(deviceToken, {
       email: request.email.trim(),
       fullName: request.fullName.trim(),
       mobile: digitsOnly(request.mobile),
@@ -68,7 +72,7 @@ export class AuthRepository {
     let failure: unknown = null;
     this.push().signedOut();
     try {
-      await ApiServices.profile.logout();
+      await ApiServices.service(ProfileApiService).logout();
     } catch (error) {
       failure = error;
     }
@@ -114,16 +118,16 @@ export class AuthRepository {
   }
 
   changePassword(request: ChangePasswordRequest): Promise<void> {
-    return ApiServices.profile.changePassword(request);
+    return ApiServices.service(ProfileApiService).changePassword(request);
   }
 
   forgotPassword(email: string): Promise<ForgotPasswordResult> {
-    return ApiServices.auth.forgotPassword(email.trim());
+    return ApiServices.service(AuthApiService).forgotPassword(email.trim());
   }
 
   /** E-mail and code are trimmed; the passwords go as typed. */
   resetPassword(request: ResetPasswordRequest): Promise<void> {
-    return ApiServices.auth.resetPassword({
+    return ApiServices.service(AuthApiService).resetPassword({
       ...request,
       email: request.email.trim(),
       code: request.code.trim(),

@@ -1,6 +1,8 @@
 import { startTestServer } from '@server/testing';
 import { ApiException } from '../api/ApiException';
 import { ApiServices } from '../api/ApiServices';
+import { ProfileApiService } from '../api/services/ProfileApiService';
+import { WalletApiService } from '../api/services/WalletApiService';
 import { decodeJson, type JsonMap } from '../api/JsonParse';
 import { AuthUserDto } from '../api/models/AuthUserDto';
 import { AuthProvider } from '../auth/AuthProvider';
@@ -224,14 +226,18 @@ describe('UserProfileProvider against the server', () => {
 
   it('tells an unreachable server from a refusal', async () => {
     await signedIn();
-    await expect(ApiServices.wallet.fetchWallet()).resolves.toBeInstanceOf(WalletBalance);
+    await expect(ApiServices.service(WalletApiService).fetchWallet()).resolves.toBeInstanceOf(
+      WalletBalance,
+    );
     await ApiServices.client.tokenStorage.clearToken();
-    await expect(ApiServices.wallet.fetchWallet()).rejects.toMatchObject({
+    await expect(ApiServices.service(WalletApiService).fetchWallet()).rejects.toMatchObject({
       kind: 'refused',
       statusCode: 401,
     });
     pointApiAt('http://127.0.0.1:9');
-    await expect(ApiServices.wallet.fetchWallet()).rejects.toMatchObject({ kind: 'offline' });
+    await expect(ApiServices.service(WalletApiService).fetchWallet()).rejects.toMatchObject({
+      kind: 'offline',
+    });
   });
 
   it('keeps the user as it was when the server cannot be reached', async () => {
@@ -247,7 +253,9 @@ describe('UserProfileProvider against the server', () => {
     const stamp = String(Date.now()).slice(-8);
     expect(await profile.saveProfileToApi('  Asha V. Verma ', `+91 ${stamp}`)).toBeNull();
     expect(profile.user).toMatchObject({ fullName: 'Asha V. Verma', phone: `91${stamp}` });
-    expect((await ApiServices.profile.fetchCurrentUser()).phone).toBe(`91${stamp}`);
+    expect((await ApiServices.service(ProfileApiService).fetchCurrentUser()).phone).toBe(
+      `91${stamp}`,
+    );
   });
 
   it('gives the server message when the profile save is refused', async () => {
@@ -261,6 +269,8 @@ describe('UserProfileProvider against the server', () => {
 
   it('registers the device push token', async () => {
     await signedIn();
-    await expect(ApiServices.profile.updateDeviceToken('push-token-1')).resolves.toBeUndefined();
+    await expect(
+      ApiServices.service(ProfileApiService).updateDeviceToken('push-token-1'),
+    ).resolves.toBeUndefined();
   });
 });

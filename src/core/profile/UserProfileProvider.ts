@@ -1,7 +1,8 @@
 import { ApiServices } from '../api/ApiServices';
+import { WalletBalanceApiService } from '../api/services/WalletBalanceApiService';
 import type { AuthUserDto } from '../api/models/AuthUserDto';
 import type { WalletBalance } from '../api/models/WalletBalance';
-import type { ProfileApiService } from '../api/services/ProfileApiService';
+import { ProfileApiService } from '../api/services/ProfileApiService';
 import type { WalletApiService } from '../api/services/WalletApiService';
 import { SessionStorage } from '../auth/SessionStorage';
 import { digitsOnly } from '../auth/validators';
@@ -45,8 +46,8 @@ export class UserProfileProvider extends ChangeNotifier {
 
   constructor(dependencies: UserProfileDependencies = {}) {
     super();
-    this.profileApi = dependencies.profileApi ?? (() => ApiServices.profile);
-    this.walletApi = dependencies.walletApi ?? (() => ApiServices.wallet);
+    this.profileApi = dependencies.profileApi ?? (() => ApiServices.service(ProfileApiService));
+    this.walletApi = dependencies.walletApi ?? (() => ApiServices.service(WalletBalanceApiService));
     this.sessionStorage = dependencies.sessionStorage ?? new SessionStorage();
   }
 

@@ -1,5 +1,5 @@
 import { ApiServices } from '@/core/api/ApiServices';
-import type { AppApiService } from '@/core/api/services/AppApiService';
+import { AppApiService } from '@/core/api/services/AppApiService';
 import { BannerDto } from '@/core/models/BannerDto';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { providerOperations } from '@/core/state/providerOperations';
@@ -9,10 +9,15 @@ import { providerOperations } from '@/core/state/providerOperations';
  * load keeps the banners held, or shows the demo banner when none was ever loaded.
  */
 export class BannersProvider extends ChangeNotifier {
+  /** Its entry in the registry, which lists it without loading this module. */
+  static readonly providerName = 'BannersProvider';
+
   private _banners: BannerDto[] = [];
   private readonly operations = providerOperations({}, () => this.notifyListeners());
 
-  constructor(private readonly api: () => AppApiService = () => ApiServices.app) {
+  constructor(
+    private readonly api: () => AppApiService = () => ApiServices.service(AppApiService),
+  ) {
     super();
   }
 

@@ -1,5 +1,5 @@
 import { ApiServices } from '../api/ApiServices';
-import type { BillsApiService } from '../api/services/BillsApiService';
+import { BillsApiService } from '../api/services/BillsApiService';
 import type { BillRequestModel } from '../models/BillRequestModel';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { providerOperations } from '../state/providerOperations';
@@ -26,11 +26,16 @@ interface BillRequestState {
 
 /** The user's electricity and credit card bill requests, newest first. */
 export class BillRequestProvider extends ChangeNotifier {
+  /** Its entry in the registry, which lists it without loading this module. */
+  static readonly providerName = 'BillRequestProvider';
+
   private list: BillRequestModel[] = [];
   private readonly state: BillRequestState = { isLoading: false, errorMessage: null };
   private readonly operations = providerOperations(this.state, () => this.notifyListeners());
 
-  constructor(private readonly billsApi: () => BillsApiService = () => ApiServices.bills) {
+  constructor(
+    private readonly billsApi: () => BillsApiService = () => ApiServices.service(BillsApiService),
+  ) {
     super();
   }
 

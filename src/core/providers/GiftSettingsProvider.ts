@@ -1,5 +1,5 @@
 import { ApiServices } from '@/core/api/ApiServices';
-import type { GiftCodeApiService } from '@/core/api/services/GiftCodeApiService';
+import { GiftCodeApiService } from '@/core/api/services/GiftCodeApiService';
 import type { GiftSchedule } from '@/core/models/GiftSchedule';
 import { GiftSettings } from '@/core/models/GiftSettings';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
@@ -14,13 +14,18 @@ export const GIFT_SETTINGS_POLL_MS = 45_000;
  * A failed load is shown nowhere; the settings held stay as they were.
  */
 export class GiftSettingsProvider extends ChangeNotifier {
+  /** Its entry in the registry, which lists it without loading this module. */
+  static readonly providerName = 'GiftSettingsProvider';
+
   private _settings = GiftSettings.initial;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private pollers = 0;
   /** No busy flag and no error text: a failed load is shown nowhere. */
   private readonly operations = providerOperations({}, () => this.notifyListeners());
 
-  constructor(private readonly api: () => GiftCodeApiService = () => ApiServices.giftCodes) {
+  constructor(
+    private readonly api: () => GiftCodeApiService = () => ApiServices.service(GiftCodeApiService),
+  ) {
     super();
   }
 

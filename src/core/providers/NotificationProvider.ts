@@ -1,5 +1,5 @@
 import { ApiServices } from '@/core/api/ApiServices';
-import type { NotificationApiService } from '@/core/api/services/NotificationApiService';
+import { NotificationApiService } from '@/core/api/services/NotificationApiService';
 import { AppNotification } from '@/core/models/AppNotification';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { providerOperations } from '@/core/state/providerOperations';
@@ -13,11 +13,16 @@ type InboxApi = Pick<NotificationApiService, 'fetchNotifications' | 'markAsRead'
  * server keeps. Failed refreshes and failed mark-read calls are silent and change nothing.
  */
 export class NotificationProvider extends ChangeNotifier {
+  /** Its entry in the registry, which lists it without loading this module. */
+  static readonly providerName = 'NotificationProvider';
+
   private list: AppNotification[] = [];
   private unread = 0;
   private readonly operations = providerOperations({}, () => this.notifyListeners());
 
-  constructor(private readonly api: () => InboxApi = () => ApiServices.notifications) {
+  constructor(
+    private readonly api: () => InboxApi = () => ApiServices.service(NotificationApiService),
+  ) {
     super();
   }
 

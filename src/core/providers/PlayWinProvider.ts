@@ -1,6 +1,6 @@
 import { isApiException } from '@/core/state/providerOperations';
 import { ApiServices } from '@/core/api/ApiServices';
-import type { GiftCodeApiService } from '@/core/api/services/GiftCodeApiService';
+import { GiftCodeApiService } from '@/core/api/services/GiftCodeApiService';
 import type { BetModel } from '@/core/models/BetModel';
 import type { BetSessionDetailDto, BetSessionDto } from '@/core/models/BetSessionDto';
 import {
@@ -48,6 +48,9 @@ export interface PlayWinDependencies {
  * profile is re-read from the server.
  */
 export class PlayWinProvider extends ChangeNotifier {
+  /** Its entry in the registry, which lists it without loading this module. */
+  static readonly providerName = 'PlayWinProvider';
+
   // Replaced whole on each change, never changed in place, so each view below is made once
   // per change and every screen that reads it between two changes gets the same array.
   private _bets: readonly BetModel[] = [];
@@ -74,7 +77,7 @@ export class PlayWinProvider extends ChangeNotifier {
 
   constructor(dependencies: PlayWinDependencies = {}) {
     super();
-    this.api = dependencies.api ?? (() => ApiServices.giftCodes);
+    this.api = dependencies.api ?? (() => ApiServices.service(GiftCodeApiService));
     this.prefs = dependencies.preferences ?? preferences;
     this.seedDemoIfEmpty();
   }

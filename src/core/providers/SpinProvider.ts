@@ -1,5 +1,5 @@
 import { ApiServices } from '@/core/api/ApiServices';
-import type { SpinApiService } from '@/core/api/services/SpinApiService';
+import { SpinApiService } from '@/core/api/services/SpinApiService';
 import { SpinSettingsDto, type SpinResultDto } from '@/core/models/SpinDto';
 import type { UserProfileProvider } from '@/core/profile/UserProfileProvider';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
@@ -19,13 +19,18 @@ interface SpinState {
  * outcome; the balance after a spin is the one its answer carries.
  */
 export class SpinProvider extends ChangeNotifier {
+  /** Its entry in the registry, which lists it without loading this module. */
+  static readonly providerName = 'SpinProvider';
+
   private _settings = SpinSettingsDto.inactive;
   private _history: SpinResultDto[] = [];
   private _lastResult: SpinResultDto | null = null;
   private readonly state: SpinState = { isLoading: false, spinning: false, errorMessage: null };
   private readonly operations = providerOperations(this.state, () => this.notifyListeners());
 
-  constructor(private readonly api: () => SpinApiService = () => ApiServices.spin) {
+  constructor(
+    private readonly api: () => SpinApiService = () => ApiServices.service(SpinApiService),
+  ) {
     super();
   }
 

@@ -1,5 +1,5 @@
 import { ApiServices } from '../api/ApiServices';
-import type { SupportApiService } from '../api/services/SupportApiService';
+import { SupportApiService } from '../api/services/SupportApiService';
 import type { SupportTicketDto } from '../models/SupportTicketDto';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { providerOperations } from '../state/providerOperations';
@@ -14,11 +14,17 @@ interface SupportTicketsState {
 
 /** The user's support tickets, and the sending of a new one. */
 export class SupportTicketsProvider extends ChangeNotifier {
+  /** Its entry in the registry, which lists it without loading this module. */
+  static readonly providerName = 'SupportTicketsProvider';
+
   private list: SupportTicketDto[] = [];
   private readonly state: SupportTicketsState = { loading: false, submitting: false, error: null };
   private readonly operations = providerOperations(this.state, () => this.notifyListeners());
 
-  constructor(private readonly supportApi: () => SupportApiService = () => ApiServices.support) {
+  constructor(
+    private readonly supportApi: () => SupportApiService = () =>
+      ApiServices.service(SupportApiService),
+  ) {
     super();
   }
 

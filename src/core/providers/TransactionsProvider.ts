@@ -1,6 +1,6 @@
 import { ApiServices } from '../api/ApiServices';
 import { TransactionDto } from '../models/TransactionDto';
-import type { WalletApiService } from '../api/services/WalletApiService';
+import { WalletApiService } from '../api/services/WalletApiService';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { providerOperations } from '../state/providerOperations';
 
@@ -30,6 +30,9 @@ export function demoTransactions(): TransactionDto[] {
 
 /** The wallet ledger, newest first. A failed refresh is silent and keeps what was shown. */
 export class TransactionsProvider extends ChangeNotifier {
+  /** Its entry in the registry, which lists it without loading this module. */
+  static readonly providerName = 'TransactionsProvider';
+
   /** Frozen, and replaced whole when the ledger changes: one array from one change to the next. */
   private list: readonly TransactionDto[] = Object.freeze([]);
   private readonly state = { isLoading: false };
@@ -38,7 +41,7 @@ export class TransactionsProvider extends ChangeNotifier {
 
   constructor(dependencies: TransactionsProviderDependencies = {}) {
     super();
-    this.walletApi = dependencies.walletApi ?? (() => ApiServices.wallet);
+    this.walletApi = dependencies.walletApi ?? (() => ApiServices.service(WalletApiService));
   }
 
   /** The same array until the ledger changes, so a screen's memo of its filtered rows holds. */

@@ -1,6 +1,6 @@
 import { ApiServices } from '../api/ApiServices';
 import { PaymentSettings } from '../api/models/PaymentSettings';
-import type { DepositScreenshot, WalletApiService } from '../api/services/WalletApiService';
+import { WalletApiService, type DepositScreenshot } from '../api/services/WalletApiService';
 import { WalletRequestModel, type WithdrawalSubmitResult } from '../models/WalletRequestModel';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { providerOperations } from '../state/providerOperations';
@@ -54,6 +54,9 @@ export function demoDeposit(): WalletRequestModel {
  * here as well as by the screen's disabled button.
  */
 export class WalletApiProvider extends ChangeNotifier {
+  /** Its entry in the registry, which lists it without loading this module. */
+  static readonly providerName = 'WalletApiProvider';
+
   private list: WalletRequestModel[] = [];
   private settings = new PaymentSettings();
   private readonly state: WalletRequestsState = { isSubmitting: false, errorMessage: null };
@@ -63,7 +66,7 @@ export class WalletApiProvider extends ChangeNotifier {
 
   constructor(dependencies: WalletApiProviderDependencies = {}) {
     super();
-    this.walletApi = dependencies.walletApi ?? (() => ApiServices.wallet);
+    this.walletApi = dependencies.walletApi ?? (() => ApiServices.service(WalletApiService));
     this.fallback = dependencies.fallbackUpiId ?? fallbackUpiId();
     this.seedDemoIfEmpty();
   }

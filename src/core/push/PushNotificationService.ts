@@ -1,4 +1,5 @@
 import { ApiServices } from '../api/ApiServices';
+import { ProfileApiService } from '../api/services/ProfileApiService';
 import type {
   MessagingPlatform,
   MessagingService,
@@ -34,7 +35,8 @@ const NO_MESSAGING: MessagingPlatform = {
 
 const apiBackend: PushBackend = {
   bearerToken: () => ApiServices.client.tokenStorage.getToken(),
-  registerDeviceToken: (pushToken) => ApiServices.profile.updateDeviceToken(pushToken),
+  registerDeviceToken: (pushToken) =>
+    ApiServices.service(ProfileApiService).updateDeviceToken(pushToken),
 };
 
 /**

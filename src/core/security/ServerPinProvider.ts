@@ -1,5 +1,5 @@
 import { ApiServices } from '../api/ApiServices';
-import type { PinApiService } from '../api/services/PinApiService';
+import { PinApiService } from '../api/services/PinApiService';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { providerOperations } from '../state/providerOperations';
 import type { PinProvider } from './PinProvider';
@@ -23,7 +23,9 @@ export class ServerPinProvider extends ChangeNotifier {
   private readonly state: ServerPinState = { isLoading: false };
   private readonly operations = providerOperations(this.state, () => this.notifyListeners());
 
-  constructor(private readonly api: () => PinApiService = () => ApiServices.pin) {
+  constructor(
+    private readonly api: () => PinApiService = () => ApiServices.service(PinApiService),
+  ) {
     super();
   }
 

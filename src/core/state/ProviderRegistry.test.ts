@@ -2,6 +2,13 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { ProviderRegistry } from './ProviderRegistry';
 
 class First extends ChangeNotifier {}
+class Named extends ChangeNotifier {
+  static readonly providerName = 'Named';
+}
+/** Another class under the same name: a stand-in that a test registers for `Named`. */
+class NamedStandIn extends ChangeNotifier {
+  static readonly providerName = 'Named';
+}
 class Second extends ChangeNotifier {
   constructor(readonly first: First) {
     super();
@@ -47,5 +54,26 @@ describe('ProviderRegistry', () => {
     const registry = new ProviderRegistry().registerLazy(First, () => new First());
     expect(() => registry.registerLazy(First, () => new First())).toThrow(/twice/);
     expect(() => registry.read(Second)).toThrow(/No provider/);
+  });
+
+  it('makes an entry listed by name from the class of its first read, once', () => {
+    const registry = new ProviderRegistry().registerByName('Named');
+    expect(registry.holds(Named)).toBe(true);
+    expect(registry.isCreated(Named)).toBe(false);
+    const made = registry.read(Named);
+    expect(made).toBeInstanceOf(Named);
+    expect(registry.read(Named)).toBe(made);
+    // The name is the entry: a class declaring the same name reads the same instance.
+    expect(registry.read(NamedStandIn)).toBe(made);
+    registry.dispose();
+    expect(made.isDisposed).toBe(true);
+  });
+
+  it('files a self-named class under its name, whichever way it is registered', () => {
+    const standIn = new NamedStandIn();
+    const registry = new ProviderRegistry().registerValue(NamedStandIn, standIn);
+    expect(registry.read(Named)).toBe(standIn);
+    expect(() => registry.registerByName('Named')).toThrow('Provider Named registered twice');
+    expect(() => registry.read(First)).toThrow('No provider registered as First');
   });
 });

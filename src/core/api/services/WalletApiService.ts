@@ -1,11 +1,10 @@
-import type { ApiClient } from '../ApiClient';
 import type { UploadFile } from '../HttpTransport';
 import * as JsonParse from '../JsonParse';
 import { DepositDto } from '../models/DepositDto';
 import { PaymentSettings } from '../models/PaymentSettings';
 import { TransactionDto } from '../../models/TransactionDto';
-import { WalletBalance } from '../models/WalletBalance';
 import { WithdrawalDto } from '../models/WithdrawalDto';
+import { WalletBalanceApiService } from './WalletBalanceApiService';
 
 /** A payment screenshot: a local path or URI, or on the web the picked file itself. */
 export type DepositScreenshot = UploadFile;
@@ -20,14 +19,7 @@ export interface CreateDepositRequest {
 }
 
 /** The wallet endpoints: balances, deposit and withdrawal requests, payment details, ledger. */
-export class WalletApiService {
-  constructor(private readonly client: ApiClient) {}
-
-  /** The balances of GET `/api/wallet`; a user object in the answer is not read. */
-  async fetchWallet(): Promise<WalletBalance> {
-    return WalletBalance.fromJson(JsonParse.mapFromResponse(await this.client.get('/api/wallet')));
-  }
-
+export class WalletApiService extends WalletBalanceApiService {
   async fetchDeposits(): Promise<DepositDto[]> {
     const body = await this.client.get('/api/deposits');
     return JsonParse.listFromResponse(body).map((json) => DepositDto.fromJson(json));

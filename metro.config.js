@@ -10,10 +10,18 @@ config.resolver.assetExts.push('woff2');
 /*
  * The app imports react-native-paper's components one by one from
  * `lib/module/...`, so that the first screen does not evaluate the whole kit.
- * Libraries that import the kit's index (the date-range picker) get the same
- * `lib/module` tree on every platform: one copy of Paper, one theme context.
+ * Libraries that import the kit's index (the date-range picker) get the parts
+ * of the same `lib/module` tree they use (see the module) on every platform:
+ * one copy of Paper, one theme context.
  */
-const paperIndex = path.join(__dirname, 'node_modules/react-native-paper/lib/module/index.js');
+const paperIndex = path.join(__dirname, 'src/core/platform/paper/paperIndex.js');
+
+/*
+ * Paper's shadow styles read its Material 2 palette as a namespace, for one
+ * colour; tree shaking then keeps all of it. They get a module with that colour.
+ */
+const paperShadowStyles = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+const paperShadowColors = path.join(__dirname, 'src/core/platform/paper/shadowColors.js');
 
 /*
  * Paper draws its own icons (checkbox, snackbar close, the range picker's
@@ -58,6 +66,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-paper') {
     return { type: 'sourceFile', filePath: paperIndex };
+  }
+  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(paperShadowStyles)) {
+    return { type: 'sourceFile', filePath: paperShadowColors };
   }
   if (iconModuleNames.has(moduleName)) {
     return { type: 'sourceFile', filePath: iconModule };

@@ -1,0 +1,70 @@
+/**
+ * The builds serve two modules of ours in place of parts of react-native-paper
+ * (metro.config.js). These hold that each still gives its importers all they read.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.join(__dirname, '..');
+const read = (...parts: string[]) => readFileSync(path.join(root, ...parts), 'utf8');
+
+function jsFiles(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(folder, entry.name);
+    if (entry.isDirectory()) return jsFiles(full);
+    return entry.name.endsWith('.js') ? [full] : [];
+  });
+}
+
+/** The names a module exports with `export { a, default as b } from '...'`. */
+function exportedNames(source: string): Set<string> {
+  const names = new Set<string>();
+  for (const [, list] of source.matchAll(/export\s*\{([^}]*)\}/g)) {
+    for (const item of (list ?? '').split(',')) {
+      const name = item
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
+      if (name) names.add(name);
+    }
+  }
+  return names;
+}
+
+describe("the builds' stand-ins for parts of react-native-paper", () => {
+  it("export everything the libraries that import the kit's index import from it", () => {
+    const exported = exportedNames(read('src/core/platform/paper/paperIndex.js'));
+    const importers = jsFiles(path.join(root, 'node_modules/react-native-paper-dates/lib/module'));
+    const missing = new Set<string>();
+    let imports = 0;
+    for (const file of importers) {
+      const source = readFileSync(file, 'utf8');
+      expect(source).not.toMatch(/import\s+\*\s+as\s+\w+\s+from\s+'react-native-paper'/);
+      for (const [, list] of source.matchAll(
+        /import\s*\{([^}]*)\}\s*from\s*'react-native-paper'/g,
+      )) {
+        for (const item of (list ?? '').split(',')) {
+          const name = item
+            .trim()
+            .replace(/^type\s+/, '')
+            .split(/\s+as\s+/)[0];
+          if (!name || item.trim().startsWith('type ')) continue;
+          imports += 1;
+          if (!exported.has(name)) missing.add(name);
+        }
+      }
+    }
+    expect(imports).toBeGreaterThan(0);
+    expect([...missing]).toEqual([]);
+  });
+
+  it("give Paper's shadow styles every colour they read from the palette", () => {
+    const shadow = read('node_modules/react-native-paper/lib/module/styles/shadow.js');
+    const readColours = new Set([...shadow.matchAll(/MD2Colors\.(\w+)/g)].map((m) => m[1]));
+    expect(readColours.size).toBeGreaterThan(0);
+    const exported = exportedNames(read('src/core/platform/paper/shadowColors.js'));
+    expect([...readColours].filter((name) => name !== undefined && !exported.has(name))).toEqual(
+      [],
+    );
+  });
+});

@@ -1,7 +1,8 @@
-import { Asset } from 'expo-asset';
 // The icon set draws its glyphs with React Native's own text, in the icon font.
 // eslint-disable-next-line no-restricted-imports
 import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { webAssetUri } from '@/core/platform/webAssetUri';
 
 import glyphMap from './appIconGlyphs.json';
 
@@ -21,7 +22,7 @@ export function registerIconFont(
   fonts: FontFaceSet | undefined = typeof document === 'undefined' ? undefined : document.fonts,
   uri: () => string = () =>
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    Asset.fromModule(require('@assets/fonts/AppIcons.ttf') as number).uri,
+    webAssetUri(require('@assets/fonts/AppIcons.ttf')),
 ): void {
   if (registered || !fonts || typeof FontFace === 'undefined') return;
   registered = true;

@@ -1,7 +1,6 @@
-import { Asset } from 'expo-asset';
-
 import { ALL_FONT_PACKS_LOADED } from '@/core/theme/fonts';
 import type { UseAppFonts } from './fonts.types';
+import { webAssetUri } from './webAssetUri';
 import { webFontFaces, type WebFontFace } from './webFontFaces';
 
 /**
@@ -14,7 +13,7 @@ import { webFontFaces, type WebFontFace } from './webFontFaces';
 export function registerWebFonts(
   fonts: FontFaceSet = document.fonts,
   faces: readonly WebFontFace[] = webFontFaces,
-  uriOf: (source: number) => string = (source) => Asset.fromModule(source).uri,
+  uriOf: (source: number) => string = webAssetUri,
 ): void {
   for (const face of faces) {
     fonts.add(

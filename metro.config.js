@@ -52,17 +52,17 @@ const toolkitAnimated = path.join(
 );
 
 /*
- * Paper brings its own older copy of `color`; the navigation library uses the
- * current one. Both draw the same colours from the calls Paper makes (alpha, mix,
- * darken, lighten, fade, isLight, rgb().string()), so Paper gets the current copy
- * too and the bundle holds one.
+ * Paper, the navigation library and the date-range picker draw their tints with
+ * the `color` package (alpha, mix, darken, lighten, fade, isLight, rgb().string(),
+ * hex()). They all get our module with just those calls and the same answers (see
+ * the module): the package's conversions between a dozen colour models weigh
+ * more than all the rest of Paper's theming in the first bundle.
  */
-const sharedColor = require.resolve('color');
-const paperFolder = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const colorModule = path.join(__dirname, 'src/core/platform/color/color.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'color' && context.originModulePath.includes(paperFolder)) {
-    return { type: 'sourceFile', filePath: sharedColor };
+  if (moduleName === 'color') {
+    return { type: 'sourceFile', filePath: colorModule };
   }
   if (moduleName === 'react-native-paper') {
     return { type: 'sourceFile', filePath: paperIndex };

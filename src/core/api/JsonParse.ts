@@ -1,43 +1,23 @@
-import { parse, stringify } from 'lossless-json';
-
 import { GIFT_CODE_PREFIX_PATTERN, normaliseCode } from '@/core/constants/GiftCodeCatalog';
 import { roundCoins } from '@/core/utils/roundCoins';
 
 import { ApiException } from './ApiException';
+import { decodeJsonText, encodeJsonText } from './jsonText';
 import { JsonReal, realToText, type JsonMap, type JsonValue } from './JsonValue';
 
 export { JsonReal, type JsonMap, type JsonValue };
-
-const INTEGER_LITERAL = /^-?\d+$/;
-
-function parseNumber(text: string): number | JsonReal {
-  return INTEGER_LITERAL.test(text) ? Number(text) : new JsonReal(Number(text));
-}
 
 /**
  * Decodes a JSON text. Throws `SyntaxError` on text that is not JSON.
  * A repeated key keeps its first position and takes the last value, as `JSON.parse` does.
  */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, {
-    parseNumber,
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
+  return decodeJsonText(text);
 }
 
 /** Encodes a JSON value; a `JsonReal` is always written with a fraction (1250 -> 1250.0). */
 export function encodeJson(value: JsonValue): string {
-  // JSON has no NaN or infinities; write them as null like JSON.stringify does.
-  const finiteOnly = (_key: string, v: unknown) =>
-    v instanceof JsonReal && !Number.isFinite(v.value) ? null : v;
-  return (
-    stringify(value, finiteOnly, undefined, [
-      {
-        test: (v) => v instanceof JsonReal,
-        stringify: (v) => realToText((v as JsonReal).value),
-      },
-    ]) ?? 'null'
-  );
+  return encodeJsonText(value) ?? 'null';
 }
 
 /** Wraps a number so that it is sent as a JSON real. */

@@ -1,4 +1,4 @@
-import { GIFT_CODE_PREFIX_PATTERN, normaliseCode } from '@/core/constants/GiftCodeCatalog';
+import { GIFT_CODE_PREFIX_PATTERN, normaliseCode } from '@/core/constants/giftCodeText';
 import { roundCoins } from '@/core/utils/roundCoins';
 
 import { ApiException } from './ApiException';

@@ -1,3 +1,5 @@
+import { GIFT_CODE_PREFIX_PATTERN, normaliseCode } from './giftCodeText';
+
 /**
  * The fixed table of the game's 120 gift codes. Inside the app a code is a slot number from 1
  * to 120; on screen and in a bet request it is the printed code: "TX120", the slot in three
@@ -7,10 +9,9 @@
  * printed code.
  */
 
-const PREFIX = 'TX120';
+export { GIFT_CODE_PREFIX_PATTERN, normaliseCode };
 
-/** The printed code's prefix and its three slot digits; what follows them is ignored. */
-export const GIFT_CODE_PREFIX_PATTERN = /^TX120(\d{3})/;
+const PREFIX = 'TX120';
 
 /** Shown where a slot has no printed code. */
 export const NO_CODE_TEXT = '---';
@@ -154,11 +155,6 @@ const SUFFIXES: readonly string[] = [
 export const CATALOG_SIZE = SUFFIXES.length;
 
 const DECIMAL_INTEGER = /^\d+$/;
-
-/** Trims a code-like text and turns it to upper case. */
-export function normaliseCode(text: string): string {
-  return text.trim().toUpperCase();
-}
 
 /** The slot as at least three digits, padded with zeros: 7 gives "007", 1000 gives "1000". */
 export function slotDigits(slot: number): string {

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStore } from './keyValueStore';
 
 /** The device's key-value preferences store (not protected: never put secrets here). */
 export interface Preferences {
@@ -15,7 +15,7 @@ export interface Preferences {
 /** Values are stored as JSON so that texts, flags and whole numbers keep their type. */
 export class AsyncStoragePreferences implements Preferences {
   private async read(key: string): Promise<unknown> {
-    const raw = await AsyncStorage.getItem(key);
+    const raw = await keyValueStore.getItem(key);
     if (raw === null) return null;
     try {
       return JSON.parse(raw) as unknown;
@@ -30,7 +30,7 @@ export class AsyncStoragePreferences implements Preferences {
   }
 
   async setString(key: string, value: string): Promise<void> {
-    await AsyncStorage.setItem(key, JSON.stringify(value));
+    await keyValueStore.setItem(key, JSON.stringify(value));
   }
 
   async getBool(key: string): Promise<boolean | null> {
@@ -39,7 +39,7 @@ export class AsyncStoragePreferences implements Preferences {
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
-    await AsyncStorage.setItem(key, JSON.stringify(value));
+    await keyValueStore.setItem(key, JSON.stringify(value));
   }
 
   async getInt(key: string): Promise<number | null> {
@@ -48,15 +48,15 @@ export class AsyncStoragePreferences implements Preferences {
   }
 
   async setInt(key: string, value: number): Promise<void> {
-    await AsyncStorage.setItem(key, JSON.stringify(Math.trunc(value)));
+    await keyValueStore.setItem(key, JSON.stringify(Math.trunc(value)));
   }
 
   async remove(key: string): Promise<void> {
-    await AsyncStorage.removeItem(key);
+    await keyValueStore.removeItem(key);
   }
 
   async keys(): Promise<readonly string[]> {
-    return AsyncStorage.getAllKeys();
+    return keyValueStore.getAllKeys();
   }
 }
 

@@ -60,9 +60,19 @@ const toolkitAnimated = path.join(
  */
 const colorModule = path.join(__dirname, 'src/core/platform/color/color.ts');
 
+/*
+ * Paper's theme context comes from a small package that brings general deep-merge
+ * and static-hoisting packages with it; Paper gets our module with the same
+ * `createTheming` instead (see the module).
+ */
+const themeProviderModule = path.join(__dirname, 'src/core/platform/paper/themeProvider.tsx');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color') {
     return { type: 'sourceFile', filePath: colorModule };
+  }
+  if (moduleName === '@callstack/react-theme-provider') {
+    return { type: 'sourceFile', filePath: themeProviderModule };
   }
   if (moduleName === 'react-native-paper') {
     return { type: 'sourceFile', filePath: paperIndex };

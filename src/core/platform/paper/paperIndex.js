@@ -3,7 +3,7 @@
  * the kit that the libraries importing its index use (the date-range picker), each from
  * its own module. The kit's real index also exports its whole Material 2 palette as one
  * namespace, which would keep every colour of it in the first bundle. A library that
- * needs more of the kit gets it added here (scripts/paperModules.test.ts checks).
+ * needs more of the kit gets it added here (scripts/libraryStandIns.test.ts checks).
  */
 export { useTheme } from 'react-native-paper/lib/module/core/theming';
 export { default as Appbar } from 'react-native-paper/lib/module/components/Appbar';

@@ -1,5 +1,5 @@
 /**
- * The builds serve two modules of ours in place of parts of react-native-paper
+ * The builds serve modules of ours in place of parts of the UI kits' libraries
  * (metro.config.js). These hold that each still gives its importers all they read.
  */
 import { readdirSync, readFileSync } from 'node:fs';
@@ -14,6 +14,24 @@ function jsFiles(folder: string): string[] {
     if (entry.isDirectory()) return jsFiles(full);
     return entry.name.endsWith('.js') ? [full] : [];
   });
+}
+
+/** The names imported with `import { a, b as c } from '<from>'` in the files, types left out. */
+function namesImported(files: readonly string[], from: string): Set<string> {
+  const names = new Set<string>();
+  const pattern = new RegExp(
+    `import\\s*\\{([^}]*)\\}\\s*from\\s*'${from.replace(/[/.]/g, '\\$&')}'`,
+    'g',
+  );
+  for (const file of files) {
+    for (const [, list] of readFileSync(file, 'utf8').matchAll(pattern)) {
+      for (const item of (list ?? '').split(',')) {
+        const name = item.trim().split(/\s+as\s+/)[0];
+        if (name && !name.startsWith('type ')) names.add(name);
+      }
+    }
+  }
+  return names;
 }
 
 /** The names a module exports with `export { a, default as b } from '...'`. */
@@ -66,5 +84,16 @@ describe("the builds' stand-ins for parts of react-native-paper", () => {
     expect([...readColours].filter((name) => name !== undefined && !exported.has(name))).toEqual(
       [],
     );
+  });
+
+  it.each([
+    ['@react-navigation/elements', 'src/core/platform/navigation/tabsElements.js'],
+    ['@react-navigation/native', 'src/core/platform/navigation/tabsNative.js'],
+  ])('give the bottom-tab navigator everything it imports from %s', (library, standIn) => {
+    const tabs = jsFiles(path.join(root, 'node_modules/@react-navigation/bottom-tabs/lib/module'));
+    const imported = namesImported(tabs, library);
+    expect(imported.size).toBeGreaterThan(0);
+    const exported = exportedNames(read(standIn));
+    expect([...imported].filter((name) => !exported.has(name))).toEqual([]);
   });
 });

@@ -82,6 +82,19 @@ const tabsStandIns = {
   ),
   '@react-navigation/native': path.join(__dirname, 'src/core/platform/navigation/tabsNative.js'),
 };
+/*
+ * On the web the navigation container gets a deep-linking hook that can only be
+ * off (see the module): the app links nothing, and its browser history follows
+ * the stack on its own.
+ */
+const containerModule = path.join(
+  '@react-navigation',
+  'native',
+  'lib',
+  'module',
+  'NavigationContainer.js',
+);
+const noLinkingModule = path.join(__dirname, 'src/core/platform/navigation/noLinking.js');
 const navigationFiles = /^@react-navigation\/(elements|routers)\/lib\/module\/.+\.js$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -90,6 +103,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === '@callstack/react-theme-provider') {
     return { type: 'sourceFile', filePath: themeProviderModule };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './useLinking' &&
+    context.originModulePath.endsWith(containerModule)
+  ) {
+    return { type: 'sourceFile', filePath: noLinkingModule };
   }
   if (tabsStandIns[moduleName] && context.originModulePath.includes(tabsFolder)) {
     return { type: 'sourceFile', filePath: tabsStandIns[moduleName] };

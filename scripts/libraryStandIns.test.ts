@@ -96,4 +96,14 @@ describe("the builds' stand-ins for parts of react-native-paper", () => {
     const exported = exportedNames(read(standIn));
     expect([...imported].filter((name) => !exported.has(name))).toEqual([]);
   });
+
+  it("replace the container's linking hook only where the app links nothing", () => {
+    const container = read(
+      'node_modules/@react-navigation/native/lib/module/NavigationContainer.js',
+    );
+    expect(container).toContain("import { useLinking } from './useLinking';");
+    const app = read('src/app/VelmoraApp.tsx');
+    expect(app).toContain('<NavigationContainer');
+    expect(app).not.toMatch(/\blinking=/);
+  });
 });

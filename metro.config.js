@@ -95,6 +95,12 @@ const containerModule = path.join(
   'NavigationContainer.js',
 );
 const noLinkingModule = path.join(__dirname, 'src/core/platform/navigation/noLinking.js');
+/*
+ * The navigation library's only use of `react-is` is its check of a screen's
+ * component; it gets a module of ours with that check (see the module).
+ */
+const navigationCoreFolder = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}core${path.sep}`;
+const elementTypeModule = path.join(__dirname, 'src/core/platform/navigation/elementType.js');
 const navigationFiles = /^@react-navigation\/(elements|routers)\/lib\/module\/.+\.js$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -110,6 +116,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(containerModule)
   ) {
     return { type: 'sourceFile', filePath: noLinkingModule };
+  }
+  if (moduleName === 'react-is' && context.originModulePath.includes(navigationCoreFolder)) {
+    return { type: 'sourceFile', filePath: elementTypeModule };
   }
   if (tabsStandIns[moduleName] && context.originModulePath.includes(tabsFolder)) {
     return { type: 'sourceFile', filePath: tabsStandIns[moduleName] };

@@ -101,6 +101,22 @@ const noLinkingModule = path.join(__dirname, 'src/core/platform/navigation/noLin
  */
 const navigationCoreFolder = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}core${path.sep}`;
 const elementTypeModule = path.join(__dirname, 'src/core/platform/navigation/elementType.js');
+/*
+ * On the web the header takes its search bar from a module of ours that loads
+ * the library's on first use (see the module).
+ */
+const headerModule = path.join(
+  '@react-navigation',
+  'elements',
+  'lib',
+  'module',
+  'Header',
+  'Header.js',
+);
+const headerSearchBarModule = path.join(
+  __dirname,
+  'src/core/platform/navigation/headerSearchBar.js',
+);
 const navigationFiles = /^@react-navigation\/(elements|routers)\/lib\/module\/.+\.js$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -116,6 +132,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(containerModule)
   ) {
     return { type: 'sourceFile', filePath: noLinkingModule };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './HeaderSearchBar.js' &&
+    context.originModulePath.endsWith(headerModule)
+  ) {
+    return { type: 'sourceFile', filePath: headerSearchBarModule };
   }
   if (moduleName === 'react-is' && context.originModulePath.includes(navigationCoreFolder)) {
     return { type: 'sourceFile', filePath: elementTypeModule };

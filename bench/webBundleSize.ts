@@ -14,7 +14,7 @@ export const FIRST_SCREEN_GZIP_BUDGET = 2.5;
  * What CI holds today, above the goal: the first screen as it stands plus a few percent,
  * so that a change that adds to it fails. Lower it as the first screen gets lighter.
  */
-export const FIRST_SCREEN_GZIP_CEILING = 2.6;
+export const FIRST_SCREEN_GZIP_CEILING = 2.52;
 
 /** The first screen's gzipped JS against the blank app's, held to the CI ceiling. */
 export async function firstScreenSize(): Promise<Figure> {

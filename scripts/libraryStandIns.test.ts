@@ -106,4 +106,20 @@ describe("the builds' stand-ins for parts of react-native-paper", () => {
     expect(app).toContain('<NavigationContainer');
     expect(app).not.toMatch(/\blinking=/);
   });
+
+  it("give the web header the library's own search bar, under the name it imports", () => {
+    const header = read('node_modules/@react-navigation/elements/lib/module/Header/Header.js');
+    expect(header).toContain('import { HeaderSearchBar } from "./HeaderSearchBar.js";');
+    const library = read(
+      'node_modules/@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
+    );
+    expect(library).toMatch(
+      /export (const|function) HeaderSearchBar\b|export \{[^}]*\bHeaderSearchBar\b/,
+    );
+    const standIn = read('src/core/platform/navigation/headerSearchBar.js');
+    expect(standIn).toContain('export const HeaderSearchBar = forwardRef(');
+    expect(standIn).toContain(
+      "import('@react-navigation/elements/lib/module/Header/HeaderSearchBar.js')",
+    );
+  });
 });

@@ -11,10 +11,11 @@ const kb = (bytes: number) => bytes / 1024;
 /** The first screen's JS may weigh at most this many times the blank app's: the goal. */
 export const FIRST_SCREEN_GZIP_BUDGET = 2.5;
 /**
- * What CI holds today, above the goal: the first screen as it stands plus a few percent,
- * so that a change that adds to it fails. Lower it as the first screen gets lighter.
+ * What CI holds: the goal itself, now that the first screen is within it (by a few hundred
+ * bytes), so that a change that adds to it fails. The size is the same on every build of
+ * the same tree.
  */
-export const FIRST_SCREEN_GZIP_CEILING = 2.52;
+export const FIRST_SCREEN_GZIP_CEILING = FIRST_SCREEN_GZIP_BUDGET;
 
 /** The first screen's gzipped JS against the blank app's, held to the CI ceiling. */
 export async function firstScreenSize(): Promise<Figure> {

@@ -36,9 +36,9 @@ import {
   SupportScreen,
   WalletAddRoute,
   WithdrawalRoute,
+  NotFoundScreen,
   homeChunks,
 } from './lazyScreens';
-import { NotFoundScreen } from './NotFoundScreen';
 import {
   NOT_FOUND_ROUTE,
   ROUTES,

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { useL10n } from '@/core/locale/useL10n';
 import { go } from './navigation';
 import { AppText } from '@/core/components/AppText';
+import { PrimaryButton } from '@/core/components/PrimaryButton';
 
 /** Shown for a path that is not in the route table; its one button goes to `/`. */
 export function NotFoundScreen({ path }: { path: string }) {
@@ -15,15 +15,9 @@ export function NotFoundScreen({ path }: { path: string }) {
       </AppText>
       <AppText style={styles.message}>{l10n.commonPageNotFoundMessage}</AppText>
       <AppText style={styles.path}>{path}</AppText>
-      <Button
-        mode="contained"
-        accessibilityRole="button"
-        accessibilityLabel={l10n.commonGoHome}
-        onPress={() => go('/')}
-        style={styles.button}
-      >
-        {l10n.commonGoHome}
-      </Button>
+      <View style={styles.button}>
+        <PrimaryButton label={l10n.commonGoHome} onPress={() => go('/')} />
+      </View>
     </View>
   );
 }

@@ -10,6 +10,11 @@ import type * as HomeScreens from './homeScreens';
  * time its route (or History sub-tab) is opened, or earlier by a preload.
  */
 
+/** Shown only for a path outside the route table, which no link of the app opens. */
+export const NotFoundScreen = onDemand(
+  () => import('./NotFoundScreen').then((m) => m.NotFoundScreen),
+  { name: 'NotFoundScreen' },
+);
 export const SignupScreen = onDemand(
   () => import('@/features/auth/presentation/SignupScreen').then((m) => m.SignupScreen),
   { name: 'SignupScreen' },

@@ -23,7 +23,8 @@ const instance = autocannon(workerData, (error, result) => {
   durations.sort((a, b) => a - b);
   parentPort.postMessage({
     load: {
-      total: result.requests.total,
+      // On a thread of its own the tool answers with its raw counts, not its summary.
+      total: result.totalCompletedRequests,
       non2xx: result.non2xx,
       errors: result.errors,
       timeouts: result.timeouts,

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { pushHubOf } from '../routes/notifications/pushHub';
-import type { UserRow } from '../users';
+import { findUserById, type UserRow } from '../users';
 import { newBearerToken, sha256Hex } from './secrets';
 
 /** Issues a bearer token for the user. The token is returned once; only its SHA-256 is stored. */
@@ -76,8 +76,7 @@ class Session implements Authenticated {
 
   get user(): UserRow {
     if (this.row === undefined) {
-      const row = this.db.prepare('SELECT * FROM users WHERE id = ?').get(this.userId) as
-        UserRow | undefined;
+      const row = findUserById(this.db, this.userId);
       // Users are never deleted here; a token of one would have gone with it.
       if (!row) throw new Error('The signed-in user is not stored');
       this.row = row;

@@ -406,4 +406,14 @@ export const migrations: readonly Migration[] = [
       END;
     `,
   },
+  {
+    version: 11,
+    name: 'one index of the ledger by user',
+    sql: `
+      -- ledger_user_newest holds the same keys (user, time, then id) and serves every read
+      -- by user, the history's newest-first order and the cascade from users alike; the
+      -- older index only cost a second write per coin movement.
+      DROP INDEX ledger_user;
+    `,
+  },
 ];

@@ -166,18 +166,16 @@ export function settleWithdrawal(db: Db, id: number, settlement: Settlement): bo
   return settlePending(db, 'withdrawals', id, settlement);
 }
 
+export const LEDGER_PAGE_SQL = `SELECT id, type, reference_type, reference_id, title, remark, amount_cents, balance_after_cents, status, created_at
+       FROM ledger WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`;
+
 /** One page of the user's ledger, newest first, and the number of entries in all. */
 export function ledgerPage(
   db: Db,
   userId: number,
   page: { offset: number; limit: number },
 ): { rows: LedgerRow[]; total: number } {
-  const rows = db
-    .prepare(
-      `SELECT id, type, reference_type, reference_id, title, remark, amount_cents, balance_after_cents, status, created_at
-       FROM ledger WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, page.limit, page.offset) as LedgerRow[];
+  const rows = db.prepare(LEDGER_PAGE_SQL).all(userId, page.limit, page.offset) as LedgerRow[];
   const { total } = db
     .prepare('SELECT COALESCE(MAX(entries), 0) AS total FROM ledger_counts WHERE user_id = ?')
     .get(userId) as { total: number };

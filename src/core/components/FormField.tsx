@@ -1,16 +1,15 @@
-import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
-
 import type { ValidationResult } from '@/core/auth/validators';
 import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
 import { useL10n } from '@/core/locale/useL10n';
 import { asRule, fieldErrorText } from './formRules';
+import { useField, type Control, type Path } from './formState';
 
 type InputProps = Omit<
   CustomTextFieldProps,
   'value' | 'onChangeText' | 'onBlur' | 'errorText' | 'validator' | 'forceValidation'
 >;
 
-export interface FormFieldProps<F extends FieldValues> extends InputProps {
+export interface FormFieldProps<F extends Record<keyof F, string>> extends InputProps {
   readonly control: Control<F>;
   readonly name: Path<F>;
   /** The field's rule, given its text and the whole form's current values. */
@@ -23,7 +22,7 @@ export interface FormFieldProps<F extends FieldValues> extends InputProps {
  * One text input of a form (sign-in, sign-up, wallet, bills), held by the form: its value, its rule and the
  * message under it in the language in force.
  */
-export function FormField<F extends FieldValues>({
+export function FormField<F extends Record<keyof F, string>>({
   control,
   name,
   validate,
@@ -31,20 +30,13 @@ export function FormField<F extends FieldValues>({
   ...input
 }: FormFieldProps<F>) {
   const l10n = useL10n();
+  const field = useField(control, name, (value, values) => asRule(validate(value, values)), deps);
   return (
-    <Controller
-      control={control}
-      name={name}
-      rules={{ validate: (value: string, values: F) => asRule(validate(value, values)), deps }}
-      render={({ field, fieldState }) => (
-        <CustomTextField
-          {...input}
-          value={field.value as string}
-          onChangeText={field.onChange}
-          onBlur={field.onBlur}
-          errorText={fieldErrorText(l10n, fieldState.error)}
-        />
-      )}
+    <CustomTextField
+      {...input}
+      value={field.value}
+      onChangeText={field.onChange}
+      errorText={fieldErrorText(l10n, field.error)}
     />
   );
 }

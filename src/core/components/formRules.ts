@@ -1,12 +1,11 @@
-import type { FieldError } from 'react-hook-form';
-
 import type { ValidationMessageKey, ValidationResult } from '@/core/auth/validators';
 import type { Catalogue } from '@/l10n/AppLocalizations';
+import type { FieldError } from './formState';
 
 /**
- * A validator's result in the form `react-hook-form` expects from a `validate`
- * rule: true when fine, else the catalogue key of the message. The key (not
- * the text) is kept, so a message already shown follows a change of language.
+ * A validator's result as a field's rule gives it (see `formState`): true when
+ * fine, else the catalogue key of the message. The key (not the text) is kept,
+ * so a message already shown follows a change of language.
  */
 export function asRule(result: ValidationResult): true | ValidationMessageKey {
   return result ?? true;

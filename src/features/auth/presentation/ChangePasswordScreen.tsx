@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { pop } from '@/app/router/navigation';
@@ -7,6 +6,7 @@ import { AuthProvider } from '@/core/auth/AuthProvider';
 import { AuthValidators } from '@/core/auth/validators';
 import { CustomAppBar } from '@/core/components/CustomAppBar';
 import { FormField } from '@/core/components/FormField';
+import { useForm } from '@/core/components/formState';
 import { showMessage } from '@/core/components/MessageBar';
 import { PrimaryButton } from '@/core/components/PrimaryButton';
 import { ResponsiveShell } from '@/core/components/ResponsiveLayout';

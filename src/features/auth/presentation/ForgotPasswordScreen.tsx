@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { go, pop } from '@/app/router/navigation';
@@ -9,6 +8,7 @@ import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
 import { AppText } from '@/core/components/AppText';
 import { CustomAppBar } from '@/core/components/CustomAppBar';
 import { FormField } from '@/core/components/FormField';
+import { useForm } from '@/core/components/formState';
 import { KeyboardPressable } from '@/core/components/KeyboardPressable';
 import { PrimaryButton } from '@/core/components/PrimaryButton';
 import { ResponsiveShell } from '@/core/components/ResponsiveLayout';

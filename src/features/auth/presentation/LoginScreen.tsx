@@ -1,11 +1,11 @@
 import { useRef } from 'react';
-import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { go, push } from '@/app/router/navigation';
 import { AuthProvider } from '@/core/auth/AuthProvider';
 import { AuthValidators } from '@/core/auth/validators';
 import { FormField } from '@/core/components/FormField';
+import { useForm } from '@/core/components/formState';
 import { SUBMITTED_ONCE_VALIDATION } from '@/core/components/formRules';
 import { PrimaryButton } from '@/core/components/PrimaryButton';
 import { useScreenGuard } from '@/core/components/useScreenGuard';

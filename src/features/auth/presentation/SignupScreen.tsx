@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
 import { go } from '@/app/router/navigation';
@@ -7,6 +6,7 @@ import { AuthProvider } from '@/core/auth/AuthProvider';
 import { AuthValidators, digitsOnly } from '@/core/auth/validators';
 import { CheckboxRow } from '@/core/components/CheckboxRow';
 import { FormField } from '@/core/components/FormField';
+import { useForm } from '@/core/components/formState';
 import { SUBMITTED_ONCE_VALIDATION } from '@/core/components/formRules';
 import { PrimaryButton } from '@/core/components/PrimaryButton';
 import { useScreenGuard } from '@/core/components/useScreenGuard';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import type { Control, FieldValues, Path } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
 import { CustomAppBar } from '@/core/components/CustomAppBar';
 import { FormField } from '@/core/components/FormField';
+import type { Control, Path } from '@/core/components/formState';
 import { PrimaryButton } from '@/core/components/PrimaryButton';
 import { ResponsiveShell, useResponsiveLayout } from '@/core/components/ResponsiveLayout';
 import { useL10n } from '@/core/locale/useL10n';
@@ -79,7 +79,7 @@ export function FieldGap() {
  * The amount field that closes both bill forms: rupees, checked against the wallet's
  * balance. Enter in it sends the form like the button does.
  */
-export function BillAmountField<F extends FieldValues & { amount: string }>({
+export function BillAmountField<F extends Record<keyof F, string> & { amount: string }>({
   control,
   onSubmit,
 }: {

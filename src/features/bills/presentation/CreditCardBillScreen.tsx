@@ -1,7 +1,6 @@
-import { useForm } from 'react-hook-form';
-
 import { AuthValidators } from '@/core/auth/validators';
 import { FormField } from '@/core/components/FormField';
+import { useForm } from '@/core/components/formState';
 import { SUBMITTED_ONCE_VALIDATION } from '@/core/components/formRules';
 import { useL10n } from '@/core/locale/useL10n';
 import { UserProfileProvider } from '@/core/profile/UserProfileProvider';

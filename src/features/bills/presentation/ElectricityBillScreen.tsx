@@ -1,6 +1,5 @@
-import { useForm } from 'react-hook-form';
-
 import { FormField } from '@/core/components/FormField';
+import { useForm } from '@/core/components/formState';
 import { SUBMITTED_ONCE_VALIDATION } from '@/core/components/formRules';
 import { useL10n } from '@/core/locale/useL10n';
 import { BillAmountField, BillFormScaffold, FieldGap } from './BillFormScaffold';

@@ -1,11 +1,11 @@
 import { useRef, useState, type FunctionComponent } from 'react';
-import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { go } from '@/app/router/navigation';
 import { AppText } from '@/core/components/AppText';
 import { CustomAppBar } from '@/core/components/CustomAppBar';
 import { FormField } from '@/core/components/FormField';
+import { useForm } from '@/core/components/formState';
 import { showMessage } from '@/core/components/MessageBar';
 import { PrimaryButton } from '@/core/components/PrimaryButton';
 import { ResponsiveShell } from '@/core/components/ResponsiveLayout';

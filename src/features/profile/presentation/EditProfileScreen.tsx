@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pop } from '@/app/router/navigation';
@@ -8,6 +7,7 @@ import { AppText } from '@/core/components/AppText';
 import { CustomAppBar } from '@/core/components/CustomAppBar';
 import { CustomTextField } from '@/core/components/CustomTextField';
 import { FormField } from '@/core/components/FormField';
+import { useForm } from '@/core/components/formState';
 import { SUBMITTED_ONCE_VALIDATION } from '@/core/components/formRules';
 import { showMessage } from '@/core/components/MessageBar';
 import { PrimaryButton } from '@/core/components/PrimaryButton';

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { useForm } from 'react-hook-form';
 import { RecyclingList } from '@/core/components/recyclingList/RecyclingList';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 
 import { CustomAppBar } from '@/core/components/CustomAppBar';
 import { FormField } from '@/core/components/FormField';
+import { useForm } from '@/core/components/formState';
 import { SUBMITTED_ONCE_VALIDATION } from '@/core/components/formRules';
 import { HistoryEmptyState } from '@/core/components/HistoryEmptyState';
 import { showMessage } from '@/core/components/MessageBar';

@@ -18,7 +18,14 @@ import {
   type BetWithSession,
   type SessionRow,
 } from './repository';
-import { buildSchedule, cyclePosition, lastEndedSpan, type Schedule } from './schedule';
+import {
+  cyclePosition,
+  lastEndedSpan,
+  scheduleAt,
+  scheduleFrame,
+  type Schedule,
+  type ScheduleFrame,
+} from './schedule';
 import { isValidStake, type GameSettings } from './settings';
 import { formatLocalDate, localDateOf } from './zonedTime';
 
@@ -50,9 +57,16 @@ interface SettledThrough {
   until: number;
 }
 
+/** A schedule frame with what it was read for: the zone's calendar day and the data version. */
+interface KeptFrame extends ScheduleFrame {
+  today: string;
+  version: number;
+}
+
 /** The gift code game: the daily cycle, bets and the settlement of results. */
 export class GiftCodeGame {
   private settled: SettledThrough | null = null;
+  private frame: KeptFrame | null = null;
   private readonly placeBetInTransaction: (
     userId: number,
     code: string,
@@ -79,17 +93,39 @@ export class GiftCodeGame {
     return formatLocalDate(cyclePosition(now, this.settings).session);
   }
 
+  /**
+   * The schedule at `now`. Its frame (all but the clock's reading) is kept while the
+   * clock stays in the same stage of the cycle on the same day and the stored results
+   * stay as they were: this process's draws drop it, and a commit by another
+   * connection shows in the database's data version.
+   */
   schedule(now = this.clock.now()): Schedule {
-    const sessionDate = this.cycleSessionDate(now);
-    const session = findSession(this.db, sessionDate);
+    const at = now.getTime();
     const today = this.today(now);
+    const version = this.dataVersion();
+    const kept = this.frame;
+    if (
+      kept !== null &&
+      at >= kept.from &&
+      at < kept.until &&
+      kept.today === today &&
+      kept.version === version
+    ) {
+      return scheduleAt(kept, now, this.settings.timeZone);
+    }
+    const position = cyclePosition(now, this.settings);
+    const sessionDate = formatLocalDate(position.session);
+    const session = findSession(this.db, sessionDate);
     const todays = today === sessionDate ? session : findSession(this.db, today);
     const last = latestPublished(this.db, sessionDate);
-    return buildSchedule(now, this.settings, {
+    const frame = scheduleFrame(position, this.settings, {
       sessionPublished: session?.published_at != null,
       todayDeclared: todays?.published_at != null,
       lastWinningCode: last?.winning_slot != null ? codeForSlot(last.winning_slot) : null,
     });
+    // Inside a caller's transaction what was read may still be rolled back.
+    this.frame = this.db.inTransaction ? null : { ...frame, today, version };
+    return scheduleAt(frame, now, this.settings.timeZone);
   }
 
   /**
@@ -263,6 +299,8 @@ export class GiftCodeGame {
     const fresh = findSession(this.db, session.result_date, session.session_no) ?? session;
     if (fresh.published_at !== null) return { session: fresh, publishedNow: false };
     const winning = slot ?? fresh.planned_slot ?? randomInt(1, this.settings.totalCodes + 1);
+    // Whether or not this draw holds, the kept schedule may no longer match the results.
+    this.frame = null;
     if (!markPublished(this.db, fresh.id, winning, at)) {
       return { session: findSession(this.db, fresh.result_date) ?? fresh, publishedNow: false };
     }

@@ -1,5 +1,13 @@
-import { buildSchedule, type Phase, type ResultFacts } from './schedule';
+import {
+  buildSchedule,
+  cyclePosition,
+  scheduleAt,
+  scheduleFrame,
+  type Phase,
+  type ResultFacts,
+} from './schedule';
 import { DEFAULT_GAME_SETTINGS, type GameSettings } from './settings';
+import { formatLocalDate, localDateOf } from './zonedTime';
 
 const open: ResultFacts = { sessionPublished: false, todayDeclared: false, lastWinningCode: null };
 const drawn: ResultFacts = {
@@ -101,5 +109,87 @@ describe('a late window whose reopening falls after midnight', () => {
   ])('at %s (%o) the phase is %s for %s', (at, facts, phase, session) => {
     const { wire } = buildSchedule(new Date(at), late, facts);
     expect([wire.phase, wire.active_result_date]).toEqual([phase, session]);
+  });
+});
+
+describe('a schedule frame', () => {
+  const zones: [string, GameSettings][] = [
+    ['Kolkata, 18:00–19:00', DEFAULT_GAME_SETTINGS],
+    [
+      'London, 22:30–23:15, reopening after midnight across the clock changes',
+      {
+        ...DEFAULT_GAME_SETTINGS,
+        timeZone: 'Europe/London',
+        resultWindowStart: { hour: 22, minute: 30, second: 0 },
+        resultWindowEnd: { hour: 23, minute: 15, second: 0 },
+      },
+    ],
+    [
+      'Santiago, whose clocks change at midnight',
+      {
+        ...DEFAULT_GAME_SETTINGS,
+        timeZone: 'America/Santiago',
+        resultWindowStart: { hour: 21, minute: 0, second: 0 },
+        resultWindowEnd: { hour: 22, minute: 30, second: 0 },
+      },
+    ],
+    [
+      'New York, with a window in the repeated hour',
+      {
+        ...DEFAULT_GAME_SETTINGS,
+        timeZone: 'America/New_York',
+        resultWindowStart: { hour: 1, minute: 15, second: 0 },
+        resultWindowEnd: { hour: 1, minute: 45, second: 0 },
+      },
+    ],
+  ];
+
+  // Kept from one instant, a frame answers every other instant of its span on the same
+  // calendar day exactly as a schedule built afresh there: its span is the stage's.
+  it.each(zones)('in %s holds over its whole span', (_zone, settings) => {
+    const day = (instant: number) =>
+      formatLocalDate(localDateOf(new Date(instant), settings.timeZone));
+    const start = Date.parse('2026-01-01T00:00:00Z');
+    let compared = 0;
+    const differing: string[] = [];
+    for (let at = start; at < start + 366 * 86_400_000; at += 97 * 60_000 + 7_000) {
+      const facts = Math.floor(at / 86_400_000) % 2 === 0 ? open : drawn;
+      const frame = scheduleFrame(cyclePosition(new Date(at), settings), settings, facts);
+      if (!(frame.from <= at && at < frame.until)) differing.push(`${at} outside its frame`);
+      for (const other of [frame.from, frame.from + 999, frame.until - 1, at + 60_000]) {
+        if (other >= frame.until || day(other) !== day(at)) continue;
+        compared += 1;
+        const now = new Date(other);
+        const kept = JSON.stringify(scheduleAt(frame, now, settings.timeZone));
+        if (kept !== JSON.stringify(buildSchedule(now, settings, facts))) {
+          differing.push(`${now.toISOString()} from the frame of ${new Date(at).toISOString()}`);
+        }
+      }
+    }
+    expect(differing).toEqual([]);
+    expect(compared).toBeGreaterThan(10_000);
+  });
+
+  it('reads the clock afresh for the server time and the seconds left', () => {
+    const at = (iso: string) => new Date(iso);
+    const openFrame = scheduleFrame(
+      cyclePosition(at('2026-06-01T14:30:00+05:30'), DEFAULT_GAME_SETTINGS),
+      DEFAULT_GAME_SETTINGS,
+      open,
+    );
+    const later = scheduleAt(openFrame, at('2026-06-01T17:59:58.5+05:30'), 'Asia/Kolkata').wire;
+    expect([later.server_time, later.seconds_until_result_window]).toEqual([
+      '2026-06-01T17:59:58+05:30',
+      1,
+    ]);
+    const closed = scheduleFrame(
+      cyclePosition(at('2026-06-01T19:00:00+05:30'), DEFAULT_GAME_SETTINGS),
+      DEFAULT_GAME_SETTINGS,
+      drawn,
+    );
+    const waiting = scheduleAt(closed, at('2026-06-01T20:59:00+05:30'), 'Asia/Kolkata').wire;
+    expect([waiting.seconds_until_betting_opens, waiting.seconds_until_result_window]).toEqual([
+      60, 0,
+    ]);
   });
 });

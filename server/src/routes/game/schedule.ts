@@ -142,8 +142,23 @@ function phaseOf(stage: CyclePosition['stage'], published: boolean): Phase {
   return stage === 'window' ? 'result_window' : 'awaiting_result';
 }
 
-export function buildSchedule(now: Date, settings: GameSettings, facts: ResultFacts): Schedule {
-  const position = cyclePosition(now, settings);
+/**
+ * The schedule of one stage of the cycle: everything but the clock's own reading (the
+ * server time and the seconds left), which holds from `from` until `until` (epoch ms)
+ * for the same stored results.
+ */
+export interface ScheduleFrame {
+  from: number;
+  until: number;
+  position: CyclePosition;
+  schedule: Schedule;
+}
+
+export function scheduleFrame(
+  position: CyclePosition,
+  settings: GameSettings,
+  facts: ResultFacts,
+): ScheduleFrame {
   const phase = phaseOf(position.stage, facts.sessionPublished);
   const zone = settings.timeZone;
   const bettingAllowed = phase === 'betting_open';
@@ -165,22 +180,59 @@ export function buildSchedule(now: Date, settings: GameSettings, facts: ResultFa
     betting_opens_at: toZonedWire(position.opensAt, zone),
     betting_closes_at: toZonedWire(position.closesAt, zone),
     next_betting_opens_at: toZonedWire(position.reopensAt, zone),
-    server_time: toZonedWire(now, zone),
+    server_time: '',
     result_window_start_at: toZonedWire(position.closesAt, zone),
     result_window_end_at: toZonedWire(position.windowEndAt, zone),
-    seconds_until_betting_opens: bettingAllowed ? 0 : wholeSecondsBetween(now, position.reopensAt),
-    seconds_until_result_window: bettingAllowed ? wholeSecondsBetween(now, position.closesAt) : 0,
+    seconds_until_betting_opens: 0,
+    seconds_until_result_window: 0,
     today_result_declared: facts.todayDeclared,
     last_winning_code: facts.lastWinningCode,
   };
+  const stage = stageSpan(position);
   return {
-    phase,
-    bettingAllowed,
-    message: texts.message,
-    messageShort: texts.short,
-    closedMessage: `Betting is closed. Betting opens at ${reopens}.`,
-    wire,
+    ...stage,
+    position,
+    schedule: {
+      phase,
+      bettingAllowed,
+      message: texts.message,
+      messageShort: texts.short,
+      closedMessage: `Betting is closed. Betting opens at ${reopens}.`,
+      wire,
+    },
   };
+}
+
+/** The instants between which the cycle stays at `position`. */
+function stageSpan(position: CyclePosition): { from: number; until: number } {
+  switch (position.stage) {
+    case 'open':
+      return { from: position.opensAt.getTime(), until: position.closesAt.getTime() };
+    case 'window':
+      return { from: position.closesAt.getTime(), until: position.windowEndAt.getTime() };
+    case 'after':
+      return { from: position.windowEndAt.getTime(), until: position.reopensAt.getTime() };
+  }
+}
+
+/** The frame's schedule read at `now`, an instant within the frame's span. */
+export function scheduleAt(frame: ScheduleFrame, now: Date, timeZone: string): Schedule {
+  const { position, schedule } = frame;
+  const open = schedule.bettingAllowed;
+  return {
+    ...schedule,
+    wire: {
+      ...schedule.wire,
+      server_time: toZonedWire(now, timeZone),
+      seconds_until_betting_opens: open ? 0 : wholeSecondsBetween(now, position.reopensAt),
+      seconds_until_result_window: open ? wholeSecondsBetween(now, position.closesAt) : 0,
+    },
+  };
+}
+
+export function buildSchedule(now: Date, settings: GameSettings, facts: ResultFacts): Schedule {
+  const frame = scheduleFrame(cyclePosition(now, settings), settings, facts);
+  return scheduleAt(frame, now, settings.timeZone);
 }
 
 function scheduleTexts(phase: Phase, windowLabel: string, start: string, reopens: string) {

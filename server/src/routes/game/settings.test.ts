@@ -1,4 +1,8 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { DATABASE_FILE } from '../../db/database';
 import { readGameSettings, DEFAULT_GAME_SETTINGS } from './settings';
+import { codeForSlot } from './catalog';
 import { startGameTest } from './gameTesting';
 
 const env = (vars: Record<string, string>): NodeJS.ProcessEnv => ({ NODE_ENV: 'test', ...vars });
@@ -89,6 +93,107 @@ describe('GET /api/gift-codes/settings', () => {
         }),
       );
       expect((await g.api.get('/api/gift-codes/settings')).status).toBe(401);
+    } finally {
+      await g.t.close();
+    }
+  });
+  // Each answer is read right after the change before it; the schedule kept from the
+  // answer before must not show.
+  it('follows the clock, the operator and other writers at once', async () => {
+    const g = await startGameTest();
+    try {
+      const { token } = await g.player('Ravi', 0);
+      const schedule = async () =>
+        (
+          (await g.api.get('/api/gift-codes/settings', token)).body.data as {
+            schedule: Record<string, unknown>;
+          }
+        ).schedule;
+      const seen = (s: Record<string, unknown>) => [
+        s.phase,
+        s.active_result_date,
+        s.server_time,
+        s.today_result_declared,
+        s.last_winning_code,
+      ];
+      const publish = (code: string) =>
+        g.api.operator('POST', '/api/operator/gift-codes/publish', { code });
+
+      // The demo's results of the days before are out.
+      const before = (await schedule()).last_winning_code;
+      expect(before).not.toBe(codeForSlot(15));
+      expect(seen(await schedule())).toEqual([
+        'betting_open',
+        '2026-06-01',
+        '2026-06-01T14:30:00+05:30',
+        false,
+        before,
+      ]);
+      g.setClock('fixed:2026-06-01T17:59:59+05:30');
+      expect(await schedule()).toEqual(
+        expect.objectContaining({ phase: 'betting_open', seconds_until_result_window: 1 }),
+      );
+      g.setClock('fixed:2026-06-01T18:00:00+05:30');
+      expect(await schedule()).toEqual(
+        expect.objectContaining({ phase: 'result_window', seconds_until_betting_opens: 10800 }),
+      );
+      expect((await publish('15')).status).toBe(200);
+      expect(seen(await schedule())).toEqual([
+        'cooldown',
+        '2026-06-01',
+        '2026-06-01T18:00:00+05:30',
+        true,
+        codeForSlot(15),
+      ]);
+      g.setClock('fixed:2026-06-01T21:00:00+05:30');
+      expect(seen(await schedule())).toEqual([
+        'betting_open',
+        '2026-06-02',
+        '2026-06-01T21:00:00+05:30',
+        true,
+        codeForSlot(15),
+      ]);
+      // Midnight in the zone, in the same stage: today's result is not out yet.
+      g.setClock('fixed:2026-06-02T00:00:00+05:30');
+      expect(seen(await schedule())).toEqual([
+        'betting_open',
+        '2026-06-02',
+        '2026-06-02T00:00:00+05:30',
+        false,
+        codeForSlot(15),
+      ]);
+      // Set back into a stage seen before.
+      g.setClock('fixed:2026-06-01T18:30:00+05:30');
+      expect(seen(await schedule())).toEqual([
+        'cooldown',
+        '2026-06-01',
+        '2026-06-01T18:30:00+05:30',
+        true,
+        codeForSlot(15),
+      ]);
+
+      // A change committed through another connection to the database.
+      g.setClock('fixed:2026-06-02T12:00:00+05:30');
+      expect((await schedule()).phase).toBe('betting_open');
+      const other = new Database(path.join(g.t.dataDir, DATABASE_FILE));
+      try {
+        other
+          .prepare(
+            `INSERT INTO game_sessions (result_date, session_no, winning_slot, published_at, created_at)
+             VALUES ('2026-06-02', 1, 9, 1, 1)
+             ON CONFLICT (result_date, session_no) DO UPDATE SET winning_slot = 9, published_at = 1`,
+          )
+          .run();
+      } finally {
+        other.close();
+      }
+      expect(seen(await schedule())).toEqual([
+        'cooldown',
+        '2026-06-02',
+        '2026-06-02T12:00:00+05:30',
+        true,
+        codeForSlot(9),
+      ]);
     } finally {
       await g.t.close();
     }

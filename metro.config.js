@@ -117,6 +117,18 @@ const headerSearchBarModule = path.join(
   __dirname,
   'src/core/platform/navigation/headerSearchBar.js',
 );
+/*
+ * On the web FlashList gets the toolkit's modules it reads from their own files (see the
+ * module), not the toolkit's whole index.
+ */
+const flashListFolder = `${path.sep}node_modules${path.sep}@shopify${path.sep}flash-list${path.sep}`;
+const flashListNativeModule = path.join(__dirname, 'src/core/platform/flashListNative.js');
+/** `react-native` as the web build hands it on, already pointed at the toolkit's index. */
+const webToolkitIndex = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
 const navigationFiles = /^@react-navigation\/(elements|routers)\/lib\/module\/.+\.js$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -139,6 +151,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(headerModule)
   ) {
     return { type: 'sourceFile', filePath: headerSearchBarModule };
+  }
+  if (
+    platform === 'web' &&
+    webToolkitIndex.has(moduleName) &&
+    context.originModulePath.includes(flashListFolder)
+  ) {
+    return { type: 'sourceFile', filePath: flashListNativeModule };
   }
   if (moduleName === 'react-is' && context.originModulePath.includes(navigationCoreFolder)) {
     return { type: 'sourceFile', filePath: elementTypeModule };

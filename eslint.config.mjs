@@ -166,6 +166,12 @@ export default tseslint.config(
           ],
           patterns: [
             {
+              group: ['@shopify/flash-list/*'],
+              message:
+                'Draw lists with RecyclingList (core/components/recyclingList): on the web the list is a chunk of its own, and a library two chunks import is pulled into the first bundle.',
+              allowTypeImports: true,
+            },
+            {
               group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
               message:
                 'Draw icons with AppIcon (core/components): the full icon sets are megabytes.',

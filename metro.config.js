@@ -129,6 +129,19 @@ const webToolkitIndex = new Set([
   'react-native-web',
   'react-native-web/dist/index',
 ]);
+/*
+ * FlashList's layout managers take their running average of row sizes from a module of
+ * ours that starts from our rows' size (see the module).
+ */
+const flashListLayoutManager = path.join(
+  '@shopify',
+  'flash-list',
+  'dist',
+  'recyclerview',
+  'layout-managers',
+  'LayoutManager.js',
+);
+const flashListAverageWindow = path.join(__dirname, 'src/core/platform/flashListAverageWindow.js');
 const navigationFiles = /^@react-navigation\/(elements|routers)\/lib\/module\/.+\.js$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -158,6 +171,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(flashListFolder)
   ) {
     return { type: 'sourceFile', filePath: flashListNativeModule };
+  }
+  if (
+    moduleName === '../../utils/AverageWindow' &&
+    context.originModulePath.endsWith(flashListLayoutManager)
+  ) {
+    return { type: 'sourceFile', filePath: flashListAverageWindow };
   }
   if (moduleName === 'react-is' && context.originModulePath.includes(navigationCoreFolder)) {
     return { type: 'sourceFile', filePath: elementTypeModule };

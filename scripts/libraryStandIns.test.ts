@@ -162,3 +162,26 @@ describe("FlashList's stand-in for the toolkit's index on the web", () => {
     }
   });
 });
+
+describe("FlashList's layout managers' stand-in for their average of row sizes", () => {
+  const layoutManager = read(
+    'node_modules/@shopify/flash-list/dist/recyclerview/layout-managers/LayoutManager.js',
+  );
+
+  it('stands in for the module under the name the layout managers require it by', () => {
+    expect(layoutManager).toContain('var AverageWindow_1 = require("../../utils/AverageWindow");');
+    // The heights' window is the one made with the library's first guess.
+    expect(layoutManager).toContain(
+      'this.heightAverageWindow = new AverageWindow_1.MultiTypeAverageWindow(5, 200);',
+    );
+  });
+
+  it('exports every member the layout managers read from it', () => {
+    const read_ = new Set([...layoutManager.matchAll(/AverageWindow_1\.(\w+)/g)].map((m) => m[1]));
+    const source = read('src/core/platform/flashListAverageWindow.js');
+    const exported = new Set(
+      [...source.matchAll(/export (?:const|class) (\w+)/g)].map((m) => m[1]),
+    );
+    expect([...read_].filter((name) => name !== undefined && !exported.has(name))).toEqual([]);
+  });
+});

@@ -96,6 +96,12 @@ const containerModule = path.join(
 );
 const noLinkingModule = path.join(__dirname, 'src/core/platform/navigation/noLinking.js');
 /*
+ * On the web the stack's view gets a link builder without links (see the module): the
+ * app's stack shows no header, whose back button is all it builds a link for.
+ */
+const stackViewsFolder = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}native-stack${path.sep}lib${path.sep}module${path.sep}views${path.sep}`;
+const stackNativeModule = path.join(__dirname, 'src/core/platform/navigation/stackNative.js');
+/*
  * The navigation library's only use of `react-is` is its check of a screen's
  * component; it gets a module of ours with that check (see the module).
  */
@@ -142,7 +148,7 @@ const flashListLayoutManager = path.join(
   'LayoutManager.js',
 );
 const flashListAverageWindow = path.join(__dirname, 'src/core/platform/flashListAverageWindow.js');
-const navigationFiles = /^@react-navigation\/(elements|routers)\/lib\/module\/.+\.js$/;
+const navigationFiles = /^@react-navigation\/(elements|routers|native)\/lib\/module\/.+\.js$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color') {
@@ -157,6 +163,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(containerModule)
   ) {
     return { type: 'sourceFile', filePath: noLinkingModule };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@react-navigation/native' &&
+    context.originModulePath.includes(stackViewsFolder)
+  ) {
+    return { type: 'sourceFile', filePath: stackNativeModule };
   }
   if (
     platform === 'web' &&

@@ -107,6 +107,22 @@ describe("the builds' stand-ins for parts of react-native-paper", () => {
     expect(app).not.toMatch(/\blinking=/);
   });
 
+  it("give the web stack's views all they import from the navigation library, where no header shows", () => {
+    const views = jsFiles(
+      path.join(root, 'node_modules/@react-navigation/native-stack/lib/module/views'),
+    ).filter((file) => !file.endsWith('.native.js'));
+    const imported = namesImported(views, '@react-navigation/native');
+    expect(imported).toContain('useLinkBuilder');
+    const standIn = read('src/core/platform/navigation/stackNative.js');
+    const exported = exportedNames(standIn);
+    if (standIn.includes('export function useLinkBuilder(')) exported.add('useLinkBuilder');
+    expect([...imported].filter((name) => !exported.has(name))).toEqual([]);
+    // The links it stands in for are those of a header's back button.
+    expect(read('src/app/router/AppRouter.tsx')).toContain(
+      'screenOptions={{ headerShown: false }}',
+    );
+  });
+
   it("give the web header the library's own search bar, under the name it imports", () => {
     const header = read('node_modules/@react-navigation/elements/lib/module/Header/Header.js');
     expect(header).toContain('import { HeaderSearchBar } from "./HeaderSearchBar.js";');

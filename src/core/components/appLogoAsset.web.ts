@@ -1,4 +1,5 @@
 import type { ImageURISource } from 'react-native';
+import ImageLoader from 'react-native-web/dist/modules/ImageLoader';
 
 /** The resolutions the logo is exported at (`app_logo.jpg`, `@2x`, `@3x`). */
 const SCALES = [1, 2, 3] as const;
@@ -23,15 +24,21 @@ export const appLogo = logoForScreen(
   typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
 );
 
-let early: HTMLImageElement | null = null;
+let fetching = false;
 
 /**
  * Starts fetching the logo at once, so that it is in the browser's cache when the launch
  * gate and the login screen first draw it; otherwise it is asked for only when they
- * render, and the login's logo waits a round trip after the rest of the screen.
+ * render, and the login's logo waits a round trip after the rest of the screen. It goes
+ * through the toolkit's image loader, which records it once decoded: an image of it then
+ * draws the logo in its first frame, where it would otherwise show an empty ring for one
+ * frame (the whole of the launch gate's short life on a fast start).
  */
 export function fetchAppLogoEarly(): void {
-  if (early !== null || typeof Image === 'undefined' || !appLogo.uri) return;
-  early = new Image();
-  early.src = appLogo.uri;
+  if (fetching || typeof window === 'undefined' || !appLogo.uri) return;
+  fetching = true;
+  ImageLoader.prefetch(appLogo.uri).catch(() => {
+    // Drawn as before, once it arrives; a later call may try again.
+    fetching = false;
+  });
 }

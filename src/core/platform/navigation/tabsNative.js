@@ -1,7 +1,8 @@
 /*
  * What the bottom-tab navigator gets for `@react-navigation/native` (metro.config.js):
- * the library itself, but its tab router from the router's own module, so that the
- * router comes with the home's chunk rather than with the first bundle.
+ * the library itself, but its tab router and its link builder (the tab buttons' addresses)
+ * from their own modules, so that they come with the home's chunk rather than with the
+ * first bundle, where nothing else uses the link builder and the path building under it.
  */
 export {
   CommonActions,
@@ -10,9 +11,9 @@ export {
   StackActions,
   createNavigatorFactory,
   createScreenFactory,
-  useLinkBuilder,
   useLocale,
   useNavigationBuilder,
   useTheme,
 } from '@react-navigation/native';
+export { useLinkBuilder } from '@react-navigation/native/lib/module/useLinkBuilder.js';
 export { TabRouter } from '@react-navigation/routers/lib/module/TabRouter.js';

@@ -57,3 +57,44 @@ test('the browser Back after sign-out and at the PIN screen never opens a signed
   expect(new URL(page.url()).pathname).toMatch(OPEN_SCREENS);
   await expect(page.getByTestId('nav-tab-0')).toHaveCount(0);
 });
+
+test('a sign-out while the home is still loading waits for the answers on their way and sends nothing more with the token', async ({
+  page,
+}) => {
+  const user = newUser('back');
+  await registerUser(user);
+  await signInAndCreatePin(page, user.email, user.password, '2580');
+
+  // The wallet's deposits answer slowly (a busy server); its withdrawals come after them.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/deposits$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const sent: { path: string; auth: string | undefined }[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/')) {
+      sent.push({ path: pathname, auth: request.headers()['authorization'] });
+    }
+  });
+
+  await page.getByTestId('nav-tab-3').click();
+  await expect.poll(() => sent.some((r) => r.path === '/api/deposits')).toBe(true);
+  await page.getByTestId('nav-tab-4').click();
+  await page.getByRole('button', { name: 'Setting' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  // The sign-out is held back until the deposits are answered.
+  await page.waitForTimeout(300);
+  expect(sent.map((r) => r.path)).not.toContain('/api/logout');
+  release();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+
+  const paths = sent.map((r) => r.path);
+  const logout = paths.indexOf('/api/logout');
+  expect(logout).toBeGreaterThan(-1);
+  // Nothing of the session after the sign-out began: the withdrawals were never asked for.
+  expect(paths).not.toContain('/api/withdrawals');
+  expect(sent.slice(logout + 1).filter((r) => r.auth !== undefined)).toEqual([]);
+});

@@ -14,6 +14,7 @@ import { ApiClient } from './ApiClient';
 import type { ApiClientLimits } from './ApiClient';
 import { ApiException } from './ApiException';
 import { AuthTokenStorage } from './AuthTokenStorage';
+import type { HttpRequest, HttpTransport, RawOutcome } from './HttpTransport';
 import { JsonReal, asMap, real } from './JsonParse';
 import { FILE_EMPTY_MESSAGE, FILE_NOT_FOUND_MESSAGE } from './MultipartFileHelper';
 import { NodeHttpTransport, nodeFileAccess } from './nodeHttpTransport';
@@ -327,5 +328,91 @@ describe('postMultipart', () => {
       ),
     );
     expect(error.message).toBe('Upload timed out. Try a smaller image or check your connection.');
+  });
+});
+
+/** Holds every answer until the test lets it go, and remembers what was sent. */
+class HeldTransport implements HttpTransport {
+  readonly sent: HttpRequest[] = [];
+  private readonly waiting = new Map<string, () => void>();
+
+  send(request: HttpRequest): Promise<RawOutcome> {
+    this.sent.push(request);
+    return new Promise((resolve) => {
+      this.waiting.set(new URL(request.url).pathname, () =>
+        resolve({ type: 'response', status: 200, contentType: 'application/json', text: '{}' }),
+      );
+    });
+  }
+
+  answer(path: string): void {
+    this.waiting.get(path)?.();
+    this.waiting.delete(path);
+  }
+
+  get seen(): string[] {
+    return this.sent.map((r) => `${new URL(r.url).pathname} ${r.headers['Authorization'] ?? '-'}`);
+  }
+}
+
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('closing the session', () => {
+  function heldClient() {
+    const transport = new HeldTransport();
+    const api = new ApiClient({ baseUrl: 'http://127.0.0.1:1', transport });
+    return { api, transport };
+  }
+
+  it('answers the requests on their way first, sends no new one with the token, then closes', async () => {
+    const { api, transport } = heldClient();
+    await api.tokenStorage.saveToken('tok-1');
+    const wallet = api.get('/api/wallet');
+    await turn();
+
+    const closing = api.closeSession('/api/logout');
+    await turn();
+    // A load that follows an answer (or a tab created late) fails here, unsent.
+    expect(await failure(api.get('/api/deposits'))).toMatchObject({ kind: 'cancelled' });
+    expect(await api.sessionToken()).toBeNull();
+    expect(transport.seen).toEqual(['/api/wallet Bearer tok-1']);
+
+    transport.answer('/api/wallet');
+    await expect(wallet).resolves.toEqual({});
+    await turn();
+    expect(transport.seen).toEqual(['/api/wallet Bearer tok-1', '/api/logout Bearer tok-1']);
+    transport.answer('/api/logout');
+    await expect(closing).resolves.toEqual({});
+
+    // Still stored (the sign-out clears it next), the closed token is never sent again.
+    await expect(failure(api.get('/api/user'))).resolves.toMatchObject({ kind: 'cancelled' });
+    await api.tokenStorage.saveToken('tok-2');
+    expect(await api.sessionToken()).toBe('tok-2');
+    const next = api.get('/api/user');
+    await turn();
+    expect(transport.seen.at(-1)).toBe('/api/user Bearer tok-2');
+    transport.answer('/api/user');
+    await next;
+  });
+
+  it('waits no longer than its limit for a request that hangs', async () => {
+    const { api, transport } = heldClient();
+    await api.tokenStorage.saveToken('tok-1');
+    void api.get('/api/stall');
+    await turn();
+    const closing = api.closeSession('/api/logout', 30);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(transport.seen.at(-1)).toBe('/api/logout Bearer tok-1');
+    transport.answer('/api/logout');
+    await expect(closing).resolves.toEqual({});
+  });
+
+  it('sends the closing request at once, unsigned, when no token is stored', async () => {
+    const { api, transport } = heldClient();
+    const closing = api.closeSession('/api/logout');
+    await turn();
+    expect(transport.seen).toEqual(['/api/logout -']);
+    transport.answer('/api/logout');
+    await closing;
   });
 });

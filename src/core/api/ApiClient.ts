@@ -39,6 +39,12 @@ export interface ApiClientOptions {
   fileAccess?: FileAccess;
 }
 
+/**
+ * How long a sign-out waits for the session's requests already on their way before it
+ * closes the session regardless (a stalled upload must not hold the sign-out up).
+ */
+export const SESSION_SETTLE_MS = 5_000;
+
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 export type MultipartFields = Record<string, JsonValue | undefined>;
 export type MultipartFiles = Record<string, UploadFile | null | undefined>;
@@ -94,6 +100,10 @@ export class ApiClient {
   private readonly transport: HttpTransport;
   private readonly limits: ApiClientLimits;
   private readonly fileAccess: FileAccess | undefined;
+  /** Signed requests on their way, so that a sign-out can let them finish first. */
+  private readonly signedInFlight = new Set<Promise<unknown>>();
+  /** The token of the session being closed (or closed last): no request carries it again. */
+  private closingToken: string | null = null;
 
   constructor(options: ApiClientOptions = {}) {
     this.baseUrl =
@@ -156,6 +166,28 @@ export class ApiClient {
   }
 
   /**
+   * Closes the signed-in session on the server with a bodyless POST to `path`. From the
+   * moment this is called no other request carries the session's token: each one fails
+   * at once as cancelled, without being sent. The requests already on their way are
+   * answered first (for at most `settleMs`), so that none of them reaches the server after
+   * the token is revoked, where it would be refused as signed out. The closing request
+   * itself goes out signed.
+   */
+  async closeSession(path: string, settleMs = SESSION_SETTLE_MS): Promise<ApiResponse> {
+    const token = await this.readToken();
+    if (token === null || token === '') return this.send('POST', path);
+    this.closingToken = token;
+    await settledWithin([...this.signedInFlight], settleMs);
+    return this.send('POST', path, undefined, undefined, { closing: true });
+  }
+
+  /** The stored token, or none while (and after) its session is being closed. */
+  async sessionToken(): Promise<string | null> {
+    const token = await this.readToken();
+    return token === null || token === '' || token === this.closingToken ? null : token;
+  }
+
+  /**
    * The stored token, read afresh. A protected store that cannot be read counts as no token:
    * the request goes out unsigned and the server's refusal reaches the caller as an
    * `ApiException`, instead of a storage error that no state object expects.
@@ -173,19 +205,29 @@ export class ApiClient {
     path: string,
     body?: HttpBody,
     limits: HttpLimits = { connectMs: this.limits.connectMs, sendMs: null, receiveMs: null },
+    { closing = false }: { closing?: boolean } = {},
   ): Promise<ApiResponse> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     const token = await this.readToken();
-    if (token !== null && token !== '') headers['Authorization'] = `Bearer ${token}`;
+    const signed = token !== null && token !== '';
+    if (signed && token === this.closingToken && !closing) {
+      throw mapError({ kind: 'cancelled' }, this.baseUrl);
+    }
+    if (signed) headers['Authorization'] = `Bearer ${token}`;
     if (body?.kind === 'json') headers['Content-Type'] = 'application/json; charset=utf-8';
 
-    const raw = await this.transport.send({
+    const exchange = this.transport.send({
       method,
       url: this.baseUrl + path,
       headers,
       body,
       limits,
     });
+    if (signed && !closing) {
+      this.signedInFlight.add(exchange);
+      void exchange.finally(() => this.signedInFlight.delete(exchange));
+    }
+    const raw = await exchange;
     const outcome = toOutcome(raw);
     const problem = classifyOutcome(outcome);
     if (problem !== null) throw mapError(problem, this.baseUrl);
@@ -195,6 +237,17 @@ export class ApiClient {
       raw.type === 'response' ? raw.status : undefined,
     );
   }
+}
+
+/** Resolves once every one of `pending` has settled, or after `ms`, whichever is first. */
+async function settledWithin(pending: Promise<unknown>[], ms: number): Promise<void> {
+  if (pending.length === 0) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  await Promise.race([Promise.allSettled(pending), timeout]);
+  clearTimeout(timer);
 }
 
 function jsonBody(body: JsonMap): HttpBody {

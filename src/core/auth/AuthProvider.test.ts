@@ -223,11 +223,13 @@ describe('signing out', () => {
     expect(profile.user).toEqual(UserModel.empty());
     expect(profile.totalBalance).toBe(0);
     expect(auth.isLoading).toBe(false);
-    // The old token no longer opens the account.
+    // Put back, the old token is not sent again; and it no longer opens the account (a
+    // fresh client, as after a restart, sends it).
     secure.values.set('auth_token', String(token));
-    await expect(ApiServices.service(ProfileApiService).fetchCurrentUser()).rejects.toMatchObject({
-      statusCode: 401,
-    });
+    const currentUser = () => ApiServices.service(ProfileApiService).fetchCurrentUser();
+    await expect(currentUser()).rejects.toMatchObject({ kind: 'cancelled' });
+    pointApiAt(backend.baseUrl);
+    await expect(currentUser()).rejects.toMatchObject({ statusCode: 401 });
   });
 
   it('still signs out locally when the server cannot be reached', async () => {

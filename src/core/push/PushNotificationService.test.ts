@@ -225,6 +225,20 @@ describe('PushNotificationService token registration', () => {
     expect(messaging.sessions).toEqual(['bearer-1', 'bearer-1', null]);
   });
 
+  it('neither opens the stream nor registers for a session signed out while its token was read', async () => {
+    const { service, registered, messaging } = setUp();
+    await service.initialize();
+    const syncing = service.syncTokenWithBackend();
+    service.signedOut();
+    await syncing;
+    expect(messaging.sessions).toEqual([null]);
+    expect(registered).toEqual([]);
+    // The next sign-in registers as usual.
+    await service.syncTokenWithBackend();
+    expect(messaging.sessions).toEqual([null, 'bearer-1']);
+    expect(registered).toEqual(['device-1']);
+  });
+
   it('registers a refreshed token at once and keeps it', async () => {
     const { service, registered, messaging } = setUp();
     await service.initialize();

@@ -34,7 +34,7 @@ const NO_MESSAGING: MessagingPlatform = {
 };
 
 const apiBackend: PushBackend = {
-  bearerToken: () => ApiServices.client.tokenStorage.getToken(),
+  bearerToken: () => ApiServices.client.sessionToken(),
   registerDeviceToken: (pushToken) =>
     ApiServices.service(ProfileApiService).updateDeviceToken(pushToken),
 };
@@ -77,6 +77,8 @@ export class PushNotificationService {
   private starting: Promise<void> | null = null;
   private messaging: MessagingService | null = null;
   private pushToken: string | null = null;
+  /** Sign-outs so far: a registration that began before one is dropped. */
+  private signOuts = 0;
 
   constructor(
     private readonly platform: MessagingPlatform = NO_MESSAGING,
@@ -137,11 +139,13 @@ export class PushNotificationService {
   async syncTokenWithBackend(): Promise<void> {
     const messaging = this.messaging;
     if (!this.initialized || !messaging) return;
+    const signOuts = this.signOuts;
     try {
       const token = await this.currentToken();
       if (!token) return;
       const bearer = await this.backend.bearerToken();
-      if (!bearer) return;
+      // A sign-out while the token was read: the stream must not open again for it.
+      if (!bearer || signOuts !== this.signOuts) return;
       messaging.sessionChanged(bearer);
       await this.backend.registerDeviceToken(token);
       this.pushToken = token;
@@ -152,6 +156,7 @@ export class PushNotificationService {
 
   /** The user signed out on this device: messaging tied to the session stops. */
   signedOut(): void {
+    this.signOuts += 1;
     this.messaging?.sessionChanged(null);
   }
 

@@ -47,7 +47,7 @@ export class ProfileApiService {
   }
 
   async logout(): Promise<void> {
-    JsonParse.ensureSuccess(await this.client.post('/api/logout'));
+    JsonParse.ensureSuccess(await this.client.closeSession('/api/logout'));
   }
 }
 

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/components/AppText';
@@ -10,6 +10,7 @@ import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { formatCoins } from '@/core/utils/formatCoins';
 
+import { pickedSlot, useCodeSelection, type CodeSelection } from './codeSelection';
 import type { AmountChoice } from './playWinRules';
 import { SelectChip } from './SelectChip';
 
@@ -19,7 +20,8 @@ export interface BetBottomPanelProps {
   readonly onSelectPreset: (amount: number) => void;
   readonly onSelectCustom: () => void;
   readonly onCustomText: (text: string) => void;
-  readonly selectedSlot: number | null;
+  /** The picked code, read only by the stake summary: a pick redraws nothing else here. */
+  readonly selection: CodeSelection;
   readonly amount: number | null;
   readonly winMultiplier: number;
   readonly canPlace: boolean;
@@ -37,7 +39,7 @@ export const BetBottomPanel = memo(function BetBottomPanel({
   onSelectPreset,
   onSelectCustom,
   onCustomText,
-  selectedSlot,
+  selection,
   amount,
   winMultiplier,
   canPlace,
@@ -56,12 +58,11 @@ export const BetBottomPanel = memo(function BetBottomPanel({
       <AppText style={text.textTheme.titleMedium}>{l10n.playWinSelectAmount}</AppText>
       <View style={styles.chips}>
         {presets.map((preset) => (
-          <SelectChip
+          <PresetChip
             key={preset}
-            testID={`amount-chip-${preset}`}
-            label={String(preset)}
+            preset={preset}
             selected={!choice.custom && choice.preset === preset}
-            onPress={() => onSelectPreset(preset)}
+            onSelect={onSelectPreset}
           />
         ))}
         <SelectChip
@@ -84,17 +85,8 @@ export const BetBottomPanel = memo(function BetBottomPanel({
           <AppText style={text.textTheme.bodySmall}>{l10n.playWinAmountMultiple}</AppText>
         </View>
       ) : null}
-      {selectedSlot !== null && amount !== null ? (
-        <View style={styles.summary} testID="bet-summary">
-          <AppText style={[text.label, styles.summaryText]} numberOfLines={2}>
-            {l10n.playWinSelectedCodeLine({
-              code: GiftCodeCatalog.codeForSlot(selectedSlot) ?? '',
-            })}
-          </AppText>
-          <AppText style={[text.valueIn(AppColors.success), styles.summaryText]} numberOfLines={2}>
-            {l10n.playWinPotentialWinLine({ amount: formatCoins(amount * winMultiplier) })}
-          </AppText>
-        </View>
+      {amount !== null ? (
+        <StakeSummary selection={selection} amount={amount} winMultiplier={winMultiplier} />
       ) : null}
       <PrimaryButton
         testID="place-bet"
@@ -106,6 +98,53 @@ export const BetBottomPanel = memo(function BetBottomPanel({
     </View>
   );
 });
+
+/** A preset stake's chip; a change of stake redraws only the two chips whose highlight moves. */
+const PresetChip = memo(function PresetChip({
+  preset,
+  selected,
+  onSelect,
+}: {
+  preset: number;
+  selected: boolean;
+  onSelect: (amount: number) => void;
+}) {
+  const press = useCallback(() => onSelect(preset), [onSelect, preset]);
+  return (
+    <SelectChip
+      testID={`amount-chip-${preset}`}
+      label={String(preset)}
+      selected={selected}
+      onPress={press}
+    />
+  );
+});
+
+/** The picked code and the potential win, once both a code and a stake are chosen. */
+function StakeSummary({
+  selection,
+  amount,
+  winMultiplier,
+}: {
+  selection: CodeSelection;
+  amount: number;
+  winMultiplier: number;
+}) {
+  const l10n = useL10n();
+  const { text } = useAppTheme();
+  const slot = useCodeSelection(selection, pickedSlot);
+  if (slot === null) return null;
+  return (
+    <View style={styles.summary} testID="bet-summary">
+      <AppText style={[text.label, styles.summaryText]} numberOfLines={2}>
+        {l10n.playWinSelectedCodeLine({ code: GiftCodeCatalog.codeForSlot(slot) ?? '' })}
+      </AppText>
+      <AppText style={[text.valueIn(AppColors.success), styles.summaryText]} numberOfLines={2}>
+        {l10n.playWinPotentialWinLine({ amount: formatCoins(amount * winMultiplier) })}
+      </AppText>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   panel: {

@@ -14,9 +14,12 @@ import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { fontStyle } from '@/core/theme/typography';
 
+import { pickedSlot, useCodeSelection, type CodeSelection } from './codeSelection';
+
 export interface CodeGridProps {
   readonly slots: readonly number[];
-  readonly selectedSlot: number | null;
+  /** The picked code; a pick redraws the grid and the two cells involved, nothing around it. */
+  readonly selection: CodeSelection;
   readonly onSelect: (slot: number) => void;
   /** The grid's inner width, shared out among the columns. */
   readonly width: number;
@@ -43,11 +46,12 @@ export function fittingFontSize(text: string, width: number): number {
  */
 export const CodeGrid = memo(function CodeGrid({
   slots,
-  selectedSlot,
+  selection,
   onSelect,
   width,
   columns,
 }: CodeGridProps) {
+  const selectedSlot = useCodeSelection(selection, pickedSlot);
   const cellWidth = Math.max(0, (width - GAP * (columns - 1)) / columns);
   return (
     <View style={styles.grid} testID="code-grid" accessibilityRole="list">

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { currentMessage, resetMessageBarForTesting } from '@/core/components/MessageBar';
+import { GiftCodeCatalog } from '@/core/constants/GiftCodeCatalog';
+import * as l10nHook from '@/core/locale/useL10n';
 import { LocaleProvider } from '@/core/locale/LocaleProvider';
 import { GiftSchedule } from '@/core/models/GiftSchedule';
 import { GiftSettings, type GiftSettingsFields } from '@/core/models/GiftSettings';
@@ -18,6 +20,7 @@ import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
 
 import { HomeActiveContext } from '@/core/components/homeActivity';
 import { PlayWinScreen } from './PlayWinScreen';
+import { rangeSlots } from './playWinRules';
 import { SpinTab } from './SpinTab';
 
 // The icon font loads asynchronously and would redraw after each test.
@@ -151,6 +154,32 @@ describe('PlayWinScreen', () => {
     expect(placeBetButton()).toBeEnabled();
     expect(screen.getByText('Potential Win: 1,800 Points')).toBeTruthy();
     expect(within(screen.getByTestId('selected-code')).getByText(/^TX120007/)).toBeTruthy();
+  });
+
+  it('redraws only the cells a pick or a range switch changes', async () => {
+    renderScreen();
+    await settle();
+    fireEvent.press(screen.getByTestId('code-cell-7'));
+    // Each code on show is read when its cell or the picked-code chip draws;
+    // the tab, the stake panel and the code picker read the texts whenever they draw.
+    const drawnCodes = jest.spyOn(GiftCodeCatalog, 'codeForSlot');
+    const drawnTexts = jest.spyOn(l10nHook, 'useL10n');
+    try {
+      fireEvent.press(screen.getByTestId('code-cell-9'));
+      // The cells losing and gaining the pick and the picked-code chip.
+      expect(drawnCodes.mock.calls.map(([slot]) => slot).sort()).toEqual([7, 9, 9]);
+      expect(drawnTexts).not.toHaveBeenCalled();
+      expect(screen.getByTestId('code-cell-9')).toBeSelected();
+      expect(screen.getByTestId('code-cell-7')).not.toBeSelected();
+
+      drawnCodes.mockClear();
+      fireEvent.press(screen.getByTestId('range-chip-31'));
+      // The thirty cells take the new range's codes once; nothing about the pick draws again.
+      expect(drawnCodes.mock.calls.map(([slot]) => slot)).toEqual(rangeSlots(31, 120));
+    } finally {
+      drawnCodes.mockRestore();
+      drawnTexts.mockRestore();
+    }
   });
 
   it('keeps the button disabled while the schedule does not allow betting', async () => {

@@ -31,6 +31,7 @@ import { formatCoins } from '@/core/utils/formatCoins';
 import { BetBottomPanel } from './BetBottomPanel';
 import { BetSuccessDialog } from './BetSuccessDialog';
 import { CodeGrid } from './CodeGrid';
+import { CodeSelection, hasPick, pickedSlot, useCodeSelection } from './codeSelection';
 import { GameScheduleBanner } from './GameScheduleBanner';
 import {
   RANGE_STARTS,
@@ -175,7 +176,9 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
   const { width, isTablet, horizontalPadding } = useResponsiveLayout();
   const insets = useSafeAreaInsets();
 
-  const [selectedSlot, setSelectedSlot] = useState<number | null>(null);
+  const [selection] = useState(() => new CodeSelection());
+  // Redraws the tab only when a code first gets picked or the pick is cleared.
+  const picked = useCodeSelection(selection, hasPick);
   const [choice, setChoice] = useState<AmountChoice>(NO_AMOUNT);
   const [busy, setBusy] = useState(false);
   const [confirmed, setConfirmed] = useState<BetConfirmArgs | null>(null);
@@ -184,9 +187,9 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
   const schedule = settings.schedule;
   const presets = useMemo(() => betPresets(settings), [settings]);
   const amount = effectiveAmount(choice, settings);
-  const canPlace = schedule.bettingAllowed && selectedSlot !== null && amount !== null;
+  const canPlace = schedule.bettingAllowed && picked && amount !== null;
 
-  const selectSlot = useCallback((slot: number) => setSelectedSlot(slot), []);
+  const selectSlot = useCallback((slot: number) => selection.select(slot), [selection]);
   const selectPreset = useCallback(
     (preset: number) => setChoice({ preset, custom: false, customText: '' }),
     [],
@@ -202,6 +205,7 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
 
   const placeBet = useStableCallback(() => {
     void runExclusive(async () => {
+      const selectedSlot = selection.current;
       if (selectedSlot === null || amount === null) return;
       const bet: BetConfirmArgs = { slot: selectedSlot, amount };
       setBusy(true);
@@ -222,7 +226,7 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
       }
       if (embedded) {
         setConfirmed(bet);
-        setSelectedSlot(null);
+        selection.select(null);
         setChoice(NO_AMOUNT);
       } else {
         push('/bet-confirm', bet);
@@ -260,17 +264,11 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
           <AppText style={[text.textTheme.titleMedium, styles.sectionTitle]}>
             {l10n.playWinSelectCode}
           </AppText>
-          {selectedSlot !== null ? (
-            <View style={styles.selectedChip} testID="selected-code">
-              <AppText style={text.valueIn(AppColors.primary)} numberOfLines={1}>
-                {GiftCodeCatalog.codeForSlot(selectedSlot) ?? ''}
-              </AppText>
-            </View>
-          ) : null}
+          <PickedCode selection={selection} />
         </View>
         <CodePicker
           totalCodes={settings.totalCodes}
-          selectedSlot={selectedSlot}
+          selection={selection}
           onSelect={selectSlot}
           width={gridWidth}
           columns={isTablet ? 5 : 3}
@@ -282,7 +280,7 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
         onSelectPreset={selectPreset}
         onSelectCustom={selectCustom}
         onCustomText={typeCustom}
-        selectedSlot={selectedSlot}
+        selection={selection}
         amount={amount}
         winMultiplier={settings.winMultiplier}
         canPlace={canPlace}
@@ -301,6 +299,20 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
   );
 }
 
+/** The picked code beside the grid's title, drawn anew only when the pick changes. */
+const PickedCode = memo(function PickedCode({ selection }: { selection: CodeSelection }) {
+  const { text } = useAppTheme();
+  const slot = useCodeSelection(selection, pickedSlot);
+  if (slot === null) return null;
+  return (
+    <View style={styles.selectedChip} testID="selected-code">
+      <AppText style={text.valueIn(AppColors.primary)} numberOfLines={1}>
+        {GiftCodeCatalog.codeForSlot(slot) ?? ''}
+      </AppText>
+    </View>
+  );
+});
+
 /**
  * The code ranges, the code entry and the grid of the range on show. The range is kept here
  * rather than in the play tab: switching it redraws the chips and the grid, and nothing else
@@ -308,13 +320,13 @@ function PlayTab({ embedded, bottomClearance }: { embedded: boolean; bottomClear
  */
 const CodePicker = memo(function CodePicker({
   totalCodes,
-  selectedSlot,
+  selection,
   onSelect,
   width,
   columns,
 }: {
   totalCodes: number;
-  selectedSlot: number | null;
+  selection: CodeSelection;
   onSelect: (slot: number) => void;
   width: number;
   columns: number;
@@ -340,7 +352,7 @@ const CodePicker = memo(function CodePicker({
       <CodeEntryRow value={codeEntry} onChange={setCodeEntry} onJump={jumpToCode} />
       <CodeGrid
         slots={slots}
-        selectedSlot={selectedSlot}
+        selection={selection}
         onSelect={onSelect}
         width={width}
         columns={columns}

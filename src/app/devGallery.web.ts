@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 import { onDemand } from '../core/components/onDemand';
+import { loadEnglishLater } from '../l10n/englishCatalogue';
 import type { devGalleryScreen as NativeGallery } from './devGallery';
 
 interface JourneyWindow {
@@ -37,6 +38,7 @@ export const devGalleryScreen: typeof NativeGallery = (): ComponentType | null =
       Promise.all([
         import('./router/homeScreens'),
         bench === 'ours' ? import('../core/components/recyclingList/flashListCode') : null,
+        loadEnglishLater(),
       ]).then(([m]) => m.benchPages().historyListBench(rows, bench));
     return function ListBench() {
       return createElement(DrawnWhenLoaded, { load: page });

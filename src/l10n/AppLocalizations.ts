@@ -1,4 +1,5 @@
-import { en, type Catalogue } from './en';
+import type { Catalogue } from './en';
+import { englishCatalogue } from './englishCatalogue';
 
 export type { Catalogue } from './en';
 
@@ -8,12 +9,13 @@ export type AppLocale = 'en' | 'hi' | 'pa';
 /** In order of preference when several would fit. */
 export const supportedLocales: readonly AppLocale[] = ['en', 'hi', 'pa'];
 
-export const AppLocalizationsEn: Catalogue = en;
+export const AppLocalizationsEn: Catalogue = englishCatalogue;
 
 /*
- * English is in the first bundle; the Hindi and Punjabi catalogues
- * (`AppLocalizationsHi`, `AppLocalizationsPa`) are fetched when their
- * language is first chosen (`loadAppLocalizations`), and then kept.
+ * English is in the first bundle (on the web its launch texts, the rest coming with
+ * the first screen fetched on demand: `englishCatalogue.web.ts`); the Hindi and
+ * Punjabi catalogues (`AppLocalizationsHi`, `AppLocalizationsPa`) are fetched when
+ * their language is first chosen (`loadAppLocalizations`), and then kept.
  */
 const loaders: Readonly<Record<Exclude<AppLocale, 'en'>, () => Promise<Catalogue>>> = {
   hi: () => import('./hi').then((m) => m.AppLocalizationsHi),

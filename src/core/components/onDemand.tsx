@@ -1,6 +1,7 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, InteractionManager, StyleSheet, View } from 'react-native';
 
+import { loadEnglishLater } from '@/l10n/englishCatalogue';
 import { useL10n } from '../locale/useL10n';
 import { AppColors } from '../theme/colors';
 import { ErrorState } from './ErrorState';
@@ -95,8 +96,9 @@ export function onDemandModule<M>(load: () => Promise<M>): OnDemandModule<M> {
   let pending: Promise<M> | null = null;
   const get = (): Promise<M> => {
     if (current !== null) return Promise.resolve(current);
-    pending ??= load().then(
-      (value) => {
+    // Code that comes on demand may show any English text: the rest of them come with it.
+    pending ??= Promise.all([load(), loadEnglishLater()]).then(
+      ([value]) => {
         current = value;
         pending = null;
         return value;

@@ -11,8 +11,8 @@ const kb = (bytes: number) => bytes / 1024;
 /** The first screen's JS may weigh at most this many times the blank app's: the goal. */
 export const FIRST_SCREEN_GZIP_BUDGET = 2.5;
 /**
- * What CI holds: the goal itself, now that the first screen is within it (by a few hundred
- * bytes), so that a change that adds to it fails. The size is the same on every build of
+ * What CI holds: the goal itself, which the first screen is within (2.30x at 218 KB), so
+ * that a change that takes it past the goal fails. The size is the same on every build of
  * the same tree.
  */
 export const FIRST_SCREEN_GZIP_CEILING = FIRST_SCREEN_GZIP_BUDGET;

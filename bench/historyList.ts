@@ -7,12 +7,21 @@ import { ourWebExport } from './support/webExports';
 
 const CHROMIUM = process.env.VELMORA_CHROMIUM ?? '/usr/bin/chromium';
 const VIEWPORT = { width: 412, height: 915 };
-/** Visits of each list that count; the order alternates so neither always goes first. */
-const VISITS = 5;
+/**
+ * Visits of each list that count; the order alternates so neither always goes first. Nine,
+ * not five: on a machine shared with other work, five visits' medians of the first rows
+ * moved by a fifth from one run to the next.
+ */
+const VISITS = 9;
 const SCROLL_FRAMES = 240;
 const SCROLL_STEP_PX = 60;
 const TIMEOUT_MS = 60_000;
-/** Ours may take this much longer than the plain list to paint its first rows. */
+/**
+ * Ours may take this much longer than the plain list to paint its first rows: FlashList
+ * measures its box and then its first rows before they are painted, one layout of the page
+ * more than a plain list, which first lays out when the frame is drawn. Ours comes to 1.05
+ * to 1.15 times the plain list's on a quiet machine and more on a busy one.
+ */
 const FIRST_ROWS_CEILING = 1.25;
 
 type Variant = 'ours' | 'plain';

@@ -100,6 +100,39 @@ test('a double tap on place bet places one bet', async ({ page, clockedBackend }
   await expect(page.getByTestId('stat-coins-value')).toHaveText('190');
 });
 
+test('keyboard only: a range, a code and a stake are chosen and the bet is placed', async ({
+  page,
+  clockedBackend,
+}) => {
+  await openPlayWinWithCoins(page, clockedBackend, 300);
+  await page.getByTestId('range-chip-31').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('range-chip-31')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('code-cell-31')).toBeVisible();
+  await expect(page.getByTestId('code-cell-1')).toHaveCount(0);
+
+  const first = page.getByRole('button', { name: /^TX120045/ });
+  await first.focus();
+  await page.keyboard.press('Space');
+  await expect(first).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('selected-code')).toContainText('TX120045');
+  // The next cell is the focus's next stop, and Enter moves the pick there.
+  await page.keyboard.press('Tab');
+  const next = page.getByTestId('code-cell-46');
+  await expect(next).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(next).toHaveAttribute('aria-selected', 'true');
+  await expect(first).toHaveAttribute('aria-selected', 'false');
+  await page.screenshot({ path: 'test-results/play-win-keyboard.png' });
+
+  await page.getByTestId('amount-chip-20').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('place-bet')).toBeEnabled();
+  await page.getByTestId('place-bet').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('bet-success').getByText(/^TX120046/)).toBeVisible();
+});
+
 test('a bet tried after the clock reached the result window is refused and the banner shows the new phase', async ({
   page,
   clockedBackend,

@@ -55,7 +55,7 @@ export function AppText({ variant = 'bodyLarge', style, ...props }: AppTextProps
     <Text
       {...props}
       {...(props.adjustsFontSizeToFit ? SHRINKS_TO_FIT : null)}
-      style={resolvedStyle(theme, variant, style)}
+      style={appTextStyle(theme, variant, style)}
     />
   );
 }
@@ -84,7 +84,8 @@ const byContent = new Map<string, TextStyle>();
 /** Beyond this many looks a new one is drawn inline, unregistered, so the sheet stays bounded. */
 export const MAX_REGISTERED_TEXT_LOOKS = 1000;
 
-function resolvedStyle(
+/** The style a text of `variant`, refined by `style`, is drawn with under `theme`. */
+export function appTextStyle(
   theme: AppThemeData,
   variant: AppTextVariant,
   style: StyleProp<TextStyle>,

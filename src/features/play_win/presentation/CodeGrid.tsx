@@ -1,19 +1,12 @@
 import { memo, useCallback } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppText } from '@/core/components/AppText';
 import { GiftCodeCatalog } from '@/core/constants/GiftCodeCatalog';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { fontStyle } from '@/core/theme/typography';
 
+import { CodeCellButton } from './CodeCellButton';
 import { pickedSlot, useCodeSelection, type CodeSelection } from './codeSelection';
 
 export interface CodeGridProps {
@@ -83,18 +76,15 @@ const CodeCell = memo(function CodeCell({ slot, selected, onSelect, width }: Cod
   const press = useCallback(() => onSelect(slot), [onSelect, slot]);
   const size = fittingFontSize(code, width);
   return (
-    <Pressable
+    <CodeCellButton
       testID={`code-cell-${slot}`}
-      accessibilityRole="button"
-      accessibilityLabel={code || String(slot)}
-      aria-selected={selected}
+      code={code}
+      label={code || String(slot)}
+      selected={selected}
       onPress={press}
-      style={cellStyle(width, selected)}
-    >
-      <AppText numberOfLines={1} adjustsFontSizeToFit style={codeStyle(size, selected, locale)}>
-        {code}
-      </AppText>
-    </Pressable>
+      look={cellStyle(width, selected)}
+      codeLook={codeStyle(size, selected, locale)}
+    />
   );
 });
 

@@ -96,11 +96,13 @@ const containerModule = path.join(
 );
 const noLinkingModule = path.join(__dirname, 'src/core/platform/navigation/noLinking.js');
 /*
- * On the web the stack's view gets a link builder without links (see the module): the
- * app's stack shows no header, whose back button is all it builds a link for.
+ * On the web the stack's view gets a link builder without links, and a header that loads
+ * on first use (see the modules): the app's stack shows no header, whose back button is
+ * all it builds a link for.
  */
 const stackViewsFolder = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}native-stack${path.sep}lib${path.sep}module${path.sep}views${path.sep}`;
 const stackNativeModule = path.join(__dirname, 'src/core/platform/navigation/stackNative.js');
+const stackElementsModule = path.join(__dirname, 'src/core/platform/navigation/stackElements.js');
 /*
  * The navigation library's only use of `react-is` is its check of a screen's
  * component; it gets a module of ours with that check (see the module).
@@ -170,6 +172,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(stackViewsFolder)
   ) {
     return { type: 'sourceFile', filePath: stackNativeModule };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@react-navigation/elements' &&
+    context.originModulePath.includes(stackViewsFolder)
+  ) {
+    return { type: 'sourceFile', filePath: stackElementsModule };
   }
   if (
     platform === 'web' &&

@@ -117,6 +117,13 @@ describe("the builds' stand-ins for parts of react-native-paper", () => {
     const exported = exportedNames(standIn);
     if (standIn.includes('export function useLinkBuilder(')) exported.add('useLinkBuilder');
     expect([...imported].filter((name) => !exported.has(name))).toEqual([]);
+    const elements = namesImported(views, '@react-navigation/elements');
+    expect(elements).toContain('Header');
+    const elementsStandIn = read('src/core/platform/navigation/stackElements.js');
+    const given = exportedNames(elementsStandIn);
+    for (const [, name] of elementsStandIn.matchAll(/export function (\w+)\(/g))
+      given.add(name ?? '');
+    expect([...elements].filter((name) => !given.has(name))).toEqual([]);
     // The links it stands in for are those of a header's back button.
     expect(read('src/app/router/AppRouter.tsx')).toContain(
       'screenOptions={{ headerShown: false }}',

@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { en } from '../src/l10n/en';
+import { hi } from '../src/l10n/hi';
+import { pa } from '../src/l10n/pa';
 import { expect, newUser, registerUser, test, type TestUser } from './support/fixtures';
 import {
   allowFailedRequests,
@@ -36,6 +39,13 @@ async function chooseLanguage(page: Page, rowLabel: RegExp, locale: string): Pro
 /** Back from a screen pushed over the home, by its header's back button. */
 async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^(Back|वापस|ਵਾਪਸ)$/ }).click();
+}
+
+/** Waits until a sheet has finished sliding in, so that a screenshot shows it in place. */
+async function settled(sheet: Locator): Promise<void> {
+  await sheet.evaluate((element) =>
+    Promise.all(element.getAnimations().map((animation) => animation.finished)),
+  );
 }
 
 /** Presses Tab until `target` has the focus; fails when it is not reached. */
@@ -245,6 +255,58 @@ test('keyboard only: settings rows, the language sheet and back', async ({ page 
   await expect(page.getByRole('button', { name: 'भाषा, हिंदी' })).toBeVisible();
 });
 
+test('the language sheet is a modal: named, focus kept inside, closed by Escape, a tap beside it and Back', async ({
+  page,
+}) => {
+  await signedIn(page, 'modal');
+  await openSettings(page);
+  const tile = page.getByRole('button', { name: 'Language, English' });
+  const sheet = page.getByRole('dialog', { name: 'Language' });
+  const inSheet = () =>
+    page.evaluate(() =>
+      Boolean(document.activeElement?.closest('[role="dialog"][aria-modal="true"]')),
+    );
+
+  await tile.click();
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('radio', { name: 'English' })).toBeFocused();
+  await settled(sheet);
+  await page.screenshot({ path: 'test-results/language-sheet.png' });
+  // Tab and Shift+Tab go round the three languages and never reach the screen behind.
+  const order = ['Hindi', 'Punjabi', 'English', 'Hindi'];
+  for (const name of order) {
+    await page.keyboard.press('Tab');
+    await expect(sheet.getByRole('radio', { name })).toBeFocused();
+  }
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(sheet.getByRole('radio', { name: 'Punjabi' })).toBeFocused();
+  expect(await inSheet()).toBe(true);
+  // The screen behind cannot be clicked through the sheet's backdrop.
+  await expect(tile).not.toBeFocused();
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(tile).toBeFocused();
+
+  // A tap on the dimmed backdrop closes it as well, and nothing changes.
+  await tile.click();
+  await expect(sheet).toBeVisible();
+  await page.mouse.click(200, 100);
+  await expect(sheet).toBeHidden();
+  await expect(tile).toBeVisible();
+
+  // The browser's Back leaves the screen, and takes the sheet with it; the screen it goes
+  // back to answers the keyboard and the pointer again.
+  await tile.click();
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('settings-screen')).toBeHidden();
+  await expect(sheet).toBeHidden();
+  await page.getByTestId('nav-tab-0').click();
+  await expect(page.getByTestId('nav-tab-0')).toHaveAttribute('aria-selected', 'true');
+});
+
 for (const locale of ['en', 'hi', 'pa'] as const) {
   test(`profile, settings and edit profile fit a 320 wide phone in ${locale}`, async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 640 });
@@ -266,6 +328,15 @@ for (const locale of ['en', 'hi', 'pa'] as const) {
     await expect(page.getByTestId('settings-screen')).toBeVisible();
     await page.screenshot({ path: `test-results/settings-320-${locale}.png`, fullPage: true });
     await expectNothingClipped(page, '[data-testid="settings-list"]');
+    const l10n = { en, hi, pa }[locale];
+    await page.getByRole('button', { name: new RegExp(`^${l10n.settingsLanguage}, `) }).click();
+    const sheet = page.getByRole('dialog', { name: l10n.settingsLanguagePickerTitle });
+    await expect(sheet).toBeVisible();
+    await settled(sheet);
+    await page.screenshot({ path: `test-results/language-sheet-320-${locale}.png` });
+    await expectNothingClipped(page, '[data-testid="language-picker"]', 4);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
     await back(page);
 
     await visibleTab(page).getByTestId('profile-action-edit').click();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/AppThemeProvider';
@@ -16,8 +16,14 @@ export interface SettingsTileProps {
   onPress?: () => void;
 }
 
-/** A list row of the settings and profile screens. */
-export function SettingsTile({ icon, title, subtitle, trailing, onPress }: SettingsTileProps) {
+/** A list row of the settings and profile screens; it redraws only when its props change. */
+export const SettingsTile = memo(function SettingsTile({
+  icon,
+  title,
+  subtitle,
+  trailing,
+  onPress,
+}: SettingsTileProps) {
   const { text, locale } = useAppTheme();
   const content = (
     <>
@@ -41,7 +47,7 @@ export function SettingsTile({ icon, title, subtitle, trailing, onPress }: Setti
       {content}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,11 +1,11 @@
-import { useEffect, useRef } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { KeyboardPressable } from '@/core/components/KeyboardPressable';
+import { memo, useRef, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { afterNextPaint } from '@/core/components/afterPaint';
 import { AppIcon } from '@/core/components/AppIcon';
+import { AppModal } from '@/core/components/AppModal';
 import { AppText } from '@/core/components/AppText';
+import { KeyboardPressable } from '@/core/components/KeyboardPressable';
 import { useL10n } from '@/core/locale/useL10n';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors, withOpacity } from '@/core/theme/colors';
@@ -19,7 +19,10 @@ export interface LanguagePickerSheetProps {
   readonly onDismiss: () => void;
 }
 
-/** A sheet from the bottom with the three languages; the current one carries a check mark. */
+/**
+ * A sheet from the bottom with the three languages; the current one carries a check mark
+ * and takes the focus when the sheet opens.
+ */
 export function LanguagePickerSheet({
   visible,
   current,
@@ -27,77 +30,69 @@ export function LanguagePickerSheet({
   onDismiss,
 }: LanguagePickerSheetProps) {
   const l10n = useL10n();
-  const { text, locale } = useAppTheme();
   const currentRow = useRef<View>(null);
-  useEffect(() => {
-    // Keyboard users start on the language in force, once the sheet's first frame is on
-    // the screen: moving the focus restyles the page, and the sheet shows without waiting.
-    if (!visible || Platform.OS !== 'web') return;
-    return afterNextPaint(() => currentRow.current?.focus());
-  }, [visible]);
-  useEffect(() => {
-    // The web build's modal does not close itself on Escape.
-    if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onDismiss();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [visible, onDismiss]);
+  return (
+    <AppModal
+      visible={visible}
+      onRequestClose={onDismiss}
+      accessibilityLabel={l10n.settingsLanguagePickerTitle}
+      initialFocus={currentRow}
+      testID="language-picker"
+    >
+      <LanguageRows current={current} onChoose={onChoose} currentRow={currentRow} />
+    </AppModal>
+  );
+}
+
+/** The sheet's contents. Memoised: opening and closing the sheet leaves them as they are. */
+const LanguageRows = memo(function LanguageRows({
+  current,
+  onChoose,
+  currentRow,
+}: {
+  current: AppLocale;
+  onChoose: (locale: AppLocale) => void;
+  currentRow: RefObject<View | null>;
+}) {
+  const l10n = useL10n();
+  const { text, locale } = useAppTheme();
   const rows: readonly { locale: AppLocale; label: string }[] = [
     { locale: 'en', label: l10n.languageEnglish },
     { locale: 'hi', label: l10n.languageHindi },
     { locale: 'pa', label: l10n.languagePunjabi },
   ];
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
-      <View style={styles.backdrop}>
-        {/* A tap beside the sheet closes it; keys close it with Escape or Back. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-        />
-        <SafeAreaView edges={['bottom']} style={styles.sheet} testID="language-picker">
-          <AppText style={[text.textTheme.titleLarge, styles.title]} accessibilityRole="header">
-            {l10n.settingsLanguagePickerTitle}
-          </AppText>
-          <View role="radiogroup" aria-label={l10n.settingsLanguagePickerTitle}>
-            {rows.map((row) => {
-              const selected = row.locale === current;
-              return (
-                <KeyboardPressable
-                  key={row.locale}
-                  ref={selected ? currentRow : undefined}
-                  role="radio"
-                  aria-checked={selected}
-                  accessibilityLabel={row.label}
-                  onPress={() => onChoose(row.locale)}
-                  testID={`language-${row.locale}`}
-                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-                >
-                  <AppText style={[fontStyle('500', 16, AppColors.textDark, locale), styles.label]}>
-                    {row.label}
-                  </AppText>
-                  {selected ? <AppIcon name="check" size={22} color={AppColors.primary} /> : null}
-                </KeyboardPressable>
-              );
-            })}
-          </View>
-        </SafeAreaView>
+    <SafeAreaView edges={['bottom']} style={styles.sheet}>
+      <AppText style={[text.textTheme.titleLarge, styles.title]} accessibilityRole="header">
+        {l10n.settingsLanguagePickerTitle}
+      </AppText>
+      <View role="radiogroup" aria-label={l10n.settingsLanguagePickerTitle}>
+        {rows.map((row) => {
+          const selected = row.locale === current;
+          return (
+            <KeyboardPressable
+              key={row.locale}
+              ref={selected ? currentRow : undefined}
+              role="radio"
+              aria-checked={selected}
+              accessibilityLabel={row.label}
+              onPress={() => onChoose(row.locale)}
+              testID={`language-${row.locale}`}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <AppText style={[fontStyle('500', 16, AppColors.textDark, locale), styles.label]}>
+                {row.label}
+              </AppText>
+              {selected ? <AppIcon name="check" size={22} color={AppColors.primary} /> : null}
+            </KeyboardPressable>
+          );
+        })}
       </View>
-    </Modal>
+    </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: withOpacity(AppColors.black, 0.4),
-  },
   sheet: {
     paddingTop: 20,
     paddingBottom: 12,

@@ -116,14 +116,18 @@ export function SettingsScreen() {
 function LanguageSetting({ localeProvider }: { localeProvider: LocaleProvider }) {
   const l10n = localeProvider.localizations;
   const [pickerOpen, setPickerOpen] = useState(false);
+  const _open = useCallback(() => setPickerOpen(true), []);
   const _close = useCallback(() => setPickerOpen(false), []);
-
-  const _chooseLanguage = (locale: AppLocale) => {
-    setPickerOpen(false);
-    localeProvider.setLocale(locale).catch(() => {
-      showMessage({ text: l10n.commonSomethingWentWrong, kind: 'error' });
-    });
-  };
+  const failure = l10n.commonSomethingWentWrong;
+  const _chooseLanguage = useCallback(
+    (locale: AppLocale) => {
+      setPickerOpen(false);
+      localeProvider.setLocale(locale).catch(() => {
+        showMessage({ text: failure, kind: 'error' });
+      });
+    },
+    [localeProvider, failure],
+  );
 
   return (
     <>
@@ -131,9 +135,8 @@ function LanguageSetting({ localeProvider }: { localeProvider: LocaleProvider })
         icon="translate"
         title={l10n.settingsLanguage}
         subtitle={_languageLabel(l10n, localeProvider.locale)}
-        onPress={() => setPickerOpen(true)}
+        onPress={_open}
       />
-      {/* The sheet is a modal: it is drawn over the screen, wherever it sits in the tree. */}
       <LanguagePickerSheet
         visible={pickerOpen}
         current={localeProvider.locale}

@@ -62,10 +62,15 @@ test('a bet on code 7 for 20 is confirmed and the balance drops by 20 everywhere
 
   await page.getByTestId('place-bet').click();
   const dialog = page.getByTestId('bet-success');
+  await expect(page.getByRole('dialog', { name: 'Bet Placed Successfully!' })).toBeVisible();
+  await expect(page.getByTestId('bet-success-close')).toBeFocused();
   await expect(dialog.getByText('Bet Placed Successfully!')).toBeVisible();
   await expect(dialog.getByText(/^TX120007/)).toBeVisible();
   await expect(dialog.getByText('20 Points')).toBeVisible();
   await expect(dialog.getByText('1,800 Points')).toBeVisible();
+  await dialog.evaluate((element) =>
+    Promise.all(element.getAnimations().map((animation) => animation.finished)),
+  );
   await page.screenshot({ path: 'test-results/play-win-success.png' });
   await page.getByTestId('bet-success-close').click();
   await expect(dialog).toBeHidden();

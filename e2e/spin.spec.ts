@@ -83,8 +83,21 @@ test('a spin turns the wheel to the server’s prize and shows the server’s ba
 test('too few coins open the add-coins dialog without a spin', async ({ page }) => {
   await openWheel(page, 5);
   await page.getByTestId('spin-button').click();
+  const dialog = page.getByRole('alertdialog', { name: 'Insufficient coin balance' });
+  await expect(dialog).toBeVisible();
   await expect(page.getByText('Please add coins to your wallet first to spin.')).toBeVisible();
+  // The focus goes to its first button, and a tap beside it leaves it open.
+  await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+  await page.mouse.click(20, 20);
+  await expect(dialog).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  // Escape closes it too, and the focus is back on the spin button.
+  await page.getByTestId('spin-button').click();
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('spin-button')).toBeFocused();
   expect((await api(page, '/api/spin/history')).data).toEqual([]);
 });
 

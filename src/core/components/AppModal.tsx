@@ -48,9 +48,14 @@ export function AppModal({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: withOpacity(AppColors.black, 0.4) },
-  bottom: { justifyContent: 'flex-end' },
-  center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  backdrop: { flex: 1 },
+  bottom: { justifyContent: 'flex-end', backgroundColor: withOpacity(AppColors.black, 0.4) },
+  center: {
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    backgroundColor: withOpacity(AppColors.black, 0.5),
+  },
   sheet: { alignSelf: 'stretch' },
   dialog: { alignSelf: 'stretch', alignItems: 'center' },
 });

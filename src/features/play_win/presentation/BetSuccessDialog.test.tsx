@@ -1,5 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { LocaleProvider } from '@/core/locale/LocaleProvider';
 import { ProviderRegistry } from '@/core/state/ProviderRegistry';
@@ -7,52 +6,32 @@ import { RegistryContext } from '@/core/state/useProvider';
 import { AppThemeProvider } from '@/core/theme';
 import { BetSuccessDialog } from './BetSuccessDialog';
 
-// The portal's content drawn in place, with a count of the portals made.
-let mockPortalsMade = 0;
-jest.mock('react-native-paper/lib/module/components/Portal/Portal', () => {
-  const { useState } = jest.requireActual('react');
-  return function Portal({ children }: { children: ReactNode }) {
-    useState(() => mockPortalsMade++);
-    return children;
-  };
-});
-
-beforeEach(() => {
-  mockPortalsMade = 0;
-  jest.useFakeTimers();
-});
-afterEach(() => jest.useRealTimers());
-
 const registry = new ProviderRegistry().registerValue(LocaleProvider, new LocaleProvider());
-const tree = (bet: { slot: number; amount: number } | null) => (
+const tree = (bet: { slot: number; amount: number } | null, onClose = () => {}) => (
   <RegistryContext.Provider value={registry}>
     <AppThemeProvider locale="en">
-      <BetSuccessDialog bet={bet} winMultiplier={90} onClose={() => {}} />
+      <BetSuccessDialog bet={bet} winMultiplier={90} onClose={onClose} />
     </AppThemeProvider>
   </RegistryContext.Provider>
 );
-const settle = () =>
-  act(async () => {
-    await jest.runOnlyPendingTimersAsync();
-  });
 
 describe('BetSuccessDialog', () => {
-  it('is made with the first bet to confirm, then kept for the later ones', async () => {
-    const view = render(tree(null));
-    view.rerender(tree(null));
-    expect(mockPortalsMade).toBe(0);
-
-    view.rerender(tree({ slot: 7, amount: 20 }));
-    await settle();
-    expect(within(screen.getByTestId('bet-success')).getByText('20 Points')).toBeTruthy();
-
-    view.rerender(tree(null));
-    await settle();
+  it('shows each bet to confirm while it is there, named for screen readers, and closes by its button', () => {
+    const onClose = jest.fn();
+    const view = render(tree(null, onClose));
     expect(screen.queryByTestId('bet-success')).toBeNull();
 
-    view.rerender(tree({ slot: 9, amount: 50 }));
-    await settle();
+    view.rerender(tree({ slot: 7, amount: 20 }, onClose));
+    const dialog = screen.getByTestId('bet-success');
+    expect(dialog.props.accessibilityLabel).toBe('Bet Placed Successfully!');
+    expect(within(dialog).getByText('20 Points')).toBeTruthy();
+    expect(within(dialog).getByText('1,800 Points')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bet-success-close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    view.rerender(tree(null, onClose));
+    expect(screen.queryByTestId('bet-success')).toBeNull();
+    view.rerender(tree({ slot: 9, amount: 50 }, onClose));
     expect(within(screen.getByTestId('bet-success')).getByText('50 Points')).toBeTruthy();
-    expect(mockPortalsMade).toBe(1);
   });
 });

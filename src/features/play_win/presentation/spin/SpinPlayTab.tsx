@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 import Animated, {
   cancelAnimation,
@@ -13,6 +13,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { push } from '@/app/router/navigation';
 import { AppIcon } from '@/core/components/AppIcon';
+import { AppModal } from '@/core/components/AppModal';
 import { AppText } from '@/core/components/AppText';
 import { GradientFill } from '@/core/components/GradientFill';
 import { showMessage } from '@/core/components/MessageBar';
@@ -266,31 +267,44 @@ function SpinDialog({ dialog, onClose }: { dialog: Dialog; onClose: () => void }
     onClose();
     if (dialog.kind === 'result') spin.clearLastResult();
   };
+  const title =
+    dialog.kind === 'insufficient'
+      ? l10n.spinInsufficientTitle
+      : dialog.result.isTryAgain
+        ? l10n.spinTryAgainTitle
+        : l10n.spinCongratulations;
+  // Only a button closes it: the result is not to be waved away by a stray tap.
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <View style={styles.scrim}>
-        <View style={styles.dialog} accessibilityRole="alert" testID="spin-dialog">
-          {dialog.kind === 'insufficient' ? (
-            <>
-              <AppText style={text.textTheme.titleLarge}>{l10n.spinInsufficientTitle}</AppText>
-              <AppText style={text.textTheme.bodyMedium}>{l10n.spinInsufficientMessage}</AppText>
-              <View style={styles.actions}>
-                <DialogAction label={l10n.spinCancel} onPress={onClose} />
-                <DialogAction
-                  label={l10n.spinAddCoins}
-                  onPress={() => {
-                    onClose();
-                    push('/wallet-add');
-                  }}
-                />
-              </View>
-            </>
-          ) : (
-            <ResultBody result={dialog.result} onClose={close} />
-          )}
-        </View>
+    <AppModal
+      visible
+      onRequestClose={close}
+      accessibilityLabel={title}
+      placement="center"
+      role="alertdialog"
+      closeOnBackdrop={false}
+      testID="spin-dialog"
+    >
+      <View style={styles.dialog}>
+        {dialog.kind === 'insufficient' ? (
+          <>
+            <AppText style={text.textTheme.titleLarge}>{l10n.spinInsufficientTitle}</AppText>
+            <AppText style={text.textTheme.bodyMedium}>{l10n.spinInsufficientMessage}</AppText>
+            <View style={styles.actions}>
+              <DialogAction label={l10n.spinCancel} onPress={onClose} />
+              <DialogAction
+                label={l10n.spinAddCoins}
+                onPress={() => {
+                  onClose();
+                  push('/wallet-add');
+                }}
+              />
+            </View>
+          </>
+        ) : (
+          <ResultBody result={dialog.result} onClose={close} />
+        )}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -421,13 +435,6 @@ const styles = StyleSheet.create({
   chipLabel: { fontSize: 12, fontWeight: '800' },
   chipPrize: { fontSize: 10, color: AppColors.textSecondary },
   footer: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: HOME_BAR_ROOM },
-  scrim: {
-    flex: 1,
-    backgroundColor: withOpacity(AppColors.black, 0.5),
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   dialog: {
     alignSelf: 'stretch',
     maxWidth: 420,

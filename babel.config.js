@@ -35,7 +35,7 @@ function dynamicImportAsRequire({ types: t }) {
 /**
  * The SDK's tree shaking drops an unused export only when it is exported where it is
  * declared: a name listed in an `export { a, b }` at the end of a module counts as used by
- * the module itself, so a library written that way (react-hook-form) kept every export.
+ * the module itself, so a library written that way kept every export.
  * This moves each such name's `export` onto its declaration, which means the same.
  */
 function exportAtDeclaration({ types: t }) {

@@ -150,6 +150,22 @@ const flashListLayoutManager = path.join(
   'LayoutManager.js',
 );
 const flashListAverageWindow = path.join(__dirname, 'src/core/platform/flashListAverageWindow.js');
+/*
+ * FlashList's hook takes its list manager from a module of ours that answers a row holder
+ * left with an index past the rows instead of throwing (see the module).
+ */
+const flashListManagerHook = path.join(
+  '@shopify',
+  'flash-list',
+  'dist',
+  'recyclerview',
+  'hooks',
+  'useRecyclerViewManager.js',
+);
+const flashListRecyclerViewManager = path.join(
+  __dirname,
+  'src/core/platform/flashListRecyclerViewManager.js',
+);
 const navigationFiles = /^@react-navigation\/(elements|routers|native)\/lib\/module\/.+\.js$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -199,6 +215,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(flashListLayoutManager)
   ) {
     return { type: 'sourceFile', filePath: flashListAverageWindow };
+  }
+  if (
+    moduleName === '../RecyclerViewManager' &&
+    context.originModulePath.endsWith(flashListManagerHook)
+  ) {
+    return { type: 'sourceFile', filePath: flashListRecyclerViewManager };
   }
   if (moduleName === 'react-is' && context.originModulePath.includes(navigationCoreFolder)) {
     return { type: 'sourceFile', filePath: elementTypeModule };

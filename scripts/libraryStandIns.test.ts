@@ -208,3 +208,41 @@ describe("FlashList's layout managers' stand-in for their average of row sizes",
     expect([...read_].filter((name) => name !== undefined && !exported.has(name))).toEqual([]);
   });
 });
+
+describe("FlashList's hook's stand-in for its list manager", () => {
+  const hook = read(
+    'node_modules/@shopify/flash-list/dist/recyclerview/hooks/useRecyclerViewManager.js',
+  );
+
+  it('stands in for the module under the name the hook requires it by, the only one requiring it', () => {
+    expect(hook).toContain('var RecyclerViewManager_1 = require("../RecyclerViewManager");');
+    const requirers = jsFiles(path.join(root, 'node_modules/@shopify/flash-list/dist')).filter(
+      (file) =>
+        !file.includes(`${path.sep}__tests__${path.sep}`) &&
+        /require\("[./]*(recyclerview\/)?RecyclerViewManager"\)/.test(readFileSync(file, 'utf8')),
+    );
+    expect(requirers.map((file) => path.relative(root, file))).toEqual([
+      path.join(
+        'node_modules/@shopify/flash-list/dist/recyclerview/hooks/useRecyclerViewManager.js',
+      ),
+    ]);
+  });
+
+  it('exports every member the hook reads from it', () => {
+    const members = new Set([...hook.matchAll(/RecyclerViewManager_1\.(\w+)/g)].map((m) => m[1]));
+    expect(members.size).toBeGreaterThan(0);
+    const source = read('src/core/platform/flashListRecyclerViewManager.js');
+    const exported = new Set(
+      [...source.matchAll(/export (?:const|class) (\w+)/g)].map((m) => m[1]),
+    );
+    expect([...members].filter((name) => name !== undefined && !exported.has(name))).toEqual([]);
+  });
+
+  it("keeps the library's out-of-range answer and its layout lookup to build on", () => {
+    const manager = read(
+      'node_modules/@shopify/flash-list/dist/recyclerview/RecyclerViewManager.js',
+    );
+    expect(manager).toContain('RecyclerViewManager.prototype.tryGetLayout = function (index) {');
+    expect(manager).toContain('RecyclerViewManager.prototype.hasLayout = function () {');
+  });
+});

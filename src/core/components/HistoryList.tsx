@@ -31,6 +31,9 @@ export interface HistoryListProps<T> {
   readonly testID?: string;
 }
 
+/** The list's rows while the first page loads: one array, so each redraw is not new rows. */
+const NO_ROWS: readonly never[] = [];
+
 /**
  * A history's recycling list under its filters: pull to refresh, a spinner while the first
  * page loads, the empty state when nothing passes, and room above the bottom bar.
@@ -55,7 +58,7 @@ export function HistoryList<T>({
   if (!shown) return <View style={styles.notShown} testID={testID && `${testID}-not-shown`} />;
   return (
     <RecyclingList<T>
-      data={loadingFirst ? [] : items}
+      data={loadingFirst ? NO_ROWS : items}
       keyExtractor={keyOf}
       renderItem={({ item }) => renderItem(item)}
       contentContainerStyle={{

@@ -58,7 +58,8 @@ const sizeEvent = { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 90 
 /** The drawn row holders: the list's views that carry a row index and report their size. */
 function holders(): Holder[] {
   return screen.UNSAFE_root.findAll(
-    (node) => typeof node.props.index === 'number' && typeof node.props.onLayout === 'function',
+    (node: { props: Record<string, unknown> }) =>
+      typeof node.props.index === 'number' && typeof node.props.onLayout === 'function',
     { deep: true },
   ) as unknown as Holder[];
 }
@@ -87,7 +88,7 @@ describe('the list whose rows shrink while a holder is laid out', () => {
   it('shows exactly the new rows with ours', () => {
     const libraryLayout = library.RecyclerViewManager.prototype.getLayout;
     jest.spyOn(library.RecyclerViewManager.prototype, 'getLayout').mockImplementation(function (
-      this: library.RecyclerViewManager,
+      this: library.RecyclerViewManager<unknown>,
       index: number,
     ) {
       const ours = RecyclerViewManager.prototype.getLayout;

@@ -139,6 +139,44 @@ test('the history filters by direction and date range and lists each movement on
   await expect(tiles).toContainText('+200');
 });
 
+test('on a slow phone, the history shows exactly the rows left when a range drops twenty rows to three', async ({
+  page,
+}) => {
+  const user = newUser('shrink');
+  await registerUser(user);
+  const tenDaysAgo = new Date(Date.now() - 10 * 86_400_000).toISOString();
+  await atClock(`fixed:${tenDaysAgo}`, async () => {
+    for (let i = 1; i <= 17; i += 1) {
+      await operator('credit', { email_id: user.email, coins: i, remark: `Old credit ${i}` });
+    }
+  });
+  for (const coins of [101, 102, 103]) {
+    await operator('credit', { email_id: user.email, coins, remark: `New credit ${coins}` });
+  }
+
+  await signInAndCreatePin(page, user.email, user.password, '2468');
+  await page.getByTestId('nav-tab-1').click();
+  const tiles = page.locator('[data-testid="transaction-tile"]:visible');
+  await expect(tiles.first()).toBeVisible();
+
+  // A phone six times slower than the test machine: the rows' size reports come late, after
+  // the list has been handed fewer rows.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  const range = (name: string) => page.getByRole('radio', { name }).locator('visible=true');
+  for (let round = 0; round < 3; round += 1) {
+    await range('7 Days').click();
+    await range('All').click({ delay: 0 });
+  }
+  await range('7 Days').click();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  await expect(tiles).toHaveCount(3);
+  await expect(tiles).toContainText(['+103', '+102', '+101']);
+  await expect(page.getByText(/^Old credit/)).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/history-shrunk.png' });
+});
+
 /**
  * One bet of 20 coins through the game's own endpoint, as the Play & Win screen sends it. The
  * game takes bets only in its daily window, so the backend's clock is set to 9:30 PM (India) of

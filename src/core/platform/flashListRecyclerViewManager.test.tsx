@@ -1,6 +1,7 @@
 // The list itself, with its manager's layouts swapped for those of the module under test.
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { FlashList } from '@shopify/flash-list';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import * as library from '@shopify/flash-list/dist/recyclerview/RecyclerViewManager';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';

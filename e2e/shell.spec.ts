@@ -28,6 +28,8 @@ test('the demo user signs in, walks the five tabs, signs out and lands on the lo
   // The greeting names the first word of the full name.
   await expect(page.getByText('Welcome, Asha 👋')).toBeVisible();
   await page.screenshot({ path: 'test-results/shell-home.png' });
+  // The sign-in form's caret does not stay behind in the page once its screens are gone.
+  await expect.poll(() => page.evaluate(() => document.getSelection()?.rangeCount ?? 0)).toBe(0);
 
   for (const [index, label] of tabs.entries()) {
     const tab = page.getByTestId(`nav-tab-${index}`);

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MessageBarHost } from '../core/components/MessageBar';
 import { LocaleProvider } from '../core/locale/LocaleProvider';
 import { useAppFonts } from '../core/platform/fonts';
+import { dropStaleCaret } from '../core/platform/staleCaret';
 import { useProvider } from '../core/state/useProvider';
 import { AppThemeProvider } from '../core/theme/AppThemeProvider';
 import { AppColors } from '../core/theme/colors';
@@ -22,6 +23,8 @@ const stackHistory = browserStackHistory();
 function followStack(): void {
   const state = rootNavigatorKey.getRootState();
   if (stackHistory && state) stackHistory.follow(stackEntries(state));
+  // A screen change can take a focused text field with it; its caret goes in the next frame.
+  requestAnimationFrame(dropStaleCaret);
 }
 
 const navigationTheme: Theme = {

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
+import { dropStaleCaret } from '../platform/staleCaret';
 import { AppColors, withOpacity } from '../theme/colors';
 import { afterNextPaint } from './afterPaint';
 import type { AppModalProps } from './AppModal.types';
@@ -71,20 +72,6 @@ function prefersLessMotion(): boolean {
 }
 
 /**
- * Drops a collapsed selection (a caret) outside the modal. One is left behind in the page
- * when a focused text field leaves it (a form's screen is replaced), and while it stays the
- * browser works out where it sits again in every frame that changes the page: costly in
- * a large page, and of no use behind a modal, which takes the focus and leaves the rest of
- * the page inert. A selection the user made (a range) is kept.
- */
-function dropStaleCaret(layer: HTMLElement) {
-  const selection = document.getSelection();
-  if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return;
-  if (selection.anchorNode && layer.contains(selection.anchorNode)) return;
-  selection.removeAllRanges();
-}
-
-/**
  * The app's modal in the browser: a layer over the whole page with a dimmed backdrop and a
  * sheet at the bottom or a dialog in the middle, named for screen readers and modal to them.
  *
@@ -125,7 +112,8 @@ export function AppModal({
     if (!visible || !own || !box) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     openLayers.push(own);
-    dropStaleCaret(own);
+    // A caret left in the page restyles every frame of the opening; the modal takes the focus.
+    dropStaleCaret();
     if (!prefersLessMotion()) {
       const timing = { duration: OPEN_MS, easing: OPEN_EASING };
       backdrop.current?.animate([{ opacity: 0 }, { opacity: 1 }], timing);

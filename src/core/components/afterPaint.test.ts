@@ -9,7 +9,7 @@ function heldFrames() {
     return next++;
   });
   jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
-    callbacks.delete(id);
+    if (typeof id === 'number') callbacks.delete(id);
   });
   return {
     drawFrame() {

@@ -146,12 +146,6 @@ function showShell(screenAround?: ReturnType<typeof fakeScreen>) {
   );
 }
 
-/** Whether a bar item is the chosen one, as the phone's touchable or the web's tab says it. */
-const isChosen = (index: number) => {
-  const { props } = screen.getByTestId(`nav-tab-${index}`);
-  return (props['aria-selected'] ?? props.accessibilityState?.selected) === true;
-};
-
 /** The tabs after the first come one a frame; a loaded machine draws frames slowly. */
 const allTabsCreated = () => waitFor(() => expect(mounted).toHaveLength(5), { timeout: 5000 });
 
@@ -180,7 +174,7 @@ describe('HomeShell', () => {
       expect(screen.queryByTestId('nav-tab-0')).toBeNull();
       expect(mounted).toEqual([]);
       nextTask();
-      expect(isChosen(0)).toBe(true);
+      expect(screen.getByTestId('nav-tab-0')).toHaveProp('accessibilityState', { selected: true });
       expect(mounted).toEqual([]);
       nextTask();
       expect(mounted).toEqual(['home']);
@@ -192,8 +186,8 @@ describe('HomeShell', () => {
   });
 
   describe('on the web, a tap on the bar', () => {
-    /** A click on a bar item, which is how the web's bar takes a tap. */
-    const tap = (index: number) => fireEvent(screen.getByTestId(`nav-tab-${index}`), 'click');
+    const selected = (index: number) =>
+      screen.getByTestId(`nav-tab-${index}`).props.accessibilityState?.selected === true;
     /** A frame, and the tasks that follow it. */
     const nextFrame = () => act(() => jest.advanceTimersByTime(20));
     const fewFrames = () => [1, 2, 3, 4, 5].forEach(nextFrame);
@@ -211,9 +205,9 @@ describe('HomeShell', () => {
     });
 
     it('draws the tapped item chosen in its own frame and shows the tab right after it', () => {
-      tap(3);
+      fireEvent.press(screen.getByTestId('nav-tab-3'));
       // The tap's own frame: the bar's new selection, with the home tab still in front.
-      expect([0, 1, 2, 3, 4].map(isChosen)).toEqual([false, false, false, true, false]);
+      expect([0, 1, 2, 3, 4].map(selected)).toEqual([false, false, false, true, false]);
       expect(screen.getByTestId('input-home')).toBeVisible();
       expect(screen.queryByTestId('input-wallet-0')).toBeNull();
       expect(loads).toEqual([]);
@@ -221,15 +215,15 @@ describe('HomeShell', () => {
       nextFrame();
       expect(screen.getByTestId('input-wallet-0')).toBeVisible();
       expect(screen.queryByTestId('input-home')).toBeNull();
-      expect([0, 1, 2, 3, 4].map(isChosen)).toEqual([false, false, false, true, false]);
+      expect([0, 1, 2, 3, 4].map(selected)).toEqual([false, false, false, true, false]);
       fewFrames();
       expect(loads).toEqual(WALLET_LOADS);
     });
 
     it('takes only the last of several taps made before the tab is shown', () => {
-      tap(3);
-      tap(2);
-      expect([0, 1, 2, 3, 4].map(isChosen)).toEqual([false, false, true, false, false]);
+      fireEvent.press(screen.getByTestId('nav-tab-3'));
+      fireEvent.press(screen.getByTestId('nav-tab-2'));
+      expect([0, 1, 2, 3, 4].map(selected)).toEqual([false, false, true, false, false]);
       fewFrames();
       expect(screen.getByTestId('input-playWin')).toBeVisible();
       // The wallet tab was never shown, so it started none of its loads.
@@ -238,7 +232,7 @@ describe('HomeShell', () => {
 
     it('follows a switch made by a link of the app at once', () => {
       act(() => fireEvent.press(screen.getByText('withdraw')));
-      expect(isChosen(3)).toBe(true);
+      expect(selected(3)).toBe(true);
       expect(screen.getByTestId('input-wallet-1')).toBeVisible();
     });
   });

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@/core/components/testUtils';
 import type { AppLocale } from '@/l10n/AppLocalizations';
@@ -46,33 +46,5 @@ describe('MainBottomNav', () => {
     });
     const circle = screen.getByTestId('nav-tab-2').children[0] as { props: { style: unknown } };
     expect(StyleSheet.flatten(circle.props.style as never)).toMatchObject({ borderColor: ring });
-  });
-
-  describe('on the web', () => {
-    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
-    afterEach(() => jest.restoreAllMocks());
-
-    it.each([
-      ['a click', 'click', {}, [[3]]],
-      ['Enter', 'keyDown', { key: 'Enter' }, [[3]]],
-      ['Space', 'keyDown', { key: ' ' }, [[3]]],
-      ['another key', 'keyDown', { key: 'a' }, []],
-    ])('%s on an item: %s, calls back with %j', (_how, event, init, calls) => {
-      const onSelect = jest.fn();
-      const preventDefault = jest.fn();
-      renderWithApp(<MainBottomNav currentIndex={0} onSelect={onSelect} />);
-      fireEvent(screen.getByTestId('nav-tab-3'), event, { ...init, preventDefault });
-      expect(onSelect.mock.calls).toEqual(calls);
-      // A handled Space or Enter does not scroll the page too.
-      if (event === 'keyDown') expect(preventDefault).toHaveBeenCalledTimes(calls.length);
-    });
-
-    it('marks the current item selected and the others not', () => {
-      renderWithApp(<MainBottomNav currentIndex={2} onSelect={jest.fn()} />);
-      const selected = [0, 1, 2, 3, 4].map(
-        (index) => screen.getByTestId(`nav-tab-${index}`).props['aria-selected'],
-      );
-      expect(selected).toEqual([false, false, true, false, false]);
-    });
   });
 });

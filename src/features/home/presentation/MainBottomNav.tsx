@@ -1,12 +1,5 @@
-import { memo, useMemo, type ReactNode } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
@@ -102,20 +95,25 @@ interface CentreItemProps {
 const CentreItem = memo(function CentreItem({ label, active, locale, onSelect }: CentreItemProps) {
   return (
     <View style={styles.centreGap}>
-      <BarTab
-        index={2}
-        label={label}
-        active={active}
-        onSelect={onSelect}
+      <KeyboardPressable
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        aria-selected={active}
+        onPress={() => onSelect(2)}
         style={styles.centreButton}
+        testID="nav-tab-2"
       >
         <View style={[styles.centreCircle, active && styles.centreCircleActive]}>
           <AppIcon name="gift" size={26} color={AppColors.white} />
         </View>
-        <AppText numberOfLines={1} adjustsFontSizeToFit style={labelStyle(active, locale)}>
+        <AppText
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[styles.label, _labelFont(active, locale)]}
+        >
           {label}
         </AppText>
-      </BarTab>
+      </KeyboardPressable>
     </View>
   );
 });
@@ -135,19 +133,6 @@ function _labelFont(active: boolean, locale: string) {
   return active ? fontStyle('700', 11, PURPLE, locale) : fontStyle('500', 11, GREY, locale);
 }
 
-const labelStyles = new Map<string, StyleProp<TextStyle>>();
-
-/** A label's style, one shared object per look, so that the text's drawn style is reused. */
-function labelStyle(active: boolean, locale: string): StyleProp<TextStyle> {
-  const key = `${active ? 'on' : 'off'}:${locale}`;
-  let style = labelStyles.get(key);
-  if (!style) {
-    style = [styles.label, _labelFont(active, locale)];
-    labelStyles.set(key, style);
-  }
-  return style;
-}
-
 /** A side item; only the two whose selection changes redraw when another tab is chosen. */
 const NavItem = memo(function NavItem({
   index,
@@ -158,68 +143,23 @@ const NavItem = memo(function NavItem({
   locale,
   onSelect,
 }: NavItemProps) {
+  const labelStyle = useMemo(() => [styles.label, _labelFont(active, locale)], [active, locale]);
   return (
-    <BarTab index={index} label={label} active={active} onSelect={onSelect} style={styles.item}>
+    <KeyboardPressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={active}
+      onPress={() => onSelect(index)}
+      style={styles.item}
+      testID={`nav-tab-${index}`}
+    >
       <AppIcon name={active ? activeIcon : icon} size={24} color={active ? PURPLE : GREY} />
-      <AppText numberOfLines={1} adjustsFontSizeToFit style={labelStyle(active, locale)}>
+      <AppText numberOfLines={1} adjustsFontSizeToFit style={labelStyle}>
         {label}
       </AppText>
-    </BarTab>
+    </KeyboardPressable>
   );
 });
-
-interface BarTabProps {
-  readonly index: number;
-  readonly label: string;
-  readonly active: boolean;
-  readonly onSelect: (index: number) => void;
-  readonly style: StyleProp<ViewStyle>;
-  readonly children: ReactNode;
-}
-
-/** The part of the web build's key event a bar item looks at. */
-interface WebKeyEvent {
-  readonly key: string;
-  preventDefault(): void;
-}
-
-/**
- * One item of the bar, a tab that reports its index when pressed, by a tap or by Enter or
- * Space. On the web it is a focusable element that answers clicks and keys directly: a
- * touchable would also redraw itself as the pointer enters and leaves it, as it is pressed
- * and released and as the focus moves, several renders for each tap on the bar, which
- * draws none of those states. On the phone it is the app's touchable.
- */
-function BarTab({ index, label, active, onSelect, style, children }: BarTabProps) {
-  const tab = {
-    accessibilityRole: 'tab',
-    accessibilityLabel: label,
-    'aria-selected': active,
-    testID: `nav-tab-${index}`,
-  } as const;
-  if (Platform.OS !== 'web') {
-    return (
-      <KeyboardPressable {...tab} onPress={() => onSelect(index)} style={style}>
-        {children}
-      </KeyboardPressable>
-    );
-  }
-  const web = {
-    onClick: () => onSelect(index),
-    onKeyDown: (event: WebKeyEvent) => {
-      if (event.key !== 'Enter' && event.key !== ' ' && event.key !== 'Spacebar') return;
-      // Space would scroll the page otherwise.
-      event.preventDefault();
-      onSelect(index);
-    },
-  };
-  // `onClick` and `onKeyDown` exist on the web only, so the toolkit's types do not list them.
-  return (
-    <View {...tab} {...(web as object)} focusable style={[style, styles.webTab]}>
-      {children}
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   bar: {
@@ -261,6 +201,4 @@ const styles = StyleSheet.create({
   },
   centreCircleActive: { borderColor: AppColors.gold },
   label: { fontSize: 11, marginTop: 2 },
-  // What a touchable sets on the web: the pointer of a link, and no double-tap zoom.
-  webTab: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
 });

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 
-import { behindNextPaint } from '@/core/components/afterPaint';
+import { afterNextPaint } from '@/core/components/afterPaint';
 
 /**
  * Whether the tab around a component is the one on show. The home keeps its hidden tabs
@@ -11,9 +11,8 @@ export interface TabVisibility {
   readonly isShown: () => boolean;
   /**
    * Calls `listener` each time the tab turns shown, in a task of its own once the frame
-   * that shows it is drawn and the tasks queued while it was made have run: the frame that
-   * shows the tab, and whatever waits for it, go first. Returns a function that removes
-   * the listener.
+   * that shows it is drawn: the tap that chose the tab paints first. Returns a function
+   * that removes the listener.
    */
   readonly onShown: (listener: () => void) => () => void;
 }
@@ -64,7 +63,7 @@ export class TabShownState implements TabVisibility {
     this.cancelNotice?.();
     this.cancelNotice = null;
     if (!shown) return;
-    this.cancelNotice = behindNextPaint(() => {
+    this.cancelNotice = afterNextPaint(() => {
       this.cancelNotice = null;
       if (!this.shown) return;
       for (const listener of [...this.listeners]) listener();

@@ -185,58 +185,6 @@ describe('HomeShell', () => {
     }
   });
 
-  describe('on the web, a tap on the bar', () => {
-    const selected = (index: number) =>
-      screen.getByTestId(`nav-tab-${index}`).props.accessibilityState?.selected === true;
-    /** A frame, and the tasks that follow it. */
-    const nextFrame = () => act(() => jest.advanceTimersByTime(20));
-    const fewFrames = () => [1, 2, 3, 4, 5].forEach(nextFrame);
-
-    beforeEach(() => {
-      jest.replaceProperty(Platform, 'OS', 'web');
-      jest.useFakeTimers();
-      showShell();
-      fewFrames();
-      expect(screen.getByTestId('input-home')).toBeVisible();
-    });
-    afterEach(() => {
-      jest.useRealTimers();
-      jest.restoreAllMocks();
-    });
-
-    it('draws the tapped item chosen in its own frame and shows the tab right after it', () => {
-      fireEvent.press(screen.getByTestId('nav-tab-3'));
-      // The tap's own frame: the bar's new selection, with the home tab still in front.
-      expect([0, 1, 2, 3, 4].map(selected)).toEqual([false, false, false, true, false]);
-      expect(screen.getByTestId('input-home')).toBeVisible();
-      expect(screen.queryByTestId('input-wallet-0')).toBeNull();
-      expect(loads).toEqual([]);
-
-      nextFrame();
-      expect(screen.getByTestId('input-wallet-0')).toBeVisible();
-      expect(screen.queryByTestId('input-home')).toBeNull();
-      expect([0, 1, 2, 3, 4].map(selected)).toEqual([false, false, false, true, false]);
-      fewFrames();
-      expect(loads).toEqual(WALLET_LOADS);
-    });
-
-    it('takes only the last of several taps made before the tab is shown', () => {
-      fireEvent.press(screen.getByTestId('nav-tab-3'));
-      fireEvent.press(screen.getByTestId('nav-tab-2'));
-      expect([0, 1, 2, 3, 4].map(selected)).toEqual([false, false, true, false, false]);
-      fewFrames();
-      expect(screen.getByTestId('input-playWin')).toBeVisible();
-      // The wallet tab was never shown, so it started none of its loads.
-      expect(loads).toEqual(['game settings', 'wheel settings, silent']);
-    });
-
-    it('follows a switch made by a link of the app at once', () => {
-      act(() => fireEvent.press(screen.getByText('withdraw')));
-      expect(selected(3)).toBe(true);
-      expect(screen.getByTestId('input-wallet-1')).toBeVisible();
-    });
-  });
-
   it('leaves the hidden tabs uncreated while another screen is over the home', async () => {
     const screenAround = fakeScreen();
     showShell(screenAround);

@@ -19,7 +19,7 @@ import {
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { afterNextPaint, behindNextPaint } from '@/core/components/afterPaint';
+import { afterNextPaint } from '@/core/components/afterPaint';
 import { HomeActiveContext, useRouteFocused } from '@/core/components/homeActivity';
 import { ResponsiveLayout, useResponsiveLayout } from '@/core/components/ResponsiveLayout';
 import { useScreenGuard } from '@/core/components/useScreenGuard';
@@ -181,11 +181,11 @@ export const HomeShell = memo(function HomeShell({
       if (!name) return;
       create(name);
       tabNavigation.current?.navigate(name);
-      // The frame that shows the tab comes first; the loads (and the redraws their
-      // announcements ask for) follow once that frame is on the screen.
+      // The tap's own frame draws the bar's new selection and the shown tab; the loads (and
+      // the redraws their announcements ask for) follow once that frame is on the screen.
       const rows = loads[name][how];
       if (rows.length === 0) return;
-      behindNextPaint(() => {
+      afterNextPaint(() => {
         if (isShown()) void startLoads(rows, registry);
       });
     },
@@ -307,42 +307,7 @@ function HomeTabBar({
   useLayoutEffect(() => {
     HOME_TABS.forEach((name, index) => tabsShown[name].set(index === state.index));
   }, [state.index, tabsShown]);
-  const { chosen, choose } = useChosenFirst(state.index, onSelect);
-  return <MainBottomNav currentIndex={chosen} onSelect={choose} />;
-}
-
-/**
- * The bar's selection for a tap. On the web the tapped item is drawn chosen in the tap's
- * own frame, which holds nothing else; the tab itself is shown in a task after that frame
- * (and after what was queued while it was made), in the frame that follows. So the tap's
- * feedback does not wait for the navigator and the tab's style, layout and paint. A later
- * tap before then replaces the earlier one. Until the navigator follows, the bar shows the
- * tapped item; after that, whatever the navigator shows (a switch made by a link, a tap it
- * did not take) is the bar's selection again. On the phone the tap switches at once.
- */
-function useChosenFirst(current: number, select: (index: number) => void) {
-  const [tapped, setTapped] = useState<number | null>(null);
-  const waiting = useRef<(() => void) | null>(null);
-  useEffect(() => () => waiting.current?.(), []);
-  const choose = useCallback(
-    (index: number) => {
-      if (!separateTasks()) {
-        select(index);
-        return;
-      }
-      setTapped(index);
-      waiting.current?.();
-      waiting.current = behindNextPaint(() => {
-        waiting.current = null;
-        // The navigator's state comes in a render of its own before this one's, so the bar
-        // goes from the tapped item straight to the navigator's answer.
-        select(index);
-        setTapped(null);
-      });
-    },
-    [select],
-  );
-  return { chosen: tapped ?? current, choose };
+  return <MainBottomNav currentIndex={state.index} onSelect={onSelect} />;
 }
 
 function ProfileTab({
@@ -393,7 +358,6 @@ function TabContent({ name, children }: { name: HomeTabName; children: ReactNode
     <View
       ref={container}
       style={styles.fill}
-      nativeID={`home-tab-${name}`}
       testID={visible ? 'home-tab-visible' : 'home-tab-hidden'}
       // On the phone the same for screen readers: hidden tabs are not read.
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}

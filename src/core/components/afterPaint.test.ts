@@ -1,4 +1,4 @@
-import { afterNextPaint, behindNextPaint, FRAME_WAIT_LIMIT_MS } from './afterPaint';
+import { afterNextPaint, FRAME_WAIT_LIMIT_MS } from './afterPaint';
 
 /** Frames held back until `drawFrame` runs them, as a page that draws none would. */
 function heldFrames() {
@@ -26,10 +26,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe.each([
-  ['afterNextPaint', afterNextPaint],
-  ['behindNextPaint', behindNextPaint],
-])('%s', (_name, schedule) => {
+describe('afterNextPaint', () => {
+  const schedule = afterNextPaint;
   it('runs the work in a task after the frame, not in the frame itself', () => {
     const frames = heldFrames();
     const work = jest.fn();

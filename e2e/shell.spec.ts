@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { signInAndCreatePin, tapPin } from './support/journeys';
+import { ownBackendTest } from './support/ownBackend';
 
 const demo = {
   email: 'demo@velmora.app',
@@ -21,49 +22,51 @@ async function expectHeaderGiftWhole(page: Page): Promise<void> {
   expect(glyph.y + glyph.height - margin).toBeLessThanOrEqual(box.y + box.height);
 }
 
-test('the demo user signs in, walks the five tabs, signs out and lands on the login', async ({
-  page,
-}) => {
-  await signInAndCreatePin(page, demo.email, demo.password, '1357');
-  // The greeting names the first word of the full name.
-  await expect(page.getByText('Welcome, Asha 👋')).toBeVisible();
-  await page.screenshot({ path: 'test-results/shell-home.png' });
-  // The sign-in form's caret does not stay behind in the page once its screens are gone.
-  await expect.poll(() => page.evaluate(() => document.getSelection()?.rangeCount ?? 0)).toBe(0);
+// The journey gives the demo user a PIN: a backend of its own keeps a retry on "create PIN".
+ownBackendTest(
+  'the demo user signs in, walks the five tabs, signs out and lands on the login',
+  async ({ page }) => {
+    await signInAndCreatePin(page, demo.email, demo.password, '1357');
+    // The greeting names the first word of the full name.
+    await expect(page.getByText('Welcome, Asha 👋')).toBeVisible();
+    await page.screenshot({ path: 'test-results/shell-home.png' });
+    // The sign-in form's caret does not stay behind in the page once its screens are gone.
+    await expect.poll(() => page.evaluate(() => document.getSelection()?.rangeCount ?? 0)).toBe(0);
 
-  for (const [index, label] of tabs.entries()) {
-    const tab = page.getByTestId(`nav-tab-${index}`);
-    await tab.click();
-    await expect(tab).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('tab', { name: label, selected: true })).toBeVisible();
-    await page.screenshot({ path: `test-results/shell-tab-${index}.png` });
-    if (label === 'History') await expectHeaderGiftWhole(page);
-  }
+    for (const [index, label] of tabs.entries()) {
+      const tab = page.getByTestId(`nav-tab-${index}`);
+      await tab.click();
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('tab', { name: label, selected: true })).toBeVisible();
+      await page.screenshot({ path: `test-results/shell-tab-${index}.png` });
+      if (label === 'History') await expectHeaderGiftWhole(page);
+    }
 
-  // A page load at any path while signed in starts at the gate, which asks for the PIN.
-  await page.goto('/wallet-add');
-  await expect(page).toHaveURL(/\/pin-verify$/);
-  await tapPin(page, '1357');
-  await expect(page).toHaveURL(/\/home$/);
-  await page.getByTestId('nav-tab-4').click();
+    // A page load at any path while signed in starts at the gate, which asks for the PIN.
+    await page.goto('/wallet-add');
+    await expect(page).toHaveURL(/\/pin-verify$/);
+    await tapPin(page, '1357');
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByTestId('nav-tab-4').click();
 
-  // Profile → Setting → Logout.
-  await page.getByRole('button', { name: 'Setting' }).click();
-  await expect(page).toHaveURL(/\/settings$/);
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByTestId('login-submit')).toBeVisible();
+    // Profile → Setting → Logout.
+    await page.getByRole('button', { name: 'Setting' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-submit')).toBeVisible();
 
-  // Nothing of the session is left in the browser's stores.
-  const stored = await page.evaluate(() => ({
-    session: { ...window.sessionStorage },
-    local: { ...window.localStorage },
-  }));
-  expect(Object.keys(stored.session)).toEqual([]);
-  expect(Object.keys(stored.local)).not.toContain('session_user');
-  // The PIN as a whole value, not digits that happen to sit inside some other number.
-  expect(JSON.stringify(stored)).not.toMatch(/(?<![\w-])1357(?![\w-])/);
-});
+    // Nothing of the session is left in the browser's stores.
+    const stored = await page.evaluate(() => ({
+      session: { ...window.sessionStorage },
+      local: { ...window.localStorage },
+    }));
+    expect(Object.keys(stored.session)).toEqual([]);
+    expect(Object.keys(stored.local)).not.toContain('session_user');
+    // The PIN as a whole value, not digits that happen to sit inside some other number.
+    expect(JSON.stringify(stored)).not.toMatch(/(?<![\w-])1357(?![\w-])/);
+  },
+);
 
 for (const path of ['/home', '/settings', '/wallet-add', '/no/such/page']) {
   test(`a page load at ${path} starts at the gate`, async ({ page }) => {

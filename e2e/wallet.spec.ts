@@ -1,10 +1,18 @@
 import type { Page } from '@playwright/test';
 
 import { pngImage } from './support/pngImage';
-import { backendState } from './support/backend';
-import { expect, newUser, operator, registerUser, test, type TestUser } from './support/fixtures';
+import type { BackendState } from './support/backend';
+import { expect, newUser, operator, registerUser, type TestUser } from './support/fixtures';
 import { signInAndCreatePin, tapPin } from './support/journeys';
 import { apiToken, placeBet } from './support/api';
+import { clockedBackendTest } from './support/clockedBackend';
+
+/*
+ * Some of these journeys date a step by moving the server's clock for it: a backend of
+ * their own, on the real clock otherwise, so that no other journey's requests are dated
+ * with it and two steps never move one clock at once.
+ */
+const test = clockedBackendTest('real');
 
 async function openWallet(page: Page, user: TestUser): Promise<void> {
   await signInAndCreatePin(page, user.email, user.password, '2468');
@@ -13,8 +21,12 @@ async function openWallet(page: Page, user: TestUser): Promise<void> {
 }
 
 /** The pending request of one user, as the operator lists it. */
-async function pendingOf(kind: 'deposits' | 'withdrawals', email: string): Promise<number> {
-  const answer = (await operator(kind)) as {
+async function pendingOf(
+  backend: BackendState,
+  kind: 'deposits' | 'withdrawals',
+  email: string,
+): Promise<number> {
+  const answer = (await operator(kind, undefined, backend)) as {
     data: { id: number; user_email: string; status: string }[];
   };
   const request = answer.data.find((r) => r.user_email === email && r.status === 'pending');
@@ -27,9 +39,10 @@ const balance = (page: Page) => page.getByTestId('wallet-balance-banner');
 
 test('a new user adds 500 coins with a screenshot and sees them once the operator approves', async ({
   page,
+  clockedBackend,
 }) => {
   const user = newUser('deposit');
-  await registerUser(user);
+  await registerUser(user, clockedBackend);
   await openWallet(page, user);
 
   await page.getByTestId('wallet-amount-500').click();
@@ -51,7 +64,8 @@ test('a new user adds 500 coins with a screenshot and sees them once the operato
   await expect(page.getByText('Screenshot attached')).toBeVisible();
   await page.screenshot({ path: 'test-results/wallet-requested.png' });
 
-  await operator(`deposits/${await pendingOf('deposits', user.email)}/approve`, {});
+  const deposit = await pendingOf(clockedBackend, 'deposits', user.email);
+  await operator(`deposits/${deposit}/approve`, {}, clockedBackend);
   // The wallet tab reloads its balance and requests each time it is chosen.
   await page.getByTestId('nav-tab-0').click();
   await page.getByTestId('nav-tab-3').click();
@@ -70,17 +84,22 @@ test('a new user adds 500 coins with a screenshot and sees them once the operato
 
 test('withdrawing is locked before the first bet; a rejected withdrawal gives the held coins back', async ({
   page,
+  clockedBackend,
 }) => {
   const user = newUser('withdraw');
-  await registerUser(user);
-  await operator('credit', { email_id: user.email, coins: 500, remark: 'Journey credit' });
+  await registerUser(user, clockedBackend);
+  await operator(
+    'credit',
+    { email_id: user.email, coins: 500, remark: 'Journey credit' },
+    clockedBackend,
+  );
   await openWallet(page, user);
   await page.getByTestId('wallet-segment-withdraw').click();
   await expect(page.getByTestId('wallet-withdraw-locked')).toBeVisible();
   await expect(page.getByTestId('wallet-withdraw-amount')).not.toBeEditable();
   await expect(primary(page)).toHaveAttribute('aria-disabled', 'true');
 
-  await betTwenty(user);
+  await betTwenty(clockedBackend, user);
   await page.getByTestId('nav-tab-0').click();
   await page.getByTestId('nav-tab-3').click();
   await page.getByTestId('wallet-segment-withdraw').click();
@@ -92,9 +111,12 @@ test('withdrawing is locked before the first bet; a rejected withdrawal gives th
   await expect(balance(page)).toContainText('On hold: 100');
   await page.screenshot({ path: 'test-results/wallet-withdraw-held.png' });
 
-  await operator(`withdrawals/${await pendingOf('withdrawals', user.email)}/reject`, {
-    reason: 'UPI ID not found',
-  });
+  const withdrawal = await pendingOf(clockedBackend, 'withdrawals', user.email);
+  await operator(
+    `withdrawals/${withdrawal}/reject`,
+    { reason: 'UPI ID not found' },
+    clockedBackend,
+  );
   await page.getByTestId('nav-tab-0').click();
   await page.getByTestId('nav-tab-3').click();
   await expect(balance(page)).not.toContainText('On hold');
@@ -104,15 +126,24 @@ test('withdrawing is locked before the first bet; a rejected withdrawal gives th
 
 test('the history filters by direction and date range and lists each movement once', async ({
   page,
+  clockedBackend,
 }) => {
   const user = newUser('history');
-  await registerUser(user);
+  await registerUser(user, clockedBackend);
   const tenDaysAgo = new Date(Date.now() - 10 * 86_400_000).toISOString();
-  await atClock(`fixed:${tenDaysAgo}`, async () => {
-    await operator('credit', { email_id: user.email, coins: 300, remark: 'Welcome credit' });
+  await atClock(clockedBackend, `fixed:${tenDaysAgo}`, async () => {
+    await operator(
+      'credit',
+      { email_id: user.email, coins: 300, remark: 'Welcome credit' },
+      clockedBackend,
+    );
   });
-  await operator('credit', { email_id: user.email, coins: 200, remark: 'Festival credit' });
-  await betTwenty(user);
+  await operator(
+    'credit',
+    { email_id: user.email, coins: 200, remark: 'Festival credit' },
+    clockedBackend,
+  );
+  await betTwenty(clockedBackend, user);
 
   await signInAndCreatePin(page, user.email, user.password, '2468');
   await page.getByTestId('nav-tab-1').click();
@@ -141,17 +172,26 @@ test('the history filters by direction and date range and lists each movement on
 
 test('on a slow phone, the history shows exactly the rows left when a range drops twenty rows to three', async ({
   page,
+  clockedBackend,
 }) => {
   const user = newUser('shrink');
-  await registerUser(user);
+  await registerUser(user, clockedBackend);
   const tenDaysAgo = new Date(Date.now() - 10 * 86_400_000).toISOString();
-  await atClock(`fixed:${tenDaysAgo}`, async () => {
+  await atClock(clockedBackend, `fixed:${tenDaysAgo}`, async () => {
     for (let i = 1; i <= 17; i += 1) {
-      await operator('credit', { email_id: user.email, coins: i, remark: `Old credit ${i}` });
+      await operator(
+        'credit',
+        { email_id: user.email, coins: i, remark: `Old credit ${i}` },
+        clockedBackend,
+      );
     }
   });
   for (const coins of [101, 102, 103]) {
-    await operator('credit', { email_id: user.email, coins, remark: `New credit ${coins}` });
+    await operator(
+      'credit',
+      { email_id: user.email, coins, remark: `New credit ${coins}` },
+      clockedBackend,
+    );
   }
 
   await signInAndCreatePin(page, user.email, user.password, '2468');
@@ -182,33 +222,40 @@ test('on a slow phone, the history shows exactly the rows left when a range drop
  * game takes bets only in its daily window, so the backend's clock is set to 9:30 PM (India) of
  * today for the one request and handed back at once.
  */
-async function betTwenty(user: TestUser): Promise<void> {
-  const backend = backendState();
+async function betTwenty(backend: BackendState, user: TestUser): Promise<void> {
   const token = await apiToken(backend, user);
   const today = new Date(Date.now() + 5.5 * 3_600_000).toISOString().slice(0, 10);
-  await atClock(`fixed:${today}T21:30:00+05:30`, () =>
+  await atClock(backend, `fixed:${today}T21:30:00+05:30`, () =>
     placeBet(backend, token, 'TX120007QWE78', 20),
   );
 }
 
 /** Runs one step with the backend's clock set, then hands the clock back as it was. */
-async function atClock(clock: string, step: () => Promise<void>): Promise<void> {
-  const before = ((await operator('clock')) as { data: { clock: string } }).data.clock;
-  await operator('clock', { clock });
+async function atClock(
+  backend: BackendState,
+  clock: string,
+  step: () => Promise<void>,
+): Promise<void> {
+  const before = ((await operator('clock', undefined, backend)) as { data: { clock: string } }).data
+    .clock;
+  await operator('clock', { clock }, backend);
   try {
     await step();
   } finally {
-    await operator('clock', { clock: before });
+    await operator('clock', { clock: before }, backend);
   }
 }
 
-test('the wallet and the history read in Hindi and Punjabi on a small phone', async ({ page }) => {
+test('the wallet and the history read in Hindi and Punjabi on a small phone', async ({
+  page,
+  clockedBackend,
+}) => {
   await page.setViewportSize({ width: 320, height: 640 });
   await page.addInitScript(() => {
     window.__velmoraE2E = true;
   });
   const user = newUser('languages');
-  await registerUser(user);
+  await registerUser(user, clockedBackend);
   await openWallet(page, user);
   await page.screenshot({ path: 'test-results/wallet-en-320.png' });
   for (const [code, addCoins] of [

@@ -17,7 +17,8 @@ export class SupportTicketsProvider extends ChangeNotifier {
   /** Its entry in the registry, which lists it without loading this module. */
   static readonly providerName = 'SupportTicketsProvider';
 
-  private list: SupportTicketDto[] = [];
+  /** Newest first, and one array until the next load: a redraw does not get new rows. */
+  private list: readonly SupportTicketDto[] = Object.freeze([]);
   private readonly state: SupportTicketsState = { loading: false, submitting: false, error: null };
   private readonly operations = providerOperations(this.state, () => this.notifyListeners());
 
@@ -30,9 +31,7 @@ export class SupportTicketsProvider extends ChangeNotifier {
 
   /** Newest first. */
   get tickets(): readonly SupportTicketDto[] {
-    return Object.freeze(
-      [...this.list].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()),
-    );
+    return this.list;
   }
 
   get loading(): boolean {
@@ -50,7 +49,10 @@ export class SupportTicketsProvider extends ChangeNotifier {
   /** A failed refresh keeps the tickets already shown. */
   refresh(): Promise<void> {
     return this.operations.run({ busy: 'loading', error: 'error' }, async () => {
-      this.list = await this.supportApi().fetchTickets();
+      const fetched = await this.supportApi().fetchTickets();
+      this.list = Object.freeze(
+        [...fetched].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()),
+      );
     });
   }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentMessage } from '@/core/components/MessageBar';
+import { RecyclingList } from '@/core/components/recyclingList/RecyclingList';
 import { SupportTicketsProvider } from '@/core/providers/SupportTicketsProvider';
 import { billsAndSupportAnswering, refusal, type CannedAnswer } from '@/core/providers/testing';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
@@ -10,12 +11,20 @@ import { SupportScreen } from './SupportScreen';
 const LIST = 'GET /api/support/tickets';
 const CREATE = 'POST /api/support/tickets';
 
+/** The provider, with a way to announce a change that is not one: the screen is drawn again. */
+class AnnouncingSupport extends SupportTicketsProvider {
+  announce(): void {
+    this.notifyListeners();
+  }
+}
+
 function renderSupport(routes: Record<string, CannedAnswer | (() => CannedAnswer)>) {
   const world = makeScreenWorld(new ChangeNotifier());
   const { support, transport } = billsAndSupportAnswering(routes);
-  world.registry.registerValue(SupportTicketsProvider, new SupportTicketsProvider(() => support));
+  const provider = new AnnouncingSupport(() => support);
+  world.registry.registerValue(SupportTicketsProvider, provider);
   renderInWorld(world, <SupportScreen />);
-  return { transport };
+  return { transport, provider };
 }
 
 async function type(testID: string, value: string) {
@@ -31,6 +40,21 @@ async function submit() {
 }
 
 describe('SupportScreen', () => {
+  it('hands its list the same rows on a redraw, while the first page loads and after', async () => {
+    const { provider } = renderSupport({ [LIST]: '{"status":true,"data":[]}' });
+    const rows = () => screen.UNSAFE_getByType(RecyclingList).props.data as unknown;
+    expect(screen.getByTestId('support-loading')).toBeTruthy();
+    const whileLoading = rows();
+    // The screen is drawn again before the list's answer is in.
+    act(() => provider.announce());
+    expect(rows()).toBe(whileLoading);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('support-loading')).toBeNull();
+    const loaded = rows();
+    act(() => provider.announce());
+    expect(rows()).toBe(loaded);
+  });
+
   it.each([
     [
       'a 2-character subject and a 9-character message',

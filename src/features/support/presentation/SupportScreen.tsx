@@ -30,6 +30,9 @@ interface TicketForm {
 
 const EMPTY_FORM: TicketForm = { subject: '', message: '' };
 
+/** The list's rows while the first page loads: one array, so each redraw is not new rows. */
+const NO_TICKETS: readonly SupportTicketDto[] = [];
+
 /** Opens a support ticket and lists the user's tickets with the operator's replies. */
 export function SupportScreen() {
   const l10n = useL10n();
@@ -74,7 +77,7 @@ export function SupportScreen() {
       <CustomAppBar title={l10n.supportTitle} />
       <ResponsiveShell>
         <RecyclingList<SupportTicketDto>
-          data={loadingFirst ? [] : tickets}
+          data={loadingFirst ? NO_TICKETS : tickets}
           keyExtractor={(ticket, index) => `${ticket.createdAt.getTime()}-${index}`}
           renderItem={({ item }) => <TicketTile ticket={item} />}
           keyboardShouldPersistTaps="handled"
@@ -132,7 +135,11 @@ export function SupportScreen() {
           }
           ListEmptyComponent={
             loadingFirst ? (
-              <ActivityIndicator style={styles.spinner} color={AppColors.primary} />
+              <ActivityIndicator
+                style={styles.spinner}
+                color={AppColors.primary}
+                testID="support-loading"
+              />
             ) : (
               <HistoryEmptyState message={l10n.supportEmpty} icon="face-agent" />
             )

@@ -11,6 +11,9 @@ import {
 } from './support/fixtures';
 import { allowFailedRequests, expectNothingClipped, signInAndCreatePin } from './support/journeys';
 
+/** 11:30 in Kolkata: the game takes bets, whatever the hour the journeys run at. */
+const BETTING_OPEN = 'fixed:2026-12-20T06:00:00Z';
+
 /**
  * A backend of its own (one per worker) behind the test-only fault switchboard:
  * its faults hold for every request, so its journeys run one after another.
@@ -19,7 +22,7 @@ let backend: FaultyBackend;
 const test = base.extend<object, { faultyBackend: FaultyBackend }>({
   faultyBackend: [
     async ({}, use) => {
-      backend = await startFaultyBackend();
+      backend = await startFaultyBackend({ VELMORA_CLOCK: BETTING_OPEN });
       await use(backend);
       await backend.stop();
     },

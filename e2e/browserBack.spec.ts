@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, newUser, registerUser, test } from './support/fixtures';
-import { signInAndCreatePin, submitLogin } from './support/journeys';
+import { profileSettingButton, signInAndCreatePin, submitLogin } from './support/journeys';
 
 /** The screens a signed-out or locked user may see; never one behind the PIN. */
 const OPEN_SCREENS = /\/(login|pin-verify|set-pin|onboarding)?$/;
@@ -32,13 +32,13 @@ test('the browser Back after sign-out and at the PIN screen never opens a signed
 
   // Home → Profile → Setting; Back from a pushed screen returns to the home below it.
   await page.getByTestId('nav-tab-4').click();
-  await page.getByRole('button', { name: 'Setting' }).click();
+  await profileSettingButton(page).click();
   await expect(page).toHaveURL(/\/settings$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('nav-tab-4')).toHaveAttribute('aria-selected', 'true');
 
-  await page.getByRole('button', { name: 'Setting' }).click();
+  await profileSettingButton(page).click();
   await expect(page).toHaveURL(/\/settings$/);
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
@@ -83,7 +83,7 @@ test('a sign-out while the home is still loading waits for the answers on their 
   await page.getByTestId('nav-tab-3').click();
   await expect.poll(() => sent.some((r) => r.path === '/api/deposits')).toBe(true);
   await page.getByTestId('nav-tab-4').click();
-  await page.getByRole('button', { name: 'Setting' }).click();
+  await profileSettingButton(page).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   // The sign-out is held back until the deposits are answered.
   await page.waitForTimeout(300);

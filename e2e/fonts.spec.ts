@@ -4,7 +4,7 @@ import { en } from '../src/l10n/en';
 import { hi } from '../src/l10n/hi';
 import { pa } from '../src/l10n/pa';
 import { expect, newUser, registerUser, test } from './support/fixtures';
-import { signInAndCreatePin } from './support/journeys';
+import { profileSettingButton, signInAndCreatePin } from './support/journeys';
 
 declare global {
   interface Window {
@@ -130,7 +130,7 @@ test.describe('packaged fonts', () => {
 
       // Profile → Setting: a screen still built on the placeholder.
       await page.getByTestId('nav-tab-4').click();
-      await page.getByRole('button', { name: language.l10n.profileSetting }).click();
+      await profileSettingButton(page, language.l10n.profileSetting).click();
       await expect(page).toHaveURL(/\/settings$/);
       await expect(page.getByRole('heading', { name: language.l10n.settingsTitle })).toBeVisible();
       await expectEveryGlyphPackaged(page, cdp);

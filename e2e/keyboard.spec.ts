@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, newUser, registerUser, test } from './support/fixtures';
-import { passOnboarding, submitLogin } from './support/journeys';
+import { passOnboarding, profileSettingButton, submitLogin } from './support/journeys';
 
 /** Presses Tab until `target` has the focus; fails when it is not reached. */
 async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
@@ -113,7 +113,7 @@ test('keyboard only: first launch, sign-up and PIN set-up to the home, then tabs
   await tabTo(page, profileTab);
   await page.keyboard.press('Space');
   await expect(profileTab).toHaveAttribute('aria-selected', 'true');
-  await tabTo(page, page.getByRole('button', { name: 'Setting' }));
+  await tabTo(page, profileSettingButton(page));
   await page.screenshot({ path: 'test-results/keyboard-profile-tab.png' });
 });
 

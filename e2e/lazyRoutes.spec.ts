@@ -5,6 +5,7 @@ import { expect, newUser, registerUser, test } from './support/fixtures';
 import {
   allowFailedRequests,
   passOnboarding,
+  profileSettingButton,
   signInAndCreatePin,
   submitLogin,
   tapPin,
@@ -137,7 +138,7 @@ test.describe('screens loaded on demand', () => {
     await expect.poll(() => settingsChunk.length).toBe(1);
 
     await page.getByTestId('nav-tab-4').click();
-    await page.getByRole('button', { name: 'Setting' }).click();
+    await profileSettingButton(page).click();
     await expect(page).toHaveURL(/\/settings$/);
     await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
     // The screen opened from the chunk already fetched.

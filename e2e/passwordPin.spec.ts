@@ -9,6 +9,7 @@ import {
   clippedTexts,
   expectNothingClipped,
   passOnboarding,
+  profileSettingButton,
   signInAndCreatePin,
   submitLogin,
   tapPin,
@@ -38,7 +39,7 @@ const wrongOf = (secret: string) =>
 /** From the home, through the profile tab and the settings, to one of their screens. */
 async function openFromSettings(page: Page, entry: 'Pin Change' | 'Change Password') {
   await page.getByTestId('nav-tab-4').click();
-  await page.getByRole('button', { name: 'Setting' }).click();
+  await profileSettingButton(page).click();
   await expect(page).toHaveURL(/\/settings$/);
   await page.getByRole('button', { name: entry }).click();
 }
@@ -281,7 +282,7 @@ test.describe('on a small phone in three languages', () => {
       await signInAndCreatePin(page, user.email, user.password, '2468');
       await setLocale(page, code);
       await page.getByTestId('nav-tab-4').click();
-      await page.getByRole('button', { name: l10n.profileSetting }).click();
+      await profileSettingButton(page, l10n.profileSetting).click();
       await page.getByRole('button', { name: l10n.settingsPinChange }).click();
       await expect(page.getByText(l10n.pinChangeEnterCurrentTitle)).toBeVisible();
       await page.screenshot({ path: `test-results/pin-change-${code}.png` });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { signInAndCreatePin, tapPin } from './support/journeys';
+import { profileSettingButton, signInAndCreatePin, tapPin } from './support/journeys';
 import { ownBackendTest } from './support/ownBackend';
 
 const demo = {
@@ -50,7 +50,7 @@ ownBackendTest(
     await page.getByTestId('nav-tab-4').click();
 
     // Profile → Setting → Logout.
-    await page.getByRole('button', { name: 'Setting' }).click();
+    await profileSettingButton(page).click();
     await expect(page).toHaveURL(/\/settings$/);
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page).toHaveURL(/\/login$/);

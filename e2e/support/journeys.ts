@@ -1,8 +1,17 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Taps a PIN on the on-screen keypad. */
 export async function tapPin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.getByTestId(`pin-key-${digit}`).click();
+}
+
+/**
+ * The profile tab's "Setting" action, looked for in the tab on show: the home tab has a
+ * shortcut of the same name, and while a switch to the profile is under way that one is
+ * the only "Setting" in the page.
+ */
+export function profileSettingButton(page: Page, name = 'Setting'): Locator {
+  return page.getByTestId('home-tab-visible').getByRole('button', { name });
 }
 
 /** Removes the browser's report of refused requests the test expects (e.g. a 422). */

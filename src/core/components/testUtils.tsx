@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { AppLocale } from '@/l10n/AppLocalizations';
@@ -35,4 +35,13 @@ export function renderWithApp(
     );
   }
   return { localeProvider, ...render(ui, { wrapper: Wrapper }) };
+}
+
+/**
+ * Runs the next animation frame inside `act`. A recycling list finishes its first load in
+ * the frame after it is drawn and redraws itself then: a test that is done with a list on
+ * screen lets that frame pass here rather than have the redraw land after the test.
+ */
+export async function letListLoad(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }

@@ -90,7 +90,8 @@ describe('bill requests against the local backend', () => {
       fireEvent.press(screen.getByTestId('electricity-bill-submit'));
     });
     await waitFor(() => expect(world.navigation.paths).toEqual(['replace /bill-success']));
-    await bills.refresh();
+    // The form still listens to the requests it sent: their reload redraws it.
+    await act(() => bills.refresh());
     expect(bills.requests).toHaveLength(1);
   });
 });

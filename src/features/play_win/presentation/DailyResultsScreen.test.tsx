@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithApp } from '@/core/components/testUtils';
+import { letListLoad, renderWithApp } from '@/core/components/testUtils';
 import { TodayResultDto } from '@/core/models/DailyResultModel';
 import { gameProviders } from '@/core/providers/playWinTesting';
 
@@ -45,6 +45,7 @@ describe('DailyResultsScreen', () => {
     expect(screen.getAllByText('Total Points Won')).toHaveLength(2);
     expect(screen.UNSAFE_queryAllByProps({ refreshing: false })).toHaveLength(0);
     expect(api.fetchSessions).toHaveBeenCalledTimes(1);
+    await letListLoad();
   });
 
   it.each([

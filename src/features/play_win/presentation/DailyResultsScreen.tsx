@@ -1,5 +1,5 @@
 import { RecyclingList } from '@/core/components/recyclingList/RecyclingList';
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { HistoryDateFilterBar } from '@/core/components/HistoryDateFilterBar';
@@ -11,6 +11,7 @@ import { useProvider } from '@/core/state/useProvider';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { HistoryDateFilter } from '@/core/utils/historyDateFilter';
+import { rowKeys } from '@/core/utils/rowKeys';
 
 import { GameHistoryFrame } from './GameHistoryFrame';
 import { AppText } from '@/core/components/AppText';
@@ -29,12 +30,18 @@ export function DailyResultsScreen({ embedded = false }: DailyResultsScreenProps
   const playWin = useProvider(PlayWinProvider);
   const [filter, setFilter] = useState(HistoryDateFilter.all);
   const { height } = useWindowDimensions();
+  const results = playWin.dailyResults;
+  const shown = useMemo(
+    () => results.filter((result) => filter.matches(result.resultDate)),
+    [results, filter],
+  );
+  const keys = useMemo(() => rowKeys(shown, resultIdentity), [shown]);
   return (
     <GameHistoryFrame title={l10n.dailyResultsTitle} embedded={embedded}>
       <RecyclingList
-        data={playWin.dailyResults.filter((result) => filter.matches(result.resultDate))}
-        keyExtractor={(result, index) => `${result.id ?? 'none'}-${index}`}
-        renderItem={({ item }) => <ResultCard result={item} />}
+        data={shown}
+        keyExtractor={(_result, index) => keys[index] ?? ''}
+        renderItem={renderResult}
         ListHeaderComponent={<HistoryDateFilterBar filter={filter} onChange={setFilter} />}
         ListEmptyComponent={
           <View style={{ paddingTop: height / 5 }}>
@@ -47,7 +54,13 @@ export function DailyResultsScreen({ embedded = false }: DailyResultsScreenProps
   );
 }
 
-function ResultCard({ result }: { result: DailyResultModel }) {
+/** A result's id when the server sent one, else its draw: the date and session number. */
+const resultIdentity = (result: DailyResultModel) =>
+  result.id !== null ? `id ${result.id}` : `${result.resultDate.getTime()} ${result.sessionNo}`;
+
+const renderResult = ({ item }: { item: DailyResultModel }) => <ResultCard result={item} />;
+
+const ResultCard = memo(function ResultCard({ result }: { result: DailyResultModel }) {
   const l10n = useL10n();
   const { text } = useAppTheme();
   return (
@@ -71,7 +84,7 @@ function ResultCard({ result }: { result: DailyResultModel }) {
       </View>
     </View>
   );
-}
+});
 
 /** A small label above a plain number. */
 function ResultStat({ label, value }: { label: string; value: number }) {

@@ -29,6 +29,12 @@ function server(overrides: Partial<FakeGameServer> = {}): FakeGameServer {
   };
 }
 
+/**
+ * The tile of a day in May, found by what it shows: the list lays its rows out in order, but
+ * a row it keeps across a refresh need not come first in the tree.
+ */
+const tileOf = (day: number) => screen.getByLabelText(new RegExp(`^${day} MAY,`));
+
 async function renderScreen(game = server()) {
   const providers = gameProviders(game);
   renderWithApp(<MyBetsScreen embedded />, { providers: providers.register });
@@ -61,7 +67,7 @@ describe('MyBetsScreen', () => {
 
   it('opens a session: summary, bet cards, potential win from the multiple; back to the list', async () => {
     await renderScreen();
-    fireEvent.press(screen.getAllByTestId('session-tile')[0]!);
+    fireEvent.press(tileOf(30));
     await waitFor(() => expect(screen.getAllByTestId('bet-card')).toHaveLength(2));
     expect(screen.getByText('Winning number')).toBeTruthy();
     expect(screen.getByText('30 May 2026')).toBeTruthy();
@@ -79,7 +85,7 @@ describe('MyBetsScreen', () => {
         detail: async () => new BetSessionDetailDto(null, false, 2, 0, 0, 2, 0, false, []),
       }),
     );
-    fireEvent.press(screen.getAllByTestId('session-tile')[1]!);
+    fireEvent.press(tileOf(31));
     await waitFor(() => expect(screen.getByText('Result not declared yet')).toBeTruthy());
     expect(screen.getByText('\u2014')).toBeTruthy();
     expect(screen.getByText('Active')).toBeTruthy();
@@ -93,7 +99,7 @@ describe('MyBetsScreen', () => {
         },
       }),
     );
-    fireEvent.press(screen.getAllByTestId('session-tile')[0]!);
+    fireEvent.press(tileOf(30));
     await waitFor(() =>
       expect(screen.getByText('No records found for selected date range')).toBeTruthy(),
     );
@@ -121,12 +127,37 @@ describe('MyBetsScreen', () => {
     await act(async () => list.props.onRefresh());
     expect(api.fetchSessions).toHaveBeenCalledTimes(2);
 
-    fireEvent.press(screen.getAllByTestId('session-tile')[0]!);
+    fireEvent.press(tileOf(30));
     await waitFor(() => expect(screen.getAllByTestId('bet-card')).toHaveLength(2));
     const detail = screen.UNSAFE_getByProps({ refreshing: false });
     await act(async () => detail.props.onRefresh());
     expect(api.fetchSessionDetail).toHaveBeenCalledTimes(2);
     expect(api.fetchSessionDetail).toHaveBeenLastCalledWith('2026-05-30');
     expect(api.fetchSessions).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens the session a kept tile shows after a refresh brings a newer one above it', async () => {
+    const { api } = await renderScreen();
+    // The next answer adds a day at the top and brings the May sessions back as new objects.
+    const june1 = new BetSessionDto(new Date(2026, 5, 1), null, false, 2, 20, 0, false);
+    const again = new BetSessionDto(may30, 12, true, 3, 30, 900, true);
+    api.fetchSessions.mockResolvedValue([june1, again, pendingSession]);
+    await act(async () => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
+    await waitFor(() => expect(screen.getAllByTestId('session-tile')).toHaveLength(3));
+    fireEvent.press(tileOf(30));
+    await waitFor(() => expect(api.fetchSessionDetail).toHaveBeenLastCalledWith('2026-05-30'));
+  });
+
+  it('keeps the chosen date filter across a refresh', async () => {
+    const { api } = await renderScreen();
+    fireEvent.press(screen.getByText('Today'));
+    await waitFor(() =>
+      expect(screen.getByText('No records found for selected date range')).toBeTruthy(),
+    );
+    const today = new BetSessionDto(new Date(), null, false, 1, 10, 0, false);
+    api.fetchSessions.mockResolvedValue([today, wonSession, pendingSession]);
+    await act(async () => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
+    await waitFor(() => expect(screen.getAllByTestId('session-tile')).toHaveLength(1));
+    expect(screen.getByText('Result pending')).toBeTruthy();
   });
 });

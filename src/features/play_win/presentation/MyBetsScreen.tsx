@@ -1,5 +1,5 @@
 import { RecyclingList } from '@/core/components/recyclingList/RecyclingList';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,7 +12,9 @@ import {
 import { AppIcon } from '@/core/components/AppIcon';
 import { HistoryDateFilterBar } from '@/core/components/HistoryDateFilterBar';
 import { HistoryEmptyState } from '@/core/components/HistoryEmptyState';
+import { useLoadAfterFirstPaint } from '@/core/components/useLoadAfterFirstPaint';
 import { useL10n } from '@/core/locale/useL10n';
+import type { BetModel } from '@/core/models/BetModel';
 import type { BetSessionDetailDto, BetSessionDto } from '@/core/models/BetSessionDto';
 import { GiftSettingsProvider } from '@/core/providers/GiftSettingsProvider';
 import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
@@ -21,6 +23,7 @@ import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors, GameStatusColors, withOpacity } from '@/core/theme/colors';
 import { DatePatterns, formatDate } from '@/core/utils/datePatterns';
 import { HistoryDateFilter } from '@/core/utils/historyDateFilter';
+import { rowKeys } from '@/core/utils/rowKeys';
 
 import { BetCard } from './BetCard';
 import { GameHistoryFrame } from './GameHistoryFrame';
@@ -45,9 +48,28 @@ export function MyBetsScreen({ embedded = false }: MyBetsScreenProps) {
   const selection = useSessionSelection(loadDetail);
   const { height } = useWindowDimensions();
 
-  useEffect(() => {
-    void playWin.refresh();
-  }, [playWin]);
+  useLoadAfterFirstPaint(useCallback(() => void playWin.refresh(), [playWin]));
+
+  const sessions = playWin.sessions;
+  const shownSessions = useMemo(
+    () => sessions.filter((session) => filter.matches(session.resultDate)),
+    [sessions, filter],
+  );
+  const sessionKeys = useMemo(() => rowKeys(shownSessions, sessionIdentity), [shownSessions]);
+  const sessionKeyOf = useCallback(
+    (_session: BetSessionDto, index: number) => sessionKeys[index] ?? '',
+    [sessionKeys],
+  );
+  const { open } = selection;
+  const openSession = useCallback((session: BetSessionDto) => void open(session), [open]);
+  const renderSession = useCallback(
+    ({ item }: { item: BetSessionDto }) => <SessionTile session={item} onOpen={openSession} />,
+    [openSession],
+  );
+
+  const detail = selection.detail;
+  const bets = useMemo(() => detail?.bets.map((bet) => bet.toModel()) ?? [], [detail]);
+  const betKeys = useMemo(() => rowKeys(bets, betIdentity), [bets]);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -73,11 +95,9 @@ export function MyBetsScreen({ embedded = false }: MyBetsScreenProps) {
     <GameHistoryFrame title={l10n.myBetsTitle} embedded={embedded}>
       {selected === null ? (
         <RecyclingList
-          data={playWin.sessions.filter((session) => filter.matches(session.resultDate))}
-          keyExtractor={(session, index) => `${session.resultDate.getTime()}-${index}`}
-          renderItem={({ item }) => (
-            <SessionTile session={item} onOpen={() => void selection.open(item)} />
-          )}
+          data={shownSessions}
+          keyExtractor={sessionKeyOf}
+          renderItem={renderSession}
           ListHeaderComponent={<HistoryDateFilterBar filter={filter} onChange={setFilter} />}
           ListEmptyComponent={empty}
           refreshControl={refreshControl}
@@ -85,8 +105,8 @@ export function MyBetsScreen({ embedded = false }: MyBetsScreenProps) {
         />
       ) : (
         <RecyclingList
-          data={selection.detail?.bets.map((bet) => bet.toModel()) ?? []}
-          keyExtractor={(_bet, index) => String(index)}
+          data={bets}
+          keyExtractor={(_bet, index) => betKeys[index] ?? ''}
           renderItem={({ item }) => <BetCard bet={item} winMultiplier={settings.winMultiplier} />}
           ListHeaderComponent={
             <>
@@ -108,7 +128,23 @@ export function MyBetsScreen({ embedded = false }: MyBetsScreenProps) {
   );
 }
 
-export function SessionTile({ session, onOpen }: { session: BetSessionDto; onOpen: () => void }) {
+/** A session is one day's draw: its result date tells it apart. */
+const sessionIdentity = (session: BetSessionDto) => String(session.resultDate.getTime());
+
+/** A bet has no id of its own here: its time, code and stake tell it apart. */
+const betIdentity = (bet: BetModel) => `${bet.createdAt.getTime()} ${bet.giftCode} ${bet.amount}`;
+
+/**
+ * One session of the list; tapping it calls `onOpen` with the session. Drawn again only when
+ * the session, the action, the language or the theme changes.
+ */
+export const SessionTile = memo(function SessionTile({
+  session,
+  onOpen,
+}: {
+  session: BetSessionDto;
+  onOpen: (session: BetSessionDto) => void;
+}) {
   const l10n = useL10n();
   const { text } = useAppTheme();
   const title = session.isPublished
@@ -119,18 +155,18 @@ export function SessionTile({ session, onOpen }: { session: BetSessionDto; onOpe
       bets: String(session.totalBets),
       amount: String(session.totalAmount),
     }) + (session.iWon ? ` · +${session.myPayout}` : '');
-  const [chip, chipColor] = !session.isPublished
-    ? [l10n.myBetsStatusActive, GameStatusColors.sessionActive]
+  const [chip, chipLook] = !session.isPublished
+    ? [l10n.myBetsStatusActive, chipLooks.active]
     : session.iWon
-      ? [l10n.myBetsStatusWon, GameStatusColors.sessionWon]
-      : [l10n.myBetsStatusLost, GameStatusColors.sessionLost];
+      ? [l10n.myBetsStatusWon, chipLooks.won]
+      : [l10n.myBetsStatusLost, chipLooks.lost];
   const day = formatDate(session.resultDate, DatePatterns.day);
   const month = formatDate(session.resultDate, DatePatterns.month).toUpperCase();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${day} ${month}, ${title}, ${summary}, ${chip}`}
-      onPress={onOpen}
+      onPress={() => onOpen(session)}
       style={styles.card}
       testID="session-tile"
     >
@@ -142,13 +178,27 @@ export function SessionTile({ session, onOpen }: { session: BetSessionDto; onOpe
         <AppText style={text.textTheme.titleMedium}>{title}</AppText>
         <AppText style={text.textTheme.bodySmall}>{summary}</AppText>
       </View>
-      <View style={[styles.chip, { backgroundColor: withOpacity(chipColor, 0.15) }]}>
-        <AppText style={[text.textTheme.bodySmall, { color: chipColor }]}>{chip}</AppText>
+      <View style={[styles.chip, chipLook.fill]}>
+        <AppText style={[text.textTheme.bodySmall, chipLook.text]}>{chip}</AppText>
       </View>
       <AppIcon name="chevron-right" size={22} color={AppColors.chevron} />
     </Pressable>
   );
+});
+
+/** The status chip's tint and text colour, one pair per status, shared by every tile. */
+function chipLook(color: string) {
+  return StyleSheet.create({
+    fill: { backgroundColor: withOpacity(color, 0.15) },
+    text: { color },
+  });
 }
+
+const chipLooks = {
+  active: chipLook(GameStatusColors.sessionActive),
+  won: chipLook(GameStatusColors.sessionWon),
+  lost: chipLook(GameStatusColors.sessionLost),
+};
 
 function DetailHeader({ session, onBack }: { session: BetSessionDto; onBack: () => void }) {
   const l10n = useL10n();

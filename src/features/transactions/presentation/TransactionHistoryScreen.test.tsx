@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { TransactionDto } from '@/core/models/TransactionDto';
 import { LocaleProvider } from '@/core/locale/LocaleProvider';
@@ -25,8 +25,17 @@ function showHistory(answer: () => Promise<TransactionDto[]>) {
   );
 }
 
-const entry = (type: string, amount: number) =>
-  TransactionDto.fromJson({ type, amount, created_at: '2026-06-01T10:00:00Z' });
+const entry = (type: string, amount: number, fields: Record<string, unknown> = {}) =>
+  TransactionDto.fromJson({ type, amount, created_at: '2026-06-01T10:00:00Z', ...fields });
+
+/** Answers in turn, the last one again once they run out. */
+function answers(...lists: TransactionDto[][]) {
+  let next = 0;
+  return async () => lists[Math.min(next++, lists.length - 1)] ?? [];
+}
+
+const pull = () =>
+  act(async () => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
 
 describe('TransactionHistoryScreen', () => {
   it('sums only the debits once the debit filter is chosen', async () => {
@@ -58,5 +67,35 @@ describe('TransactionHistoryScreen', () => {
     expect(screen.getAllByTestId('transaction-tile')).toHaveLength(2);
     expect(screen.getByText('Coins Added')).toBeTruthy();
     expect(screen.getAllByText('\u221250')).toHaveLength(2);
+  });
+
+  it('shows the spinner, not the empty state, until the first answer comes', async () => {
+    let answer: ((entries: TransactionDto[]) => void) | null = null;
+    showHistory(() => new Promise((resolve) => (answer = resolve)));
+    const empty = 'No records found for selected date range';
+    expect(screen.queryByText(empty)).toBeNull();
+    // The ledger is asked for once the first frame is drawn.
+    await waitFor(() => expect(answer).not.toBeNull());
+    expect(screen.queryByText(empty)).toBeNull();
+    await act(async () => answer?.([entry('deposit', 500), entry('bet', 20)]));
+    expect(await screen.findByTestId('transaction-summary')).toBeTruthy();
+  });
+
+  it('draws what a refresh brings for rows it keeps, and rows that arrive above them', async () => {
+    const pending = entry('deposit', 500, { status: 'pending' });
+    const settled = entry('deposit', 500, { status: 'completed' });
+    const newer = entry('bet', 20, { created_at: '2026-06-02T10:00:00Z' });
+    showHistory(answers([pending, entry('spin', 10)], [newer, settled, entry('spin', 10)]));
+    expect(await screen.findByText('Pending')).toBeTruthy();
+    await pull();
+    await waitFor(() => expect(screen.getAllByTestId('transaction-tile')).toHaveLength(3));
+    expect(screen.queryByText('Pending')).toBeNull();
+    expect(screen.getAllByText('Completed')).toHaveLength(3);
+  });
+
+  it('shows every entry when the server sends two alike', async () => {
+    showHistory(async () => [entry('bet', 20), entry('bet', 20), entry('deposit', 500)]);
+    await waitFor(() => expect(screen.getAllByTestId('transaction-tile')).toHaveLength(3));
+    expect(screen.getAllByText('\u221220')).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TransactionDto } from '@/core/models/TransactionDto';
@@ -6,20 +6,31 @@ import { CustomAppBar } from '@/core/components/CustomAppBar';
 import { FilterChipBar } from '@/core/components/FilterChipBar';
 import { HistoryDateFilterBar } from '@/core/components/HistoryDateFilterBar';
 import { HistoryList } from '@/core/components/HistoryList';
+import { useLoadAfterFirstPaint } from '@/core/components/useLoadAfterFirstPaint';
 import { useScreenGuard } from '@/core/components/useScreenGuard';
 import { useL10n } from '@/core/locale/useL10n';
 import { TransactionsProvider } from '@/core/providers/TransactionsProvider';
 import { useProvider } from '@/core/state/useProvider';
 import { AppColors } from '@/core/theme/colors';
 import { HistoryDateFilter } from '@/core/utils/historyDateFilter';
+import { rowKeys } from '@/core/utils/rowKeys';
 import { TransactionSummary } from './history/TransactionSummary';
 import { TransactionTile } from './history/TransactionTile';
 import {
   filterTransactions,
-  formatTransactionDate,
+  formattedDateOf,
   totalsOf,
+  transactionIdentity,
   type DirectionFilter,
 } from './history/transactionView';
+
+const DIRECTION_ICONS = ['format-list-bulleted', 'arrow-bottom-left', 'arrow-top-right'] as const;
+
+const _renderTile = (item: TransactionDto) => (
+  <TransactionTile entry={item} date={formattedDateOf(item)} />
+);
+
+const _directionOf = (index: number): DirectionFilter => (index === 1 ? 1 : index === 2 ? 2 : 0);
 
 export interface TransactionHistoryScreenProps {
   /** Shown inside a tab, without its own title bar. */
@@ -35,15 +46,23 @@ export function TransactionHistoryScreen({ embedded = false }: TransactionHistor
   const [dates, setDates] = useState<HistoryDateFilter>(HistoryDateFilter.all);
   const [pulling, setPulling] = useState(false);
 
-  useEffect(() => {
-    void transactions.refresh();
-  }, [transactions]);
+  const loadStarted = useLoadAfterFirstPaint(
+    useCallback(() => void transactions.refresh(), [transactions]),
+  );
 
   const items = transactions.items;
   const filtered = useMemo(
     () => filterTransactions(items, direction, dates),
     [items, direction, dates],
   );
+  const totals = useMemo(() => totalsOf(filtered), [filtered]);
+  const keys = useMemo(() => rowKeys(filtered, transactionIdentity), [filtered]);
+  const keyOf = useCallback((_item: TransactionDto, index: number) => keys[index] ?? '', [keys]);
+  const directionLabels = useMemo(
+    () => [l10n.transactionsFilterAll, l10n.transactionsFilterCredit, l10n.transactionsFilterDebit],
+    [l10n],
+  );
+  const onSelectDirection = useCallback((index: number) => setDirection(_directionOf(index)), []);
 
   const _onRefresh = async () => {
     setPulling(true);
@@ -51,33 +70,31 @@ export function TransactionHistoryScreen({ embedded = false }: TransactionHistor
     if (isShown()) setPulling(false);
   };
 
-  const loadingFirst = transactions.isLoading && items.length < 2;
+  // Until the first load starts, an empty ledger is one not loaded yet, not one with nothing.
+  const loadingFirst = (transactions.isLoading || !loadStarted) && items.length < 2;
 
   return (
     <View style={styles.screen} testID="transactions-screen">
       {embedded ? null : <CustomAppBar title={l10n.transactionsTitle} />}
       <View style={styles.top}>
+        {/* The filter card keeps its own side margins; the cards below share them. */}
         <HistoryDateFilterBar filter={dates} onChange={setDates} />
-        {items.length >= 2 ? <TransactionSummary totals={totalsOf(filtered)} /> : null}
-        <FilterChipBar
-          testID="transactions-direction"
-          labels={[
-            l10n.transactionsFilterAll,
-            l10n.transactionsFilterCredit,
-            l10n.transactionsFilterDebit,
-          ]}
-          icons={['format-list-bulleted', 'arrow-bottom-left', 'arrow-top-right']}
-          selectedIndex={direction}
-          onSelect={(index) => setDirection(index === 1 ? 1 : index === 2 ? 2 : 0)}
-        />
+        <View style={styles.inset}>
+          {items.length >= 2 ? <TransactionSummary totals={totals} /> : null}
+          <FilterChipBar
+            testID="transactions-direction"
+            labels={directionLabels}
+            icons={DIRECTION_ICONS}
+            selectedIndex={direction}
+            onSelect={onSelectDirection}
+          />
+        </View>
       </View>
       <HistoryList<TransactionDto>
         items={filtered}
         loadingFirst={loadingFirst}
-        keyOf={(item, index) => `${item.createdAt.getTime()}-${index}`}
-        renderItem={(item) => (
-          <TransactionTile entry={item} date={formatTransactionDate(item.createdAt)} />
-        )}
+        keyOf={keyOf}
+        renderItem={_renderTile}
         pulling={pulling}
         onRefresh={() => void _onRefresh()}
         emptyIcon="inbox-outline"
@@ -89,5 +106,6 @@ export function TransactionHistoryScreen({ embedded = false }: TransactionHistor
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  top: { padding: 16, gap: 12 },
+  top: { paddingVertical: 16, gap: 12 },
+  inset: { paddingHorizontal: 16, gap: 12 },
 });

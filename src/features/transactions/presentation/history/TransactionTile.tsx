@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TransactionDto } from '@/core/models/TransactionDto';
@@ -57,8 +58,18 @@ function iconGradient(color: string): AppGradient {
   }));
 }
 
-/** One movement of the ledger: category, direction, title, date, note, amount and status. */
-export function TransactionTile({ entry, date }: { entry: TransactionDto; date: string }) {
+/**
+ * One movement of the ledger: category, direction, title, date, note, amount and status.
+ * Drawn again only when its entry, its date text, the language or the theme changes: the
+ * screen's own redraws (a filter chip, the loading flag) leave the shown rows alone.
+ */
+export const TransactionTile = memo(function TransactionTile({
+  entry,
+  date,
+}: {
+  entry: TransactionDto;
+  date: string;
+}) {
   const l10n = useL10n();
   const { locale } = useAppTheme();
   const color = TRANSACTION_CATEGORY_COLORS[entry.category];
@@ -131,7 +142,7 @@ export function TransactionTile({ entry, date }: { entry: TransactionDto; date: 
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

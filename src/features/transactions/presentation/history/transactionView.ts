@@ -41,6 +41,29 @@ export function formatTransactionDate(date: Date): string {
   return format(date, 'dd MMM yyyy, h:mm a');
 }
 
+const formattedDates = new WeakMap<TransactionDto, string>();
+
+/**
+ * An entry's date as its tile shows it, worked out once per entry: a redraw of the list, a
+ * change of filter or a row scrolled back into view reuses the text.
+ */
+export function formattedDateOf(entry: TransactionDto): string {
+  let text = formattedDates.get(entry);
+  if (text === undefined) {
+    text = formatTransactionDate(entry.createdAt);
+    formattedDates.set(entry, text);
+  }
+  return text;
+}
+
+/**
+ * What tells one ledger entry from another when the server sends no id: its time, direction,
+ * category and amount. A later status or note of the same movement keeps its row.
+ */
+export function transactionIdentity(entry: TransactionDto): string {
+  return `${entry.createdAt.getTime()} ${entry.type} ${entry.category} ${entry.amount}`;
+}
+
 export type StatusLabel = 'completed' | 'approved' | 'pending' | 'processing' | 'rejected';
 
 export interface StatusStyle {

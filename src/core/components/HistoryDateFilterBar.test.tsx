@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { HistoryDateFilter } from '../utils/historyDateFilter';
@@ -102,6 +102,29 @@ describe('HistoryDateFilterBar', () => {
       expect(timing.mock.calls.map(([, config]) => config.toValue).sort()).toEqual([0, 1]);
     } finally {
       timing.mockRestore();
+    }
+  });
+
+  it('fills the chosen chip, keeps the old fill while it fades out and then drops it', () => {
+    jest.useFakeTimers();
+    try {
+      const bar = (filter: HistoryDateFilter) => (
+        <HistoryDateFilterBar filter={filter} onChange={jest.fn()} now={() => now} />
+      );
+      const fills = () => screen.UNSAFE_queryAllByType(Animated.View).length;
+      const { rerender } = renderWithApp(bar(HistoryDateFilter.all));
+      expect(fills()).toBe(1);
+      rerender(bar(HistoryDateFilter.of('week')));
+      expect(fills()).toBe(2);
+      act(() => jest.advanceTimersByTime(500));
+      expect(fills()).toBe(1);
+      // Chosen again before its fade-out ends, a chip keeps its fill.
+      rerender(bar(HistoryDateFilter.all));
+      rerender(bar(HistoryDateFilter.of('week')));
+      act(() => jest.advanceTimersByTime(500));
+      expect(fills()).toBe(1);
+    } finally {
+      jest.useRealTimers();
     }
   });
 

@@ -125,19 +125,25 @@ function DateChip({
   onPress: () => void;
 }) {
   const { locale } = useAppTheme();
-  const fade = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [fade] = useState(() => new Animated.Value(selected ? 1 : 0));
+  // Only the chosen chip, and one fading in or out, draws the gradient: the strip's first
+  // frame, drawn beside the list's first rows, makes one fill rather than five.
+  const [filled, setFilled] = useState(selected);
   // The chip starts in its look; only a change of selection fades. On the web the fade is
   // driven frame by frame by React, which at mount would hold up the list drawn beside it.
   const shownSelected = useRef(selected);
   useEffect(() => {
     if (shownSelected.current === selected) return undefined;
     shownSelected.current = selected;
+    if (selected) setFilled(true);
     const animation = Animated.timing(fade, {
       toValue: selected ? 1 : 0,
       duration: 180,
       useNativeDriver,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished && !selected) setFilled(false);
+    });
     return () => animation.stop();
   }, [fade, selected]);
 
@@ -151,9 +157,11 @@ function DateChip({
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
     >
-      <Animated.View style={[styles.chipFill, { opacity: fade }]} pointerEvents="none">
-        <GradientFill gradient={AppGradients.selectedChip} />
-      </Animated.View>
+      {filled ? (
+        <Animated.View style={[styles.chipFill, { opacity: fade }]} pointerEvents="none">
+          <GradientFill gradient={AppGradients.selectedChip} />
+        </Animated.View>
+      ) : null}
       {icon ? (
         <View style={styles.chipIcon}>
           <AppIcon name={icon} size={14} color={color} />

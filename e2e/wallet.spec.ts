@@ -34,6 +34,16 @@ async function pendingOf(
   return request.id;
 }
 
+/** The history's date filter card and the summary card under it share their side edges. */
+async function expectFilterInLineWithSummary(page: Page): Promise<void> {
+  const filter = await page.locator('[data-testid="history-date-filter"]:visible').boundingBox();
+  const summary = await page.locator('[data-testid="transaction-summary"]:visible').boundingBox();
+  expect(filter && summary).toBeTruthy();
+  if (!filter || !summary) return;
+  expect(Math.abs(filter.x - summary.x)).toBeLessThan(1);
+  expect(Math.abs(filter.width - summary.width)).toBeLessThan(1);
+}
+
 const primary = (page: Page) => page.getByTestId('wallet-primary');
 const balance = (page: Page) => page.getByTestId('wallet-balance-banner');
 
@@ -150,6 +160,7 @@ test('the history filters by direction and date range and lists each movement on
   const tiles = page.locator('[data-testid="transaction-tile"]:visible');
   await expect(tiles).toHaveCount(3);
   await expect(page.getByText('Welcome credit')).toHaveCount(1);
+  await expectFilterInLineWithSummary(page);
   await page.screenshot({ path: 'test-results/history-all.png' });
 
   const direction = (index: number) =>
@@ -256,6 +267,13 @@ test('the wallet and the history read in Hindi and Punjabi on a small phone', as
   });
   const user = newUser('languages');
   await registerUser(user, clockedBackend);
+  // Two movements, so that the history shows its summary under the date filter.
+  for (const [coins, remark] of [
+    [300, 'Welcome credit'],
+    [200, 'Festival credit'],
+  ] as const) {
+    await operator('credit', { email_id: user.email, coins, remark }, clockedBackend);
+  }
   await openWallet(page, user);
   await page.screenshot({ path: 'test-results/wallet-en-320.png' });
   for (const [code, addCoins] of [
@@ -271,6 +289,8 @@ test('the wallet and the history read in Hindi and Punjabi on a small phone', as
     await page.getByTestId('wallet-segment-withdraw').click();
     await page.screenshot({ path: `test-results/wallet-withdraw-${code}-320.png` });
     await page.getByTestId('nav-tab-1').click();
+    await expect(page.locator('[data-testid="transaction-tile"]:visible').first()).toBeVisible();
+    await expectFilterInLineWithSummary(page);
     await page.screenshot({ path: `test-results/history-${code}-320.png` });
   }
 });

@@ -61,7 +61,7 @@ export function HistoryDateFilterBar({
   };
 
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="history-date-filter">
       <View style={styles.header}>
         <AppIcon name="calendar-range" size={18} color={withOpacity(AppColors.primary, 0.85)} />
         <AppText

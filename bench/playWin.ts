@@ -184,17 +184,45 @@ async function measureTaps(browser: Browser, url: string): Promise<Record<TapKin
   }
 }
 
-type AppTapKind = 'tab switch' | 'dialog opening';
+type AppTapKind = 'tab switch' | 'tab content' | 'dialog opening';
 
 /** Taps that count of each kind in the app, after the warm-up ones. */
 const APP_TAPS = 15;
 const TAB_ORDER = [1, 2, 3, 4, 0] as const;
 const LANGUAGE_TILE = `[role="button"][aria-label^="${en.settingsLanguage}"]`;
+const TAB_NAMES = ['Home', 'History', 'PlayWin', 'Wallet', 'Profile'] as const;
+
+/** A home tab's content once it is the one shown: chosen, drawn rather than skipped, and there. */
+const shownTabContent = (tab: number) =>
+  `#home-tab-${TAB_NAMES[tab] ?? 'Home'}${byTestId('home-tab-visible')}[style*="content-visibility: visible"] > *`;
+
+/**
+ * Page script: sets `__benchTabContent` to the time from the next pointerdown to the paint
+ * that shows `selector` (seen the way `__benchArm` sees its change), beside the bar's own
+ * figure from the same tap. Text, like the probe script.
+ */
+const armTabContent = (selector: string) => `(() => {
+  window.__benchTabContent = new Promise((resolve) => {
+    let down = NaN;
+    document.addEventListener('pointerdown', (event) => { down = event.timeStamp; }, { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (Number.isNaN(down) || !document.querySelector(${JSON.stringify(selector)})) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - down);
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+})()`;
 
 /**
  * The signed-in app against the local backend: a tap on a home tab to the paint that shows
- * it chosen, and a tap on the settings' language tile to the paint that shows its sheet
- * (closed again with Escape between taps), under the same CPU throttling.
+ * it chosen (and, from the same tap, to the paint that shows its content), and a tap on the
+ * settings' language tile to the paint that shows its sheet (closed again with Escape
+ * between taps), under the same CPU throttling.
  */
 async function measureAppTaps(
   browser: Browser,
@@ -212,13 +240,25 @@ async function measureAppTaps(
     await page.waitForTimeout(1_000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    const samples: Record<AppTapKind, number[]> = { 'tab switch': [], 'dialog opening': [] };
+    const samples: Record<AppTapKind, number[]> = {
+      'tab switch': [],
+      'tab content': [],
+      'dialog opening': [],
+    };
     for (let tap = 0; tap < WARM_UP_TAPS + APP_TAPS; tap += 1) {
       const tab = TAB_ORDER[tap % TAB_ORDER.length] ?? 0;
+      await page.evaluate(armTabContent(shownTabContent(tab)));
       const ms = await tapToPaint(page, byTestId(`nav-tab-${tab}`), [
         byTestId(`nav-tab-${tab}`, 'aria-selected'),
       ]);
-      if (tap >= WARM_UP_TAPS) samples['tab switch'].push(ms);
+      const content = await page.evaluate(
+        () => (window as unknown as { __benchTabContent?: Promise<number> }).__benchTabContent,
+      );
+      if (typeof content !== 'number') throw new Error(`no content painted after tab ${tab}`);
+      if (tap >= WARM_UP_TAPS) {
+        samples['tab switch'].push(ms);
+        samples['tab content'].push(content);
+      }
     }
     await page.getByTestId('nav-tab-0').click({ timeout: TIMEOUT_MS });
     await page.getByTestId('home-setting').click({ timeout: TIMEOUT_MS });
@@ -316,6 +356,16 @@ export const playWin: Benchmark = {
               ? `${appNote}; the five home tabs in turn`
               : `${appNote}; the settings' language sheet`,
         });
+        if (kind === 'tab switch') {
+          figures.push({
+            figure: "tab switch: tap to the new tab's content painted",
+            ours: median(appTaps['tab content']),
+            baseline: bare,
+            against: 'bare button',
+            unit: 'ms',
+            note: `${appNote}; the same taps, to the first paint of the chosen tab's content`,
+          });
+        }
       }
       figures.push({
         figure: 'tap-to-paint: longest of all taps (INP)',

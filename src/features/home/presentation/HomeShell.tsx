@@ -358,6 +358,7 @@ function TabContent({ name, children }: { name: HomeTabName; children: ReactNode
     <View
       ref={container}
       style={styles.fill}
+      nativeID={`home-tab-${name}`}
       testID={visible ? 'home-tab-visible' : 'home-tab-hidden'}
       // On the phone the same for screen readers: hidden tabs are not read.
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}

@@ -1,12 +1,8 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { TabShownState, TabVisibilityContext } from '@/core/state/tabVisibility';
 import { HistoryList } from './HistoryList';
-
-type Tabs = { front: undefined; history: undefined };
-const Tab = createBottomTabNavigator<Tabs>();
 
 const rows = ['first row', 'second row'];
 
@@ -26,37 +22,41 @@ function List() {
   );
 }
 
-/** Two tabs created together, as the home creates its tabs behind the visible one. */
-function showTabs() {
-  const navigation = createNavigationContainerRef<Tabs>();
+/** The list in a home tab created behind the visible one. */
+function showInHiddenTab() {
+  const tab = new TabShownState(false);
   render(
-    <NavigationContainer ref={navigation}>
-      <Tab.Navigator screenOptions={{ headerShown: false, lazy: false }}>
-        <Tab.Screen name="front">{() => <Text>front</Text>}</Tab.Screen>
-        <Tab.Screen name="history" component={List} />
-      </Tab.Navigator>
-    </NavigationContainer>,
+    <TabVisibilityContext.Provider value={tab}>
+      <List />
+    </TabVisibilityContext.Provider>,
   );
-  return navigation;
+  return tab;
 }
 
 const hidden = { includeHiddenElements: true };
 
 describe('HistoryList in a tab', () => {
-  it('makes its list only once the tab is first shown, and keeps it after', () => {
-    const navigation = showTabs();
+  it('makes its list only once the tab is first shown, and keeps it after', async () => {
+    const tab = showInHiddenTab();
     expect(screen.getByTestId('list-not-shown', hidden)).toBeTruthy();
     expect(screen.queryByText('first row', hidden)).toBeNull();
 
-    act(() => navigation.navigate('history'));
-    expect(screen.getByText('first row')).toBeTruthy();
+    act(() => tab.set(true));
+    await waitFor(() => expect(screen.getByText('first row')).toBeTruthy());
 
-    act(() => navigation.navigate('front'));
+    act(() => tab.set(false));
     expect(screen.queryByTestId('list-not-shown', hidden)).toBeNull();
     expect(screen.getByText('second row', hidden)).toBeTruthy();
   });
 
-  it('is made at once on a screen of its own', () => {
+  it('is made at once in the tab on show and on a screen of its own', () => {
+    render(
+      <TabVisibilityContext.Provider value={new TabShownState(true)}>
+        <List />
+      </TabVisibilityContext.Provider>,
+    );
+    expect(screen.getByText('first row')).toBeTruthy();
+    screen.unmount();
     render(<List />);
     expect(screen.getByText('first row')).toBeTruthy();
   });

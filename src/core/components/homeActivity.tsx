@@ -1,6 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useState } from 'react';
 
+import { useTabVisibility } from '@/core/state/tabVisibility';
+
 /**
  * Whether the signed-in home is the screen on top. Its tabs stay alive while another
  * tab is shown, so their timers keep running then; once another screen is pushed over
@@ -34,20 +36,29 @@ export function useRouteFocused(): boolean {
   return focused;
 }
 /**
- * Whether the screen of the navigator around the caller has been focused at least once;
- * true without a navigator. Turns true once and then stops listening, so a later blur or
- * focus does not redraw the caller.
+ * Whether the caller has been on show at least once: its screen focused (true without a
+ * navigator) and, inside a home tab, that tab shown (after the frame that shows it). Turns
+ * true once and then stops listening, so a later switch, blur or focus does not redraw the
+ * caller.
  */
 export function useRouteShownOnce(): boolean {
   const navigation = useContext(NavigationContext);
-  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  const tab = useTabVisibility();
+  const [shown, setShown] = useState(
+    () => (navigation?.isFocused() ?? true) && (tab?.isShown() ?? true),
+  );
   useEffect(() => {
-    if (shown || !navigation) return undefined;
-    if (navigation.isFocused()) {
-      setShown(true);
-      return undefined;
-    }
-    return navigation.addListener('focus', () => setShown(true));
-  }, [navigation, shown]);
+    if (shown) return undefined;
+    const check = () => {
+      if ((navigation?.isFocused() ?? true) && (tab?.isShown() ?? true)) setShown(true);
+    };
+    check();
+    const offFocus = navigation?.addListener('focus', check);
+    const offTab = tab?.onShown(check);
+    return () => {
+      offFocus?.();
+      offTab?.();
+    };
+  }, [navigation, tab, shown]);
   return shown;
 }

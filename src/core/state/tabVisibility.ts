@@ -15,6 +15,12 @@ export interface TabVisibility {
    * that removes the listener.
    */
   readonly onShown: (listener: () => void) => () => void;
+  /**
+   * Calls `watcher` at once with every change, in the commit that makes it: for what must
+   * follow in the same paint as the bar's selection (the tab's frame, an animation loop).
+   * Returns a function that removes the watcher.
+   */
+  readonly watch: (watcher: (shown: boolean) => void) => () => void;
 }
 
 export const TabVisibilityContext = createContext<TabVisibility | null>(null);
@@ -44,16 +50,12 @@ export class TabShownState implements TabVisibility {
     };
   };
 
-  /**
-   * Calls `watcher` at once with every change, in the commit that makes it: for the tab's
-   * own frame, which must be hidden or shown in the same paint as the bar's selection.
-   */
-  watch(watcher: (shown: boolean) => void): () => void {
+  readonly watch = (watcher: (shown: boolean) => void): (() => void) => {
     this.watchers.add(watcher);
     return () => {
       this.watchers.delete(watcher);
     };
-  }
+  };
 
   /** Shows or hides the tab. Hidden again before the frame is drawn, nobody is told. */
   set(shown: boolean): void {

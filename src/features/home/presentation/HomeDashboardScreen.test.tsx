@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Animated } from 'react-native';
@@ -15,6 +14,7 @@ import { NotificationProvider } from '@/core/providers/NotificationProvider';
 import { DISMISSED_OUTCOME_KEY, PlayWinProvider } from '@/core/providers/PlayWinProvider';
 import { NavigationRecorder } from '@/core/testing/screenWorld';
 import { setRootNavigatorForTesting } from '@/app/router/navigation';
+import { TabShownState, TabVisibilityContext } from '@/core/state/tabVisibility';
 
 import { HomeDashboardScreen, firstName } from './HomeDashboardScreen';
 import { formatPayout, isWonOutcome } from './ResultOutcomeBanner';
@@ -35,26 +35,10 @@ interface Setup {
   readonly dismissedId?: number;
   readonly fullName?: string;
   readonly locked?: number;
-  /** The home tab's screen the dashboard is drawn in; none by default. */
-  readonly tab?: FakeTab;
+  /** The home tab the dashboard is drawn in, shown or hidden as tabs are chosen; none by default. */
+  readonly tab?: TabShownState;
   /** Told of every commit that redrew part of the dashboard. */
   readonly onRedraw?: () => void;
-}
-
-/** The tab screen around the dashboard: whether it is the tab shown, told as tabs are chosen. */
-class FakeTab {
-  private focused = true;
-  private readonly listeners = new Set<() => void>();
-  isFocused = () => this.focused;
-  addListener = (_type: 'focus' | 'blur', listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  canGoBack = () => false;
-  show(focused: boolean) {
-    this.focused = focused;
-    act(() => this.listeners.forEach((listener) => listener()));
-  }
 }
 
 async function renderDashboard(setup: Setup = {}) {
@@ -79,7 +63,7 @@ async function renderDashboard(setup: Setup = {}) {
     </Profiler>
   );
   const ui = setup.tab ? (
-    <NavigationContext.Provider value={setup.tab as never}>{dashboard}</NavigationContext.Provider>
+    <TabVisibilityContext.Provider value={setup.tab}>{dashboard}</TabVisibilityContext.Provider>
   ) : (
     dashboard
   );
@@ -142,17 +126,19 @@ describe('HomeDashboardScreen', () => {
       return animation;
     });
     try {
-      const tab = new FakeTab();
+      const tab = new TabShownState(true);
       let redraws = 0;
       await renderDashboard({ results: [result({})], tab, onRedraw: () => (redraws += 1) });
       // The countdown card's pulse and the winner board's glow.
       expect(running.size).toBe(2);
       redraws = 0;
-      tab.show(false);
+      act(() => tab.set(false));
       expect(running.size).toBe(0);
-      tab.show(true);
+      act(() => tab.set(true));
       expect(running.size).toBe(2);
-      // A tab switch only starts and stops them: no part of the dashboard is drawn again.
+      // A tab switch only starts and stops them: no part of the dashboard is drawn again,
+      // neither in the switch nor once the frame showing the tab is drawn.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(redraws).toBe(0);
     } finally {
       loop.mockRestore();

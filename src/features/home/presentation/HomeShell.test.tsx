@@ -15,6 +15,7 @@ import { LOADS } from '@/app/loads';
 import { HomeShell, type HomeShellTabs } from './HomeShell';
 
 let loads: string[] = [];
+let stateChanges = 0;
 let mounted: string[] = [];
 let drawn: string[] = [];
 
@@ -108,13 +109,12 @@ function fakeScreen() {
 }
 
 /**
- * The app around the shell: like the stack the home lives in, it draws its screen again
- * whenever the navigation state changes, a tab switch included.
+ * The app around the shell: a navigation container that counts its state changes (a tab
+ * switch must make none) and the screen the shell is drawn in.
  */
 function AppAround({ screenAround }: { screenAround?: ReturnType<typeof fakeScreen> }) {
-  const [, setStateChanges] = useState(0);
   return (
-    <NavigationContainer onStateChange={() => setStateChanges((n) => n + 1)}>
+    <NavigationContainer onStateChange={() => (stateChanges += 1)}>
       <NavigationContext.Provider
         value={
           screenAround?.navigation as React.ComponentProps<
@@ -150,6 +150,7 @@ function showShell(screenAround?: ReturnType<typeof fakeScreen>) {
 const allTabsCreated = () => waitFor(() => expect(mounted).toHaveLength(5), { timeout: 5000 });
 
 beforeEach(() => {
+  stateChanges = 0;
   loads = [];
   mounted = [];
   drawn = [];
@@ -231,16 +232,30 @@ describe('HomeShell', () => {
   );
 
   it.each([1, 2, 3, 4])(
-    'choosing tab %i redraws no tab body, though the app around redraws the shell',
+    'choosing tab %i and going back to the home redraws no tab body and changes no navigation state',
     async (index) => {
       showShell();
       await allTabsCreated();
       drawn = [];
       fireEvent.press(screen.getByTestId(`nav-tab-${index}`));
+      expect(screen.getByTestId(`nav-tab-${index}`)).toHaveProp('accessibilityState', {
+        selected: true,
+      });
       fireEvent.press(screen.getByTestId('nav-tab-0'));
       expect(drawn).toEqual([]);
+      expect(stateChanges).toBe(0);
     },
   );
+
+  it('rebuilds only the wallet when a link changes its segment', async () => {
+    showShell();
+    await allTabsCreated();
+    drawn = [];
+    mounted = [];
+    act(() => fireEvent.press(screen.getByText('withdraw')));
+    expect(mounted).toEqual(['wallet-1']);
+    expect(drawn).toEqual(['wallet-1']);
+  });
 
   it('redraws the shown tab at each announcement and a hidden one once, after it is shown', async () => {
     showShell();
@@ -274,9 +289,10 @@ describe('HomeShell', () => {
     expect(drawn).toEqual([]);
   });
 
-  it('hides every tab but the visible one from screen readers', async () => {
+  it('shows one tab at a time and hides every other from screen readers', async () => {
     showShell();
     await allTabsCreated();
+    fireEvent.press(screen.getByTestId('nav-tab-1'));
     fireEvent.press(screen.getByTestId('nav-tab-3'));
     const visible = screen.getAllByTestId('home-tab-visible', { includeHiddenElements: true });
     const hidden = screen.getAllByTestId('home-tab-hidden', { includeHiddenElements: true });
@@ -285,8 +301,11 @@ describe('HomeShell', () => {
     expect(screen.getByTestId('input-wallet-0')).toBeVisible();
     for (const tab of hidden) {
       expect(tab).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+      // On the phone a hidden tab is not drawn either.
+      expect(tab).not.toBeVisible();
     }
     expect(screen.queryByTestId('input-home')).toBeNull();
+    expect(screen.queryByTestId('input-history')).toBeNull();
   });
 
   it('keeps a tab alive across switches', () => {

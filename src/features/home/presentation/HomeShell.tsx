@@ -1,20 +1,12 @@
 import {
-  createBottomTabNavigator,
-  type BottomTabBarProps,
-  type BottomTabNavigationProp,
-} from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
-import {
-  createContext,
   memo,
   startTransition,
   useCallback,
-  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
+  useRef,
   type ReactNode,
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -34,7 +26,6 @@ export type HomeWalletSegment = 0 | 1;
 
 export const HOME_TABS = ['Home', 'History', 'PlayWin', 'Wallet', 'Profile'] as const;
 export type HomeTabName = (typeof HOME_TABS)[number];
-type HomeTabParamList = { [K in HomeTabName]: undefined };
 
 export interface HomeDashboardCallbacks {
   readonly onOpenWallet: (withdraw?: boolean) => void;
@@ -66,15 +57,11 @@ export interface HomeTabLoads {
 
 export type HomeShellLoads = { readonly [T in HomeTabName]: HomeTabLoads };
 
-const Tab = createBottomTabNavigator<HomeTabParamList>();
-
 /**
  * On the web each step of making the home (the frame, the home tab) is a task of its own,
  * so that the browser gets its main thread back between them; on the phone they follow at once.
  */
 const separateTasks = () => Platform.OS === 'web';
-
-type TabNavigation = BottomTabNavigationProp<HomeTabParamList>;
 
 type TabsShown = { readonly [T in HomeTabName]: TabShownState };
 
@@ -94,8 +81,6 @@ function useTabsShown(): TabsShown {
   );
   return shown;
 }
-
-const TabsShownContext = createContext<TabsShown | null>(null);
 
 /**
  * Which tabs have been created. The shell's own frame (the bar, the empty tabs) comes
@@ -117,7 +102,7 @@ function useCreatedTabs(onTop: boolean) {
     if (!first) return afterNextPaint(() => startTransition(add));
     // The visible tab at once, in a task of its own: not in a transition, which the
     // start-up loads' redraws would keep starting over. On the web not in the frame's task
-    // either, where the navigator's first state is handed up and the stack redraws.
+    // either, which draws the bar and the tabs' empty frames.
     if (!separateTasks()) {
       add();
       return undefined;
@@ -135,8 +120,7 @@ function useCreatedTabs(onTop: boolean) {
 
 /**
  * Whether the shell's frame may be made. On the web the screen change that brings the home
- * (taking down the PIN or login screen) is one task; the tab navigator, its bar and the
- * empty tabs follow in a task of their own, so neither holds the page up for long. On the
+ * (taking down the PIN or login screen) is one task; the bar and the empty tabs follow in a task of their own, so neither holds the page up for long. On the
  * phone the frame comes with the screen change.
  */
 function useShellFrame(): boolean {
@@ -150,13 +134,16 @@ function useShellFrame(): boolean {
 }
 
 /**
- * The signed-in home: five tabs, created as `useCreatedTabs` says and kept alive while it
- * exists. The wallet tab is rebuilt whenever its segment changes.
+ * The signed-in home: five tabs over the bottom bar, created as `useCreatedTabs` says and
+ * kept alive while it exists. The wallet tab is rebuilt whenever its segment changes.
  *
- * Memoised: a tab switch changes the navigation state of the stack around the home too,
- * and that stack redraws its screens. Drawn again, the shell would hand the tab navigator
- * new screen render functions, and every tab would redraw its whole body for a switch
- * that shows one tab and hides another.
+ * The shell switches its tabs itself: the chosen tab is its own state, not a navigator's,
+ * so a switch redraws the shell, the two tabs' frames whose visibility changes and the two
+ * bar items whose selection changes; the tab bodies and the stack around the home are not
+ * drawn again. Back is the stack's: a tab switch is not a step to go back through.
+ *
+ * Memoised: the stack redraws its screens whenever its own state changes (a screen pushed
+ * over the home, or taken off it), and nothing in the home changes with that.
  */
 export const HomeShell = memo(function HomeShell({
   tabs,
@@ -167,20 +154,26 @@ export const HomeShell = memo(function HomeShell({
 }) {
   const registry = useRegistry();
   const [walletSegment, setWalletSegment] = useState<HomeWalletSegment>(0);
+  const [current, setCurrent] = useState(0);
   // The tabs' timers run while the home is on top, whichever tab is shown.
   const homeOnTop = useRouteFocused();
   const frameReady = useShellFrame();
   const { created, create } = useCreatedTabs(homeOnTop && frameReady);
-  const tabNavigation = useRef<TabNavigation | null>(null);
   const { isShown } = useScreenGuard();
   const tabsShown = useTabsShown();
+
+  // In the commit that draws the new selection: from here on the chosen tab's readers
+  // redraw at once and the others wait until they are shown again.
+  useLayoutEffect(() => {
+    HOME_TABS.forEach((name, index) => tabsShown[name].set(index === current));
+  }, [current, tabsShown]);
 
   const _showTab = useCallback(
     (index: number, how: keyof HomeTabLoads) => {
       const name = HOME_TABS[index];
       if (!name) return;
       create(name);
-      tabNavigation.current?.navigate(name);
+      setCurrent(index);
       // The tap's own frame draws the bar's new selection and the shown tab; the loads (and
       // the redraws their announcements ask for) follow once that frame is on the screen.
       const rows = loads[name][how];
@@ -211,170 +204,110 @@ export const HomeShell = memo(function HomeShell({
     [switchTab],
   );
 
-  const renderTabBar = useCallback(
-    (props: BottomTabBarProps) => (
-      <HomeTabBar
-        {...props}
-        navigationRef={tabNavigation}
-        tabsShown={tabsShown}
-        onSelect={_onTabSelected}
-      />
-    ),
-    [_onTabSelected, tabsShown],
+  // Each tab's body is made by a function of its own that changes only with what that tab
+  // is made from, so that a change for one tab (the wallet's segment) leaves the others be.
+  const others = useMemo(
+    () => ({
+      Home: () => tabs.renderHome(callbacks),
+      History: () => tabs.renderHistory(),
+      PlayWin: () => tabs.renderPlayWin(),
+      Profile: () => tabs.renderProfile({ onOpenWallet: () => callbacks.onOpenWallet(false) }),
+    }),
+    [tabs, callbacks],
   );
+  const renderWallet = useCallback(() => tabs.renderWallet(walletSegment), [tabs, walletSegment]);
 
-  if (!frameReady) return <NotYetCreated />;
+  if (!frameReady) return <View style={styles.fill} />;
 
   return (
     <HomeActiveContext.Provider value={homeOnTop}>
-      <TabsShownContext.Provider value={tabsShown}>
-        <Tab.Navigator
-          tabBar={renderTabBar}
-          screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
-          // On the web the tabs hide their contents themselves (see `TabContent`).
-          detachInactiveScreens={Platform.OS !== 'web'}
-          backBehavior="none"
-        >
-          <Tab.Screen name="Home">
-            {() =>
-              created.has('Home') ? (
-                <TabContent name="Home">{tabs.renderHome(callbacks)}</TabContent>
-              ) : (
-                <NotYetCreated />
-              )
-            }
-          </Tab.Screen>
-          <Tab.Screen name="History">
-            {() =>
-              created.has('History') ? (
-                <TabContent name="History">{tabs.renderHistory()}</TabContent>
-              ) : (
-                <NotYetCreated />
-              )
-            }
-          </Tab.Screen>
-          <Tab.Screen name="PlayWin">
-            {() =>
-              created.has('PlayWin') ? (
-                <TabContent name="PlayWin">{tabs.renderPlayWin()}</TabContent>
-              ) : (
-                <NotYetCreated />
-              )
-            }
-          </Tab.Screen>
-          <Tab.Screen name="Wallet">
-            {() =>
-              created.has('Wallet') ? (
-                <TabContent key={`wallet-${walletSegment}`} name="Wallet">
-                  {tabs.renderWallet(walletSegment)}
-                </TabContent>
-              ) : (
-                <NotYetCreated />
-              )
-            }
-          </Tab.Screen>
-          <Tab.Screen name="Profile">
-            {() =>
-              created.has('Profile') ? (
-                <ProfileTab render={tabs.renderProfile} onOpenWallet={callbacks.onOpenWallet} />
-              ) : (
-                <NotYetCreated />
-              )
-            }
-          </Tab.Screen>
-        </Tab.Navigator>
-      </TabsShownContext.Provider>
+      <View style={styles.fill}>
+        <View style={styles.tabs}>
+          {HOME_TABS.map((name, index) => (
+            <TabFrame
+              key={name === 'Wallet' ? `${name}-${walletSegment}` : name}
+              name={name}
+              shown={index === current}
+              created={created.has(name)}
+              render={name === 'Wallet' ? renderWallet : others[name]}
+              visibility={tabsShown[name]}
+            />
+          ))}
+        </View>
+        <MainBottomNav currentIndex={current} onSelect={_onTabSelected} />
+      </View>
     </HomeActiveContext.Provider>
   );
 });
 
-function HomeTabBar({
-  state,
-  navigation,
-  navigationRef,
-  tabsShown,
-  onSelect,
-}: BottomTabBarProps & {
-  navigationRef: { current: TabNavigation | null };
-  tabsShown: TabsShown;
-  onSelect: (index: number) => void;
-}) {
-  useEffect(() => {
-    navigationRef.current = navigation as unknown as TabNavigation;
-  }, [navigation, navigationRef]);
-  // In the commit that draws the new selection: from here on the chosen tab's readers
-  // redraw at once and the others wait until they are shown again.
-  useLayoutEffect(() => {
-    HOME_TABS.forEach((name, index) => tabsShown[name].set(index === state.index));
-  }, [state.index, tabsShown]);
-  return <MainBottomNav currentIndex={state.index} onSelect={onSelect} />;
-}
-
-function ProfileTab({
-  render,
-  onOpenWallet,
-}: {
-  render: HomeShellTabs['renderProfile'];
-  onOpenWallet: (withdraw?: boolean) => void;
-}) {
-  return (
-    <TabContent name="Profile">{render({ onOpenWallet: () => onOpenWallet(false) })}</TabContent>
-  );
-}
-
-/** The empty, hidden stand-in of a tab in the moment before it is created. */
-function NotYetCreated() {
-  return <View style={styles.fill} />;
+interface TabFrameProps {
+  readonly name: HomeTabName;
+  readonly shown: boolean;
+  /** Until a tab is created its frame stays empty. */
+  readonly created: boolean;
+  readonly render: () => ReactNode;
+  readonly visibility: TabShownState;
 }
 
 /**
- * Tab content: full width on phones, at most 720 wide and centred on tablets. Its readers
- * learn from it whether the tab is the one shown.
+ * One tab's frame, over the whole tab area: full width on phones, its content at most 720
+ * wide and centred on tablets. Its readers learn from it whether the tab is the one shown.
+ * The body is made once (again only when `render` changes), so a switch that shows or hides
+ * the frame does not draw the body again.
  */
-function TabContent({ name, children }: { name: HomeTabName; children: ReactNode }) {
-  const tabsShown = useContext(TabsShownContext);
+const TabFrame = memo(function TabFrame({
+  name,
+  shown,
+  created,
+  render,
+  visibility,
+}: TabFrameProps) {
   const { isTablet } = useResponsiveLayout();
-  const visible = useIsFocused();
   const container = useRef<View>(null);
-  const shown = tabsShown?.[name];
+  const body = useMemo(() => (created ? render() : null), [created, render]);
   useLayoutEffect(() => {
     // On the web a tab that is not chosen skips its contents' rendering: the browser keeps
     // their boxes and layout, so showing the tab again only paints it (a tab taken out
     // with `display: none` has its whole tree styled and laid out anew on every switch).
-    const node = container.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !node?.style || !shown) return undefined;
-    const follow = (isShown: boolean) => {
-      node.style.setProperty('content-visibility', isShown ? 'visible' : 'hidden');
-    };
-    follow(shown.isShown());
-    return shown.watch(follow);
+    // It also leaves the focus order and the accessibility tree.
+    const node = container.current as unknown as (HTMLElement & { inert?: boolean }) | null;
+    if (Platform.OS !== 'web' || !node?.style) return;
+    node.style.setProperty('content-visibility', shown ? 'visible' : 'hidden');
+    node.inert = !shown;
   }, [shown]);
-  useLayoutEffect(() => {
-    // On the web a hidden tab's controls leave the focus order and the accessibility tree.
-    const node = container.current as unknown as { inert?: boolean } | null;
-    if (Platform.OS === 'web' && node) node.inert = !visible;
-  }, [visible]);
   return (
     <View
       ref={container}
-      style={styles.fill}
+      style={shown ? styles.shownTab : styles.hiddenTab}
       nativeID={`home-tab-${name}`}
-      testID={visible ? 'home-tab-visible' : 'home-tab-hidden'}
+      testID={shown ? 'home-tab-visible' : 'home-tab-hidden'}
       // On the phone the same for screen readers: hidden tabs are not read.
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!visible}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
     >
-      <TabVisibilityContext.Provider value={shown ?? null}>
-        {isTablet ? (
-          <ResponsiveLayout.constrained>{children}</ResponsiveLayout.constrained>
+      <TabVisibilityContext.Provider value={visibility}>
+        {body !== null && isTablet ? (
+          <ResponsiveLayout.constrained>{body}</ResponsiveLayout.constrained>
         ) : (
-          children
+          body
         )}
       </TabVisibilityContext.Provider>
     </View>
   );
-}
+});
+
+const over = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: AppColors.background },
+  tabs: { flex: 1, overflow: 'hidden' },
+  shownTab: { ...over, zIndex: 1, backgroundColor: AppColors.background },
+  // On the web the hidden tab stays laid out beneath the shown one, its contents skipped
+  // (see `TabFrame`); on the phone it is not drawn at all.
+  hiddenTab: {
+    ...over,
+    zIndex: 0,
+    backgroundColor: AppColors.background,
+    ...(Platform.OS === 'web' ? null : { display: 'none' as const }),
+  },
 });

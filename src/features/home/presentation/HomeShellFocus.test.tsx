@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useHomeActive } from '@/core/components/homeActivity';
@@ -36,7 +36,7 @@ const loads: HomeShellLoads = {
 type Stack = { home: undefined; other: undefined };
 const Stack = createNativeStackNavigator<Stack>();
 
-function showApp() {
+function showApp(onStateChange: () => void = () => {}) {
   const navigation = createNavigationContainerRef<Stack>();
   const registry = new ProviderRegistry()
     .registerLazy(LocaleProvider, () => new LocaleProvider())
@@ -44,7 +44,7 @@ function showApp() {
     .registerValue(GiftSettingsProvider, new GiftSettingsProvider());
   render(
     <RegistryContext.Provider value={registry}>
-      <NavigationContainer ref={navigation}>
+      <NavigationContainer ref={navigation} onStateChange={onStateChange}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="home">{() => <HomeShell tabs={tabs} loads={loads} />}</Stack.Screen>
           <Stack.Screen name="other">{() => <Text>other screen</Text>}</Stack.Screen>
@@ -67,5 +67,24 @@ describe('the home shell and its timers', () => {
     expect([state('home'), state('play')]).toEqual(['stopped', 'stopped']);
     act(() => navigation.goBack());
     expect([state('home'), state('play')]).toEqual(['running', 'running']);
+  });
+});
+
+describe('the home shell in the stack', () => {
+  it('switches tabs without a step for Back: the stack’s state stays, and a screen over the home comes back to the tab chosen', async () => {
+    let stackChanges = 0;
+    const navigation = showApp(() => (stackChanges += 1));
+    await screen.findByTestId('probe-play', { includeHiddenElements: true }, { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('nav-tab-2'));
+    fireEvent.press(screen.getByTestId('nav-tab-3'));
+    fireEvent.press(screen.getByTestId('nav-tab-2'));
+    expect(stackChanges).toBe(0);
+    expect(navigation.canGoBack()).toBe(false);
+
+    act(() => navigation.navigate('other'));
+    act(() => navigation.goBack());
+    expect(navigation.canGoBack()).toBe(false);
+    expect(screen.getByTestId('nav-tab-2')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('probe-play')).toBeVisible();
   });
 });

@@ -2,15 +2,19 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
+import { useTabVisibility } from '@/core/state/tabVisibility';
+
 /**
  * A value from 0 to 1 and back, `halfMs` each way, without end while `running` and the
  * screen it is drawn on is shown: behind another tab it would be drawn frame by frame for
- * nobody, slowing every tap on the tab in front. The screen's focus and blur start and
- * stop the loop directly, without redrawing the caller: a tab switch redraws nothing here.
+ * nobody, slowing every tap on the tab in front. The tab's showing and hiding and the
+ * screen's focus and blur start and stop the loop directly, without redrawing the caller:
+ * a tab switch redraws nothing here.
  */
 export function useBackAndForth(running: boolean, halfMs: number): Animated.Value {
   const value = useRef(new Animated.Value(0)).current;
   const navigation = useContext(NavigationContext);
+  const tab = useTabVisibility();
   useEffect(() => {
     if (!running) return undefined;
     let loop: Animated.CompositeAnimation | null = null;
@@ -30,15 +34,18 @@ export function useBackAndForth(running: boolean, halfMs: number): Animated.Valu
       loop?.stop();
       loop = null;
     };
-    const follow = () => ((navigation?.isFocused() ?? true) ? start() : stop());
+    const follow = () =>
+      (navigation?.isFocused() ?? true) && (tab?.isShown() ?? true) ? start() : stop();
     follow();
     const offFocus = navigation?.addListener('focus', follow);
     const offBlur = navigation?.addListener('blur', follow);
+    const offTab = tab?.watch(follow);
     return () => {
       offFocus?.();
       offBlur?.();
+      offTab?.();
       stop();
     };
-  }, [running, halfMs, value, navigation]);
+  }, [running, halfMs, value, navigation, tab]);
   return value;
 }

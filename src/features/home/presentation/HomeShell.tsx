@@ -20,6 +20,7 @@ import { TabShownState, TabVisibilityContext } from '@/core/state/tabVisibility'
 import { useRegistry } from '@/core/state/useProvider';
 import { AppColors } from '@/core/theme/colors';
 import { MainBottomNav } from './MainBottomNav';
+import { TabChoice, useIsChosen } from './tabChoice';
 
 /** 0 add coins, 1 withdraw. */
 export type HomeWalletSegment = 0 | 1;
@@ -137,10 +138,11 @@ function useShellFrame(): boolean {
  * The signed-in home: five tabs over the bottom bar, created as `useCreatedTabs` says and
  * kept alive while it exists. The wallet tab is rebuilt whenever its segment changes.
  *
- * The shell switches its tabs itself: the chosen tab is its own state, not a navigator's,
- * so a switch redraws the shell, the two tabs' frames whose visibility changes and the two
- * bar items whose selection changes; the tab bodies and the stack around the home are not
- * drawn again. Back is the stack's: a tab switch is not a step to go back through.
+ * The shell switches its tabs itself: the chosen tab is its own `TabChoice`, not a
+ * navigator's state, so a switch redraws only the two tabs' frames whose visibility changes
+ * and the two bar items whose selection changes; the shell, the tab bodies and the stack
+ * around the home are not drawn again. Back is the stack's: a tab switch is not a step to
+ * go back through.
  *
  * Memoised: the stack redraws its screens whenever its own state changes (a screen pushed
  * over the home, or taken off it), and nothing in the home changes with that.
@@ -154,7 +156,7 @@ export const HomeShell = memo(function HomeShell({
 }) {
   const registry = useRegistry();
   const [walletSegment, setWalletSegment] = useState<HomeWalletSegment>(0);
-  const [current, setCurrent] = useState(0);
+  const [choice] = useState(() => new TabChoice(0));
   // The tabs' timers run while the home is on top, whichever tab is shown.
   const homeOnTop = useRouteFocused();
   const frameReady = useShellFrame();
@@ -162,18 +164,12 @@ export const HomeShell = memo(function HomeShell({
   const { isShown } = useScreenGuard();
   const tabsShown = useTabsShown();
 
-  // In the commit that draws the new selection: from here on the chosen tab's readers
-  // redraw at once and the others wait until they are shown again.
-  useLayoutEffect(() => {
-    HOME_TABS.forEach((name, index) => tabsShown[name].set(index === current));
-  }, [current, tabsShown]);
-
   const _showTab = useCallback(
     (index: number, how: keyof HomeTabLoads) => {
       const name = HOME_TABS[index];
       if (!name) return;
       create(name);
-      setCurrent(index);
+      choice.choose(index);
       // The tap's own frame draws the bar's new selection and the shown tab; the loads (and
       // the redraws their announcements ask for) follow once that frame is on the screen.
       const rows = loads[name][how];
@@ -182,7 +178,7 @@ export const HomeShell = memo(function HomeShell({
         if (isShown()) void startLoads(rows, registry);
       });
     },
-    [create, isShown, loads, registry],
+    [choice, create, isShown, loads, registry],
   );
 
   const _onTabSelected = useCallback((index: number) => _showTab(index, 'onTap'), [_showTab]);
@@ -227,14 +223,15 @@ export const HomeShell = memo(function HomeShell({
             <TabFrame
               key={name === 'Wallet' ? `${name}-${walletSegment}` : name}
               name={name}
-              shown={index === current}
+              index={index}
+              choice={choice}
               created={created.has(name)}
               render={name === 'Wallet' ? renderWallet : others[name]}
               visibility={tabsShown[name]}
             />
           ))}
         </View>
-        <MainBottomNav currentIndex={current} onSelect={_onTabSelected} />
+        <MainBottomNav choice={choice} onSelect={_onTabSelected} />
       </View>
     </HomeActiveContext.Provider>
   );
@@ -242,7 +239,8 @@ export const HomeShell = memo(function HomeShell({
 
 interface TabFrameProps {
   readonly name: HomeTabName;
-  readonly shown: boolean;
+  readonly index: number;
+  readonly choice: TabChoice;
   /** Until a tab is created its frame stays empty. */
   readonly created: boolean;
   readonly render: () => ReactNode;
@@ -257,11 +255,13 @@ interface TabFrameProps {
  */
 const TabFrame = memo(function TabFrame({
   name,
-  shown,
+  index,
+  choice,
   created,
   render,
   visibility,
 }: TabFrameProps) {
+  const shown = useIsChosen(choice, index);
   const { isTablet } = useResponsiveLayout();
   const container = useRef<View>(null);
   const body = useMemo(() => (created ? render() : null), [created, render]);
@@ -271,10 +271,14 @@ const TabFrame = memo(function TabFrame({
     // with `display: none` has its whole tree styled and laid out anew on every switch).
     // It also leaves the focus order and the accessibility tree.
     const node = container.current as unknown as (HTMLElement & { inert?: boolean }) | null;
-    if (Platform.OS !== 'web' || !node?.style) return;
-    node.style.setProperty('content-visibility', shown ? 'visible' : 'hidden');
-    node.inert = !shown;
-  }, [shown]);
+    if (Platform.OS === 'web' && node?.style) {
+      node.style.setProperty('content-visibility', shown ? 'visible' : 'hidden');
+      node.inert = !shown;
+    }
+    // In the commit that draws the new selection: from here on the chosen tab's readers
+    // redraw at once and the others wait until they are shown again.
+    visibility.set(shown);
+  }, [shown, visibility]);
   return (
     <View
       ref={container}

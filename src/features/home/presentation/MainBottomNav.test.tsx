@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@/core/components/testUtils';
 import type { AppLocale } from '@/l10n/AppLocalizations';
 import { MainBottomNav } from './MainBottomNav';
+import { TabChoice } from './tabChoice';
 
 // The icon font loads asynchronously and would redraw after each test.
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
@@ -18,13 +19,13 @@ describe('MainBottomNav', () => {
     ['hi', ['होम', 'इतिहास', 'खेलें', 'वॉलेट', 'प्रोफ़ाइल']],
     ['pa', ['ਹੋਮ', 'ਇਤਿਹਾਸ', 'ਖੇਡੋ', 'ਵਾਲਿਟ', 'ਪ੍ਰੋਫਾਈਲ']],
   ])('in %s reads its five tabs left to right: %j', (locale, labels) => {
-    renderWithApp(<MainBottomNav currentIndex={0} onSelect={jest.fn()} />, { locale });
+    renderWithApp(<MainBottomNav choice={new TabChoice(0)} onSelect={jest.fn()} />, { locale });
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(labels);
   });
 
   it.each([0, 1, 2, 3, 4])('reports index %i for its item', (index) => {
     const onSelect = jest.fn();
-    renderWithApp(<MainBottomNav currentIndex={0} onSelect={onSelect} />);
+    renderWithApp(<MainBottomNav choice={new TabChoice(0)} onSelect={onSelect} />);
     fireEvent.press(screen.getByTestId(`nav-tab-${index}`));
     expect(onSelect).toHaveBeenCalledWith(index);
   });
@@ -33,7 +34,7 @@ describe('MainBottomNav', () => {
     [1, 'History', '#6B2D9E', '#FFFFFF'],
     [2, 'Play & Win', '#6B2D9E', '#FFC107'],
   ])('with tab %i current marks only %s, in purple', (current, label, colour, ring) => {
-    renderWithApp(<MainBottomNav currentIndex={current} onSelect={jest.fn()} />);
+    renderWithApp(<MainBottomNav choice={new TabChoice(current)} onSelect={jest.fn()} />);
     const selected = screen
       .getAllByRole('tab')
       .filter((tab) => tab.props.accessibilityState?.selected === true);
@@ -46,5 +47,20 @@ describe('MainBottomNav', () => {
     });
     const circle = screen.getByTestId('nav-tab-2').children[0] as { props: { style: unknown } };
     expect(StyleSheet.flatten(circle.props.style as never)).toMatchObject({ borderColor: ring });
+  });
+
+  it('moves the selection when another tab is chosen', () => {
+    const choice = new TabChoice(0);
+    renderWithApp(<MainBottomNav choice={choice} onSelect={jest.fn()} />);
+    const chosen = () =>
+      screen
+        .getAllByRole('tab')
+        .filter((tab) => tab.props.accessibilityState?.selected === true)
+        .map((tab) => tab.props.accessibilityLabel);
+    expect(chosen()).toEqual(['Home']);
+    act(() => choice.choose(2));
+    expect(chosen()).toEqual(['Play & Win']);
+    act(() => choice.choose(4));
+    expect(chosen()).toEqual(['Profile']);
   });
 });

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
@@ -11,6 +11,7 @@ import { AppColors } from '@/core/theme/colors';
 import { fontStyle } from '@/core/theme/typography';
 import { KeyboardPressable } from '@/core/components/KeyboardPressable';
 import { AppText } from '@/core/components/AppText';
+import { useIsChosen, type TabChoice } from './tabChoice';
 
 type IconName = AppIconName;
 
@@ -22,7 +23,8 @@ const PURPLE = AppColors.primary;
 const GREY = AppColors.textFaint;
 
 export interface MainBottomNavProps {
-  readonly currentIndex: number;
+  /** The chosen tab; each item follows it on its own. */
+  readonly choice: TabChoice;
   readonly onSelect: (index: number) => void;
 }
 
@@ -46,13 +48,13 @@ const SIDE_ITEMS: readonly {
 
 /**
  * The home's bottom bar: Home, History, the raised Play & Win button in the
- * middle, Wallet and Profile. Each item reports its tab index.
+ * middle, Wallet and Profile. Each item reports its tab index, and only the items whose
+ * selection changes redraw when another tab is chosen.
  */
-export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
+export function MainBottomNav({ choice, onSelect }: MainBottomNavProps) {
   const l10n = useL10n();
   const { locale } = useProvider(LocaleProvider);
   const insets = useSafeAreaInsets();
-  const playWinActive = currentIndex === 2;
   const side = (item: (typeof SIDE_ITEMS)[number]) => (
     <NavItem
       key={item.index}
@@ -60,7 +62,7 @@ export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
       label={item.label(l10n)}
       icon={item.icon}
       activeIcon={item.activeIcon}
-      active={item.index === currentIndex}
+      choice={choice}
       locale={locale}
       onSelect={onSelect}
     />
@@ -73,12 +75,7 @@ export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
     <View accessibilityRole="tablist" style={barStyle}>
       {SIDE_ITEMS.slice(0, 2).map(side)}
       {/* The centre button sits in its gap, so it is also third in reading order. */}
-      <CentreItem
-        label={l10n.navPlayWin}
-        active={playWinActive}
-        locale={locale}
-        onSelect={onSelect}
-      />
+      <CentreItem label={l10n.navPlayWin} choice={choice} locale={locale} onSelect={onSelect} />
       {SIDE_ITEMS.slice(2).map(side)}
     </View>
   );
@@ -86,13 +83,14 @@ export function MainBottomNav({ currentIndex, onSelect }: MainBottomNavProps) {
 
 interface CentreItemProps {
   readonly label: string;
-  readonly active: boolean;
+  readonly choice: TabChoice;
   readonly locale: string;
   readonly onSelect: (index: number) => void;
 }
 
 /** The raised Play & Win button; redrawn only when its own selection changes. */
-const CentreItem = memo(function CentreItem({ label, active, locale, onSelect }: CentreItemProps) {
+const CentreItem = memo(function CentreItem({ label, choice, locale, onSelect }: CentreItemProps) {
+  const active = useIsChosen(choice, 2);
   return (
     <View style={styles.centreGap}>
       <KeyboardPressable
@@ -106,11 +104,7 @@ const CentreItem = memo(function CentreItem({ label, active, locale, onSelect }:
         <View style={[styles.centreCircle, active && styles.centreCircleActive]}>
           <AppIcon name="gift" size={26} color={AppColors.white} />
         </View>
-        <AppText
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={[styles.label, _labelFont(active, locale)]}
-        >
+        <AppText numberOfLines={1} adjustsFontSizeToFit style={_labelStyle(active, locale)}>
           {label}
         </AppText>
       </KeyboardPressable>
@@ -123,14 +117,27 @@ interface NavItemProps {
   readonly label: string;
   readonly icon: IconName;
   readonly activeIcon: IconName;
-  readonly active: boolean;
+  readonly choice: TabChoice;
   readonly locale: string;
   readonly onSelect: (index: number) => void;
 }
 
-/** Labels: heavier and purple when current, grey otherwise, in the language's font. */
-function _labelFont(active: boolean, locale: string) {
-  return active ? fontStyle('700', 11, PURPLE, locale) : fontStyle('500', 11, GREY, locale);
+const labelStyles = new Map<string, StyleProp<TextStyle>>();
+
+/**
+ * Labels: heavier and purple when current, grey otherwise, in the language's font. One
+ * style per look and language, so that a changed selection hands the text a style it has
+ * seen before.
+ */
+function _labelStyle(active: boolean, locale: string) {
+  const key = `${active ? 'on' : 'off'}:${locale}`;
+  let style = labelStyles.get(key);
+  if (!style) {
+    const font = active ? fontStyle('700', 11, PURPLE, locale) : fontStyle('500', 11, GREY, locale);
+    style = [styles.label, font];
+    labelStyles.set(key, style);
+  }
+  return style;
 }
 
 /** A side item; only the two whose selection changes redraw when another tab is chosen. */
@@ -139,11 +146,11 @@ const NavItem = memo(function NavItem({
   label,
   icon,
   activeIcon,
-  active,
+  choice,
   locale,
   onSelect,
 }: NavItemProps) {
-  const labelStyle = useMemo(() => [styles.label, _labelFont(active, locale)], [active, locale]);
+  const active = useIsChosen(choice, index);
   return (
     <KeyboardPressable
       accessibilityRole="tab"
@@ -154,7 +161,7 @@ const NavItem = memo(function NavItem({
       testID={`nav-tab-${index}`}
     >
       <AppIcon name={active ? activeIcon : icon} size={24} color={active ? PURPLE : GREY} />
-      <AppText numberOfLines={1} adjustsFontSizeToFit style={labelStyle}>
+      <AppText numberOfLines={1} adjustsFontSizeToFit style={_labelStyle(active, locale)}>
         {label}
       </AppText>
     </KeyboardPressable>

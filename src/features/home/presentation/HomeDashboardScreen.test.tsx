@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Animated } from 'react-native';
 
@@ -135,7 +135,8 @@ describe('HomeDashboardScreen', () => {
       act(() => tab.set(false));
       expect(running.size).toBe(0);
       act(() => tab.set(true));
-      expect(running.size).toBe(2);
+      // Once the frame that shows the tab is drawn.
+      await waitFor(() => expect(running.size).toBe(2));
       // A tab switch only starts and stops them: no part of the dashboard is drawn again,
       // neither in the switch nor once the frame showing the tab is drawn.
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));

@@ -9,7 +9,9 @@ import { useTabVisibility } from '@/core/state/tabVisibility';
  * screen it is drawn on is shown: behind another tab it would be drawn frame by frame for
  * nobody, slowing every tap on the tab in front. The tab's showing and hiding and the
  * screen's focus and blur start and stop the loop directly, without redrawing the caller:
- * a tab switch redraws nothing here.
+ * a tab switch redraws nothing here. A hidden tab's loop stops in the switch itself; a shown
+ * tab's starts once the frame that shows it is drawn, so its first step does not join the
+ * tap's own frame.
  */
 export function useBackAndForth(running: boolean, halfMs: number): Animated.Value {
   const value = useRef(new Animated.Value(0)).current;
@@ -39,11 +41,15 @@ export function useBackAndForth(running: boolean, halfMs: number): Animated.Valu
     follow();
     const offFocus = navigation?.addListener('focus', follow);
     const offBlur = navigation?.addListener('blur', follow);
-    const offTab = tab?.watch(follow);
+    const offHidden = tab?.watch((shown) => {
+      if (!shown) stop();
+    });
+    const offShown = tab?.onShown(follow);
     return () => {
       offFocus?.();
       offBlur?.();
-      offTab?.();
+      offHidden?.();
+      offShown?.();
       stop();
     };
   }, [running, halfMs, value, navigation, tab]);

@@ -68,21 +68,6 @@ const colorModule = path.join(__dirname, 'src/core/platform/color/color.ts');
 const themeProviderModule = path.join(__dirname, 'src/core/platform/paper/themeProvider.tsx');
 
 /*
- * The bottom-tab navigator (in the home's chunk) imports the navigation
- * libraries' indexes, which the first bundle holds for the stack; the parts
- * only the tabs use then came with the first bundle. It gets modules of ours
- * that take those parts from their own files (see the modules), which the
- * libraries' export maps do not list, so those files are resolved here.
- */
-const tabsFolder = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}bottom-tabs${path.sep}`;
-const tabsStandIns = {
-  '@react-navigation/elements': path.join(
-    __dirname,
-    'src/core/platform/navigation/tabsElements.js',
-  ),
-  '@react-navigation/native': path.join(__dirname, 'src/core/platform/navigation/tabsNative.js'),
-};
-/*
  * On the web the navigation container gets a deep-linking hook that can only be
  * off (see the module): the app links nothing, and its browser history follows
  * the stack on its own.
@@ -224,9 +209,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-is' && context.originModulePath.includes(navigationCoreFolder)) {
     return { type: 'sourceFile', filePath: elementTypeModule };
-  }
-  if (tabsStandIns[moduleName] && context.originModulePath.includes(tabsFolder)) {
-    return { type: 'sourceFile', filePath: tabsStandIns[moduleName] };
   }
   if (navigationFiles.test(moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };

@@ -86,17 +86,6 @@ describe("the builds' stand-ins for parts of react-native-paper", () => {
     );
   });
 
-  it.each([
-    ['@react-navigation/elements', 'src/core/platform/navigation/tabsElements.js'],
-    ['@react-navigation/native', 'src/core/platform/navigation/tabsNative.js'],
-  ])('give the bottom-tab navigator everything it imports from %s', (library, standIn) => {
-    const tabs = jsFiles(path.join(root, 'node_modules/@react-navigation/bottom-tabs/lib/module'));
-    const imported = namesImported(tabs, library);
-    expect(imported.size).toBeGreaterThan(0);
-    const exported = exportedNames(read(standIn));
-    expect([...imported].filter((name) => !exported.has(name))).toEqual([]);
-  });
-
   it("replace the container's linking hook only where the app links nothing", () => {
     const container = read(
       'node_modules/@react-navigation/native/lib/module/NavigationContainer.js',

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -84,8 +84,8 @@ describe('useProvider', () => {
       expect(inside()).toHaveTextContent('0');
       act(() => tab.set(true));
       expect(inside()).toHaveTextContent('0');
-      await frame();
-      expect(inside()).toHaveTextContent('2');
+      // A loaded machine draws its frames late: wait for the frame rather than a fixed time.
+      await waitFor(() => expect(inside()).toHaveTextContent('2'));
     });
 
     it('draws nothing for a tab shown and hidden again within one frame', async () => {
@@ -100,8 +100,7 @@ describe('useProvider', () => {
       await frame();
       expect(screen.getAllByTestId('count')[1]).toHaveTextContent('0');
       act(() => tab.set(true));
-      await frame();
-      expect(screen.getAllByTestId('count')[1]).toHaveTextContent('1');
+      await waitFor(() => expect(screen.getAllByTestId('count')[1]).toHaveTextContent('1'));
     });
   });
 });

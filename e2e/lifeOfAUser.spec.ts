@@ -25,16 +25,17 @@ const RESULT_WINDOW = 'fixed:2026-12-20T12:45:00Z';
 const PIN = '2468';
 const SHOTS = 'e2e/artifacts/life';
 
-/** The journeys move the server's clock: a backend of their own. */
-const test = base.extend<object, { lifeBackend: BackendState }>({
-  lifeBackend: [
-    async ({}, use) => {
-      const backend = await startBackend({ VELMORA_CLOCK: BETTING_OPEN });
-      await use(backend);
-      stopBackend(backend);
-    },
-    { scope: 'worker' },
-  ],
+/**
+ * The journeys move the server's clock and publish its draws: each run of one (a retry or a
+ * repeat included) gets a backend of its own, starting with betting open, so that no run
+ * meets another's clock or results.
+ */
+const test = base.extend<{ lifeBackend: BackendState }>({
+  lifeBackend: async ({}, use) => {
+    const backend = await startBackend({ VELMORA_CLOCK: BETTING_OPEN });
+    await use(backend);
+    stopBackend(backend);
+  },
   baseURL: async ({ lifeBackend }, use) => {
     await use(lifeBackend.baseUrl);
   },

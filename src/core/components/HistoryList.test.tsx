@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { TabShownState, TabVisibilityContext } from '@/core/state/tabVisibility';
 import { HistoryList } from './HistoryList';
+import { letListLoad } from './testUtils';
 
 const rows = ['first row', 'second row'];
 
@@ -49,7 +50,7 @@ describe('HistoryList in a tab', () => {
     expect(screen.getByText('second row', hidden)).toBeTruthy();
   });
 
-  it('is made at once in the tab on show and on a screen of its own', () => {
+  it('is made at once in the tab on show and on a screen of its own', async () => {
     render(
       <TabVisibilityContext.Provider value={new TabShownState(true)}>
         <List />
@@ -59,5 +60,6 @@ describe('HistoryList in a tab', () => {
     screen.unmount();
     render(<List />);
     expect(screen.getByText('first row')).toBeTruthy();
+    await letListLoad();
   });
 });

@@ -17,14 +17,22 @@ const SCROLL_FRAMES = 240;
 const SCROLL_STEP_PX = 60;
 const TIMEOUT_MS = 60_000;
 /**
- * Ours may take this much longer than the plain list to paint its first rows: FlashList
- * measures its box and then its first rows before they are painted, one layout of the page
- * more than a plain list, which first lays out when the frame is drawn. Ours comes to 1.05
- * to 1.15 times the plain list's on a quiet machine and more on a busy one.
+ * The whole history screen may take this much longer than the plain list to paint its first
+ * rows: besides the list it draws its date filter, totals and chips (the bet history its
+ * date filter), which the plain list does not. It comes to 1.05 to 1.15 times the plain
+ * list's, more on a busy machine.
  */
 const FIRST_ROWS_CEILING = 1.25;
+/**
+ * Our recycling list alone, drawn as the plain list is, may take this much longer. It
+ * measures its box and its first rows before they are shown, where a plain list is laid out
+ * when the frame is drawn; since its first draw already holds a screenful of rows (see
+ * `flashListRecyclerViewManager.js`), that measure is the page's one layout, taken earlier,
+ * and the list comes to 0.95 to 1.05 times the plain list's.
+ */
+const RECYCLING_FIRST_ROWS_CEILING = 1.1;
 
-type Variant = 'ours' | 'plain';
+type Variant = 'ours' | 'plain' | 'recycling';
 type Rows = 'transactions' | 'bets';
 
 /** The row each history draws, which the probe waits for and scrolls by. */
@@ -132,7 +140,13 @@ const firstRowTimes = () => {
 const scrollAndCountDrops = ({ frames, step }: { frames: number; step: number }) =>
   (window as unknown as ProbedWindow).__benchScroll?.(frames, step) ?? NaN;
 
-async function visit(browser: Browser, url: string, variant: Variant, rows: Rows): Promise<Visit> {
+async function visit(
+  browser: Browser,
+  url: string,
+  variant: Variant,
+  rows: Rows,
+  scroll = true,
+): Promise<Visit> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -142,10 +156,9 @@ async function visit(browser: Browser, url: string, variant: Variant, rows: Rows
     await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
     await page.waitForFunction(firstRowPainted, undefined, { timeout: TIMEOUT_MS, polling: 50 });
     const { inPage: firstRowsMs, painted: firstRowsPaintedMs } = await page.evaluate(firstRowTimes);
-    const droppedFrames = await page.evaluate(scrollAndCountDrops, {
-      frames: SCROLL_FRAMES,
-      step: SCROLL_STEP_PX,
-    });
+    const droppedFrames = scroll
+      ? await page.evaluate(scrollAndCountDrops, { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX })
+      : NaN;
     if (errors.length > 0) throw new Error(`${variant} raised in the page: ${errors.join('; ')}`);
     return { firstRowsMs, firstRowsPaintedMs, droppedFrames };
   } finally {
@@ -154,13 +167,17 @@ async function visit(browser: Browser, url: string, variant: Variant, rows: Rows
 }
 
 async function measure(browser: Browser, url: string, rows: Rows): Promise<Figure[]> {
-  const results: Record<Variant, Visit[]> = { ours: [], plain: [] };
-  // One visit of each first, unmeasured: it fills the caches for both.
-  await visit(browser, url, 'ours', rows);
-  await visit(browser, url, 'plain', rows);
+  const results: Record<Variant, Visit[]> = { ours: [], plain: [], recycling: [] };
+  const variants: Variant[] = ['ours', 'plain', 'recycling'];
+  // The recycling list alone is timed to its first rows only; the screen's scrolling is its.
+  const scrolls = (variant: Variant) => variant !== 'recycling';
+  // One visit of each first, unmeasured: it fills the caches for all.
+  for (const variant of variants) await visit(browser, url, variant, rows, false);
   for (let i = 0; i < VISITS; i += 1) {
-    const order: Variant[] = i % 2 === 0 ? ['ours', 'plain'] : ['plain', 'ours'];
-    for (const variant of order) results[variant].push(await visit(browser, url, variant, rows));
+    const order = i % 2 === 0 ? variants : [...variants].reverse();
+    for (const variant of order) {
+      results[variant].push(await visit(browser, url, variant, rows, scrolls(variant)));
+    }
   }
   const first = (v: Variant) => median(results[v].map((r) => r.firstRowsMs));
   const painted = (v: Variant) => median(results[v].map((r) => r.firstRowsPaintedMs));
@@ -178,10 +195,19 @@ async function measure(browser: Browser, url: string, rows: Rows): Promise<Figur
       note: `${note}; both lists hold their entries when drawn`,
     },
     {
-      // FlashList lays the page out (it measures its box and its rows) before it inserts
-      // rows; a FlatList inserts them first and is laid out before the frame is painted.
-      // So this time counts work for ours that the plain list does after it: the painted
-      // time is the one the budget holds.
+      figure: `${name}: recycling list alone, first rows painted`,
+      ours: painted('recycling'),
+      baseline: painted('plain'),
+      against: 'plain FlatList, same rows',
+      unit: 'ms',
+      budget: { on: 'ratio', max: RECYCLING_FIRST_ROWS_CEILING },
+      note: `${note}; our list without the screen around it`,
+    },
+    {
+      // FlashList lays the page out (it measures its box and its rows) in the task that
+      // inserts the rows, before the page's observer sees them; a FlatList inserts them and
+      // is laid out when the frame is painted. So this time counts work for ours that the
+      // plain list does after it: the painted time is the one the budget holds.
       figure: `${name}: first rows in the page`,
       ours: first('ours'),
       baseline: first('plain'),

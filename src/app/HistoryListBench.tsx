@@ -54,7 +54,12 @@ function benchSessions(): BetSessionDto[] {
 }
 
 export type ListBenchRows = 'transactions' | 'bets';
-export type ListBenchVariant = 'ours' | 'plain';
+/**
+ * "ours" is the whole history screen; "plain" a bare `FlatList` of the same rows; "recycling"
+ * our recycling list alone, drawn as the plain one is: what the list itself costs beside the
+ * screen around it.
+ */
+export type ListBenchVariant = 'ours' | 'plain' | 'recycling';
 
 /** What the page draws, made before it is drawn. */
 interface BenchPage {
@@ -64,8 +69,8 @@ interface BenchPage {
 }
 
 /**
- * Both lists start with their 1,000 entries in hand: the plain list from the array, ours
- * from its provider, which has loaded them (as it holds them when the history is opened
+ * Every list starts with its 1,000 entries in hand: the plain and the recycling list from the
+ * array, ours from its provider, which has loaded them (as it holds them when the history is opened
  * again), with the recycling list's code fetched (as the app fetches it with the home's).
  * Neither then waits for a load of its own before its first rows.
  */
@@ -73,6 +78,7 @@ async function preparePage(rows: ListBenchRows, variant: ListBenchVariant): Prom
   const registry = new ProviderRegistry().registerValue(LocaleProvider, new LocaleProvider());
   if (rows === 'transactions') {
     const ledger = benchLedger();
+    if (variant === 'recycling') await RecyclingList.preload();
     if (variant === 'ours') {
       const transactions = new TransactionsProvider({
         walletApi: () => ({ fetchTransactions: async () => ledger }),
@@ -83,6 +89,7 @@ async function preparePage(rows: ListBenchRows, variant: ListBenchVariant): Prom
     return { registry, ledger, sessions: [] };
   }
   const sessions = benchSessions();
+  if (variant === 'recycling') await RecyclingList.preload();
   if (variant === 'ours') {
     // Only what the sessions list reads: the bets, results and today's draw stay empty.
     const api = {
@@ -115,6 +122,34 @@ function PlainTransactions({ ledger }: { ledger: readonly TransactionDto[] }) {
   );
 }
 
+function RecyclingTransactions({ ledger }: { ledger: readonly TransactionDto[] }) {
+  return (
+    <View style={styles.screen}>
+      <RecyclingList
+        data={ledger}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => (
+          <TransactionTile entry={item} date={formatTransactionDate(item.createdAt)} />
+        )}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+function RecyclingSessions({ sessions }: { sessions: readonly BetSessionDto[] }) {
+  return (
+    <View style={styles.screen}>
+      <RecyclingList
+        data={sessions}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => <SessionTile session={item} onOpen={() => undefined} />}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
 function PlainSessions({ sessions }: { sessions: readonly BetSessionDto[] }) {
   return (
     <View style={styles.screen}>
@@ -130,7 +165,7 @@ function PlainSessions({ sessions }: { sessions: readonly BetSessionDto[] }) {
 
 /**
  * A history with 1,000 rows (`variant` "ours"), or the same rows in a plain `FlatList`
- * ("plain"), for the list benchmark in the browser: the transaction history or the My Bets
+ * ("plain") or in our recycling list alone ("recycling"), for the list benchmark in the browser: the transaction history or the My Bets
  * session list, each under the same registry, so the rows read the same language and theme.
  * No user ever reaches it. Resolves once the page's entries are in hand.
  */
@@ -140,7 +175,13 @@ export async function historyListBench(
 ): Promise<ComponentType> {
   const { registry, ledger, sessions } = await preparePage(rows, variant);
   const page =
-    variant === 'plain' ? (
+    variant === 'recycling' ? (
+      rows === 'bets' ? (
+        <RecyclingSessions sessions={sessions} />
+      ) : (
+        <RecyclingTransactions ledger={ledger} />
+      )
+    ) : variant === 'plain' ? (
       rows === 'bets' ? (
         <PlainSessions sessions={sessions} />
       ) : (

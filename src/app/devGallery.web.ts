@@ -9,8 +9,8 @@ interface JourneyWindow {
   __velmoraE2E?: boolean;
   /** Also set by a journey that wants the component gallery instead of the app. */
   __velmoraGallery?: boolean;
-  /** Set by the list benchmark: a history with 1,000 entries, ours or a plain list. */
-  __velmoraListBench?: 'ours' | 'plain';
+  /** Set by the list benchmark: a history with 1,000 entries, ours, a plain list or our list alone. */
+  __velmoraListBench?: 'ours' | 'plain' | 'recycling';
   /** Which history the list benchmark shows; the transactions when unset. */
   __velmoraListBenchRows?: 'transactions' | 'bets';
   /** Set by the game benchmarks: the Play & Win grid or the wheel, under a bare button. */
@@ -28,16 +28,16 @@ export const devGalleryScreen: typeof NativeGallery = (): ComponentType | null =
   const target = window as unknown as JourneyWindow;
   if (target.__velmoraE2E !== true) return null;
   const bench = target.__velmoraListBench;
-  if (bench === 'ours' || bench === 'plain') {
+  if (bench === 'ours' || bench === 'plain' || bench === 'recycling') {
     const rows = target.__velmoraListBenchRows === 'bets' ? 'bets' : 'transactions';
     // Through the home's chunk, which holds the lists it measures: a chunk of its own would
     // share them, and shared code is pulled into the first bundle.
-    // The app fetches the recycling list's code with the home's (see `homeChunks`): ours
-    // fetches both at once here too, rather than the list's only once the home's has run.
+    // The app fetches the recycling list's code with the home's (see `homeChunks`): the pages
+    // that draw it fetch both at once here too, rather than the list's once the home's has run.
     const page = () =>
       Promise.all([
         import('./router/homeScreens'),
-        bench === 'ours' ? import('../core/components/recyclingList/flashListCode') : null,
+        bench !== 'plain' ? import('../core/components/recyclingList/flashListCode') : null,
         loadEnglishLater(),
       ]).then(([m]) => m.benchPages().historyListBench(rows, bench));
     return function ListBench() {

@@ -43,18 +43,45 @@ describe('TransactionsProvider', () => {
   });
 
   it('hands out one frozen list until a refresh brings another', async () => {
-    const provider = withAnswers(
-      async () => [tx(10), tx(12)],
-      async () => [tx(10), tx(12)],
-    );
+    const provider = withAnswers(async () => [tx(10), tx(12)]);
     await provider.refresh();
     const first = provider.items;
     // The screens memoise what they filter out of it on this identity.
     expect(provider.items).toBe(first);
     expect(Object.isFrozen(first)).toBe(true);
+  });
+
+  const pending = (day: number) =>
+    TransactionDto.fromJson({
+      type: 'deposit',
+      amount: day,
+      created_at: `2026-06-${day}`,
+      status: 'pending',
+    });
+  it.each([
+    ['the same entries, as new records in another order', true, [tx(12), tx(10)]],
+    ['one entry more', false, [tx(10), tx(12), tx(14)]],
+    ['one entry less', false, [tx(12)]],
+    ['an entry whose status changed', false, [tx(10), pending(12)]],
+    [
+      'an entry whose amount changed',
+      false,
+      [tx(10), TransactionDto.fromJson({ type: 'deposit', amount: 99, created_at: '2026-06-12' })],
+    ],
+  ])('after a refresh that brings %s, keeps the list: %p', async (_label, kept, next) => {
+    const provider = withAnswers(
+      async () => [tx(10), tx(12)],
+      async () => next,
+    );
     await provider.refresh();
-    expect(provider.items).not.toBe(first);
-    expect(provider.items.map((t) => t.amount)).toEqual([12, 10]);
+    const first = provider.items;
+    await provider.refresh();
+    expect(provider.items === first).toBe(kept);
+    expect(provider.items.map((t) => [t.amount, t.status])).toEqual(
+      [...next]
+        .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())
+        .map((t) => [t.amount, t.status]),
+    );
   });
 
   it('keeps the loaded list when a later refresh fails', async () => {

@@ -63,10 +63,32 @@ export class TransactionsProvider extends ChangeNotifier {
       },
       async () => {
         const entries = await this.walletApi().fetchTransactions();
-        this.list = Object.freeze(
-          [...entries].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()),
-        );
+        const sorted = [...entries].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+        // A refresh that brings back the ledger as it was keeps the array, so the history's
+        // filtered rows and the list drawn from them stand as they are.
+        if (!sameLedger(this.list, sorted)) this.list = Object.freeze(sorted);
       },
     );
   }
+}
+
+/** Whether two ledgers hold the same entries, field by field, in the same order. */
+function sameLedger(held: readonly TransactionDto[], fresh: readonly TransactionDto[]): boolean {
+  return (
+    held.length === fresh.length &&
+    held.every((entry, i) => {
+      const other = fresh[i];
+      return (
+        other !== undefined &&
+        (entry === other ||
+          (entry.createdAt.getTime() === other.createdAt.getTime() &&
+            entry.amount === other.amount &&
+            entry.type === other.type &&
+            entry.category === other.category &&
+            entry.title === other.title &&
+            entry.status === other.status &&
+            entry.note === other.note))
+      );
+    })
+  );
 }

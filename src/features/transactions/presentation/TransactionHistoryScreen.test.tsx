@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { letListLoad } from '@/core/components/testUtils';
 import { TransactionDto } from '@/core/models/TransactionDto';
 import { LocaleProvider } from '@/core/locale/LocaleProvider';
 import { TransactionsProvider } from '@/core/providers/TransactionsProvider';
@@ -52,8 +53,10 @@ describe('TransactionHistoryScreen', () => {
 
   it('shows no summary for a single entry', async () => {
     showHistory(async () => [entry('deposit', 500)]);
-    await screen.findByText('Transaction History');
-    await waitFor(() => expect(screen.queryByTestId('transaction-summary')).toBeNull());
+    // The summary is absent while the ledger loads too: wait for the entry itself.
+    expect(await screen.findByTestId('transaction-tile')).toBeTruthy();
+    expect(screen.queryByTestId('transaction-summary')).toBeNull();
+    await letListLoad();
   });
 
   it('says so when nothing is left after filtering', async () => {

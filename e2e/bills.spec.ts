@@ -4,7 +4,7 @@ import { hi } from '../src/l10n/hi';
 import { pa } from '../src/l10n/pa';
 import { backendState } from './support/backend';
 import { expect, newUser, operator, registerUser, test, type TestUser } from './support/fixtures';
-import { clippedTexts, signInAndCreatePin } from './support/journeys';
+import { clippedTexts, expectInLineWithDateFilter, signInAndCreatePin } from './support/journeys';
 import { apiToken } from './support/api';
 
 declare global {
@@ -175,12 +175,28 @@ test('a credit card bill rejected by the operator returns the coins and shows th
   await expect(card.getByTestId('bill-note')).toHaveText(
     'Admin Note: Card number does not match the bank',
   );
+  await expectInLineWithDateFilter(page, 'bill-card');
   await page.screenshot({ path: 'test-results/bill-history-rejected.png' });
   // The type filter keeps the card bill under "Credit Card" only.
   await page.getByRole('tab', { name: 'Electricity' }).click();
   await expect(card).toHaveCount(0);
   await page.getByRole('tab', { name: 'Credit Card' }).click();
   await expect(card).toHaveCount(1);
+  // The filter card keeps in line with the bill cards in every language, wide and small.
+  for (const code of ['hi', 'pa'] as const) {
+    expect(await page.evaluate((locale) => window.__velmoraSetLocale?.(locale), code)).toBe(true);
+    for (const viewport of [
+      { width: 412, height: 915 },
+      { width: 320, height: 640 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await expect(card).toHaveCount(1);
+      await expectInLineWithDateFilter(page, 'bill-card');
+      await page.screenshot({ path: `test-results/bill-history-${code}-${viewport.width}.png` });
+    }
+  }
+  expect(await page.evaluate(() => window.__velmoraSetLocale?.('en'))).toBe(true);
+  await page.setViewportSize({ width: 412, height: 915 });
 
   await page.goBack();
   await page.getByTestId('bill-success-home').click();

@@ -1,7 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, newUser, operator, registerUser } from './support/fixtures';
-import { expectNothingClipped, signInAndCreatePin } from './support/journeys';
+import {
+  expectInLineWithDateFilter,
+  expectNothingClipped,
+  signInAndCreatePin,
+} from './support/journeys';
 import { apiToken, placeBet } from './support/api';
 import { clockedBackendTest } from './support/clockedBackend';
 
@@ -67,6 +71,7 @@ test('bets on two days list as two sessions; one opens to its bets and winning c
   await expect(yesterdayTile).toContainText('Won');
   await expect(todayTile).toHaveCount(1);
   await expect(todayTile).toContainText('Active');
+  await expectInLineWithDateFilter(page, 'session-tile');
   await page.screenshot({ path: 'test-results/my-bets-sessions.png' });
 
   // Yesterday's session: its two bets and the winning code.
@@ -102,6 +107,7 @@ test('bets on two days list as two sessions; one opens to its bets and winning c
   for (const language of ['hi', 'pa']) {
     expect(await page.evaluate((code) => window.__velmoraSetLocale?.(code), language)).toBe(true);
     await expect(tiles).toHaveCount(2);
+    await expectInLineWithDateFilter(page, 'session-tile');
     await page.screenshot({ path: `test-results/my-bets-${language}-320.png` });
     await expectNothingClipped(page, '[data-testid="session-tile"]', 3);
     await yesterdayTile.click();

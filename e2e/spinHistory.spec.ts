@@ -4,7 +4,11 @@ import { en } from '../src/l10n/en';
 import { hi } from '../src/l10n/hi';
 import { pa } from '../src/l10n/pa';
 import { expect, newUser, operator, registerUser, test } from './support/fixtures';
-import { expectNothingClipped, signInAndCreatePin } from './support/journeys';
+import {
+  expectInLineWithDateFilter,
+  expectNothingClipped,
+  signInAndCreatePin,
+} from './support/journeys';
 
 interface WireSpin {
   reward_type: string;
@@ -69,6 +73,7 @@ test('after three spins the spin history lists them with the server’s totals',
   await expect(screen.getByTestId('spin-summary-net')).toHaveText(
     net >= 0 ? `+${net}` : String(net),
   );
+  await expectInLineWithDateFilter(page, 'spin-history-summary');
   await page.screenshot({ path: 'test-results/spin-history.png' });
 
   // "Total Wins" keeps only the spins that paid a prize; the chips answer Space too.
@@ -89,6 +94,7 @@ test('after three spins the spin history lists them with the server’s totals',
     ]) {
       await page.setViewportSize(viewport);
       await expect(cards).toHaveCount(3);
+      await expectInLineWithDateFilter(page, 'spin-history-summary');
       await page.screenshot({ path: `test-results/spin-history-${locale}-${viewport.width}.png` });
       await expectNothingClipped(page, '[data-testid="spin-history-screen"]');
     }

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { pngImage } from './support/pngImage';
 import type { BackendState } from './support/backend';
 import { expect, newUser, operator, registerUser, type TestUser } from './support/fixtures';
-import { signInAndCreatePin, tapPin } from './support/journeys';
+import { expectInLineWithDateFilter, signInAndCreatePin, tapPin } from './support/journeys';
 import { apiToken, placeBet } from './support/api';
 import { clockedBackendTest } from './support/clockedBackend';
 
@@ -32,16 +32,6 @@ async function pendingOf(
   const request = answer.data.find((r) => r.user_email === email && r.status === 'pending');
   if (!request) throw new Error(`no pending ${kind} for ${email}`);
   return request.id;
-}
-
-/** The history's date filter card and the summary card under it share their side edges. */
-async function expectFilterInLineWithSummary(page: Page): Promise<void> {
-  const filter = await page.locator('[data-testid="history-date-filter"]:visible').boundingBox();
-  const summary = await page.locator('[data-testid="transaction-summary"]:visible').boundingBox();
-  expect(filter && summary).toBeTruthy();
-  if (!filter || !summary) return;
-  expect(Math.abs(filter.x - summary.x)).toBeLessThan(1);
-  expect(Math.abs(filter.width - summary.width)).toBeLessThan(1);
 }
 
 const primary = (page: Page) => page.getByTestId('wallet-primary');
@@ -160,7 +150,7 @@ test('the history filters by direction and date range and lists each movement on
   const tiles = page.locator('[data-testid="transaction-tile"]:visible');
   await expect(tiles).toHaveCount(3);
   await expect(page.getByText('Welcome credit')).toHaveCount(1);
-  await expectFilterInLineWithSummary(page);
+  await expectInLineWithDateFilter(page, 'transaction-summary');
   await page.screenshot({ path: 'test-results/history-all.png' });
 
   const direction = (index: number) =>
@@ -290,7 +280,7 @@ test('the wallet and the history read in Hindi and Punjabi on a small phone', as
     await page.screenshot({ path: `test-results/wallet-withdraw-${code}-320.png` });
     await page.getByTestId('nav-tab-1').click();
     await expect(page.locator('[data-testid="transaction-tile"]:visible').first()).toBeVisible();
-    await expectFilterInLineWithSummary(page);
+    await expectInLineWithDateFilter(page, 'transaction-summary');
     await page.screenshot({ path: `test-results/history-${code}-320.png` });
   }
 });

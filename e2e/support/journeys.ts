@@ -117,3 +117,22 @@ export function trackRequests(page: Page): () => Promise<void> {
     }
   };
 }
+
+/**
+ * A history screen's date filter card and the card drawn under it (the screen's summary or
+ * its first row, by test id) share their left and right edges.
+ */
+export async function expectInLineWithDateFilter(page: Page, belowTestId: string): Promise<void> {
+  const filter = await page.locator('[data-testid="history-date-filter"]:visible').boundingBox();
+  const below = await page.locator(`[data-testid="${belowTestId}"]:visible`).first().boundingBox();
+  expect(filter, 'the date filter card is drawn').toBeTruthy();
+  expect(below, `${belowTestId} is drawn`).toBeTruthy();
+  if (!filter || !below) return;
+  expect(Math.abs(filter.x - below.x), `left edges of the filter and ${belowTestId}`).toBeLessThan(
+    1,
+  );
+  expect(
+    Math.abs(filter.x + filter.width - (below.x + below.width)),
+    `right edges of the filter and ${belowTestId}`,
+  ).toBeLessThan(1);
+}

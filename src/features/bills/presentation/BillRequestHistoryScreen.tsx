@@ -11,7 +11,6 @@ import { GradientFill } from '@/core/components/GradientFill';
 import { HistoryDateFilterBar } from '@/core/components/HistoryDateFilterBar';
 import { HistoryEmptyState } from '@/core/components/HistoryEmptyState';
 import { KeyboardPressable } from '@/core/components/KeyboardPressable';
-import { useResponsiveLayout } from '@/core/components/ResponsiveLayout';
 import { useL10n } from '@/core/locale/useL10n';
 import {
   formattedBillAmount,
@@ -46,7 +45,6 @@ export function BillRequestHistoryScreen({ embedded = false }: BillRequestHistor
   const l10n = useL10n();
   const bills = useProvider(BillRequestProvider);
   const insets = useSafeAreaInsets();
-  const { horizontalPadding } = useResponsiveLayout();
   const [typeFilter, setTypeFilter] = useState<TypeFilter>(0);
   const [dateFilter, setDateFilter] = useState(HistoryDateFilter.all);
   const started = useRef(false);
@@ -70,8 +68,10 @@ export function BillRequestHistoryScreen({ embedded = false }: BillRequestHistor
   return (
     <View style={styles.screen} testID="bill-history">
       {embedded ? null : <CustomAppBar title={l10n.billHistoryTitle} />}
+      {/* The filter card keeps its own side margins; the chips and cards below share them,
+          as in the other history tabs. */}
       <HistoryDateFilterBar filter={dateFilter} onChange={setDateFilter} />
-      <View style={[styles.chips, { paddingHorizontal: horizontalPadding }]}>
+      <View style={styles.chips}>
         {chips.map(([value, label]) => (
           <FilterChip
             key={value}
@@ -86,7 +86,7 @@ export function BillRequestHistoryScreen({ embedded = false }: BillRequestHistor
         keyExtractor={(request, index) => `${request.type}-${request.id}-${index}`}
         renderItem={({ item }) => <BillRequestCard request={item} />}
         contentContainerStyle={{
-          paddingHorizontal: horizontalPadding,
+          paddingHorizontal: SIDE_INSET,
           paddingBottom: insets.bottom + 88,
         }}
         refreshControl={
@@ -246,9 +246,12 @@ const BADGE_COLOURS: Record<BillRequestStatus, { text: string; fill: string }> =
   rejected: { text: AppColors.error, fill: BillColors.paleRed },
 };
 
+/** The side inset of the chips and cards: the date filter card's own side margin. */
+const SIDE_INSET = 16;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  chips: { flexDirection: 'row', gap: 8, paddingVertical: 10 },
+  chips: { flexDirection: 'row', gap: 8, paddingVertical: 10, paddingHorizontal: SIDE_INSET },
   chip: {
     flex: 1,
     alignItems: 'center',

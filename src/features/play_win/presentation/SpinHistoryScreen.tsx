@@ -70,18 +70,21 @@ export const SpinHistoryScreen: (props: SpinHistoryScreenProps) => ReactElement 
   return (
     <View style={styles.screen} testID="spin-history-screen">
       <View style={styles.top}>
+        {/* The filter card keeps its own side margins; the cards below share them. */}
         <HistoryDateFilterBar filter={dates} onChange={setDates} />
-        {history.length >= 2 ? <SpinHistorySummary totals={spinTotals(filtered)} /> : null}
-        <FilterChipBar
-          testID="spin-history-outcome"
-          labels={[
-            l10n.spinHistoryFilterAll,
-            l10n.spinHistoryFilterWins,
-            l10n.spinHistoryFilterTryAgain,
-          ]}
-          selectedIndex={outcome}
-          onSelect={(index) => setOutcome(index === 1 ? 1 : index === 2 ? 2 : 0)}
-        />
+        <View style={styles.inset}>
+          {history.length >= 2 ? <SpinHistorySummary totals={spinTotals(filtered)} /> : null}
+          <FilterChipBar
+            testID="spin-history-outcome"
+            labels={[
+              l10n.spinHistoryFilterAll,
+              l10n.spinHistoryFilterWins,
+              l10n.spinHistoryFilterTryAgain,
+            ]}
+            selectedIndex={outcome}
+            onSelect={(index) => setOutcome(index === 1 ? 1 : index === 2 ? 2 : 0)}
+          />
+        </View>
       </View>
       <HistoryList<SpinResultDto>
         items={filtered}
@@ -100,5 +103,6 @@ export const SpinHistoryScreen: (props: SpinHistoryScreenProps) => ReactElement 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  top: { padding: 16, gap: 12 },
+  top: { paddingVertical: 16, gap: 12 },
+  inset: { paddingHorizontal: 16, gap: 12 },
 });

@@ -121,4 +121,18 @@ test('bets on two days list as two sessions; one opens to its bets and winning c
   // The published draw is among the daily results.
   await page.getByRole('tab', { name: 'Daily Results' }).click();
   await expect(page.getByText(CODE_7).locator('visible=true').first()).toBeVisible();
+  // Its filter card keeps in line with the result cards, small and wide, in every language.
+  for (const language of ['en', 'hi', 'pa']) {
+    expect(await page.evaluate((code) => window.__velmoraSetLocale?.(code), language)).toBe(true);
+    for (const viewport of [
+      { width: 320, height: 640 },
+      { width: 412, height: 915 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await expectInLineWithDateFilter(page, 'result-card');
+      await page.screenshot({
+        path: `test-results/daily-results-${language}-${viewport.width}.png`,
+      });
+    }
+  }
 });

@@ -38,6 +38,28 @@ const CODE_30 = 'TX120030YHN12';
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
+/**
+ * Every result card's winning code is drawn whole: the card's first code is the draw
+ * published here, and no code's text is wider than its box. A one-line text cut short by
+ * less than a pixel already ends in an ellipsis, and scrollWidth and clientWidth round it
+ * away, so the text's own laid-out width is set against its box's.
+ */
+async function expectWinningCodesWhole(page: Page): Promise<void> {
+  const codes = visible(page, 'result-code');
+  await expect(codes.first()).toHaveText(CODE_7);
+  const cut = await codes.evaluateAll((elements) =>
+    elements
+      .filter((element) => {
+        const text = document.createRange();
+        text.selectNodeContents(element);
+        return text.getBoundingClientRect().width > element.getBoundingClientRect().width + 0.25;
+      })
+      .map((element) => element.textContent),
+  );
+  expect(await codes.count()).toBeGreaterThan(0);
+  expect(cut, 'winning codes cut short').toEqual([]);
+}
+
 test('bets on two days list as two sessions; one opens to its bets and winning code; Today keeps one', async ({
   page,
   clockedBackend,
@@ -130,6 +152,7 @@ test('bets on two days list as two sessions; one opens to its bets and winning c
     ]) {
       await page.setViewportSize(viewport);
       await expectInLineWithDateFilter(page, 'result-card');
+      await expectWinningCodesWhole(page);
       await page.screenshot({
         path: `test-results/daily-results-${language}-${viewport.width}.png`,
       });

@@ -70,7 +70,7 @@ const ResultCard = memo(function ResultCard({ result }: { result: DailyResultMod
           <AppText
             style={[text.textTheme.titleMedium, styles.code]}
             numberOfLines={1}
-            adjustsFontSizeToFit
+            testID="result-code"
           >
             {result.formattedCode}
           </AppText>
@@ -110,9 +110,10 @@ const styles = StyleSheet.create({
     borderColor: AppColors.hairline,
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // The winning code is the card's key fact: its box keeps the code's whole width and the
+  // draw's label beside it wraps into what is left.
   codeBox: {
-    flexShrink: 1,
-    maxWidth: '60%',
+    flexShrink: 0,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 12,

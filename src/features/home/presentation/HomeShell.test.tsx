@@ -175,7 +175,8 @@ describe('HomeShell', () => {
       expect(screen.queryByTestId('nav-tab-0')).toBeNull();
       expect(mounted).toEqual([]);
       nextTask();
-      expect(screen.getByTestId('nav-tab-0')).toHaveProp('accessibilityState', { selected: true });
+      // The web's bar item marks its tab chosen as the page's own element does.
+      expect(screen.getByTestId('nav-tab-0')).toHaveProp('aria-selected', true);
       expect(mounted).toEqual([]);
       nextTask();
       expect(mounted).toEqual(['home']);

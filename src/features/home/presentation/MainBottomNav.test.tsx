@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@/core/components/testUtils';
 import type { AppLocale } from '@/l10n/AppLocalizations';
@@ -62,5 +62,55 @@ describe('MainBottomNav', () => {
     expect(chosen()).toEqual(['Play & Win']);
     act(() => choice.choose(4));
     expect(chosen()).toEqual(['Profile']);
+  });
+
+  describe('on the web', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['a click', 'click', {}, [[3]]],
+      ['Enter', 'keyDown', { key: 'Enter' }, [[3]]],
+      ['Space', 'keyDown', { key: ' ' }, [[3]]],
+      ['another key', 'keyDown', { key: 'a' }, []],
+    ])('%s on an item (%s) calls back with %j', (_how, event, init, calls) => {
+      const onSelect = jest.fn();
+      const preventDefault = jest.fn();
+      renderWithApp(<MainBottomNav choice={new TabChoice(0)} onSelect={onSelect} />);
+      fireEvent(screen.getByTestId('nav-tab-3'), event, { ...init, preventDefault });
+      expect(onSelect.mock.calls).toEqual(calls);
+      // A handled Space or Enter does not scroll the page too.
+      if (event === 'keyDown') expect(preventDefault).toHaveBeenCalledTimes(calls.length);
+    });
+
+    it('keeps the tabs focusable, named and marked, and moves the mark with the choice', () => {
+      const choice = new TabChoice(2);
+      renderWithApp(<MainBottomNav choice={choice} onSelect={jest.fn()} />);
+      const items = () => [0, 1, 2, 3, 4].map((index) => screen.getByTestId(`nav-tab-${index}`));
+      expect(items().map((item) => item.props.focusable)).toEqual([true, true, true, true, true]);
+      expect(items().map((item) => item.props.accessibilityRole)).toEqual(Array(5).fill('tab'));
+      expect(items().map((item) => item.props.accessibilityLabel)).toEqual([
+        'Home',
+        'History',
+        'Play & Win',
+        'Wallet',
+        'Profile',
+      ]);
+      expect(items().map((item) => item.props['aria-selected'])).toEqual([
+        false,
+        false,
+        true,
+        false,
+        false,
+      ]);
+      act(() => choice.choose(0));
+      expect(items().map((item) => item.props['aria-selected'])).toEqual([
+        true,
+        false,
+        false,
+        false,
+        false,
+      ]);
+    });
   });
 });

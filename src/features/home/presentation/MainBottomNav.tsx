@@ -1,5 +1,12 @@
-import { memo, useMemo } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { memo, useMemo, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
@@ -93,13 +100,12 @@ const CentreItem = memo(function CentreItem({ label, choice, locale, onSelect }:
   const active = useIsChosen(choice, 2);
   return (
     <View style={styles.centreGap}>
-      <KeyboardPressable
-        accessibilityRole="tab"
-        accessibilityLabel={label}
-        aria-selected={active}
-        onPress={() => onSelect(2)}
+      <BarTab
+        index={2}
+        label={label}
+        active={active}
+        onSelect={onSelect}
         style={styles.centreButton}
-        testID="nav-tab-2"
       >
         <View style={[styles.centreCircle, active && styles.centreCircleActive]}>
           <AppIcon name="gift" size={26} color={AppColors.white} />
@@ -107,7 +113,7 @@ const CentreItem = memo(function CentreItem({ label, choice, locale, onSelect }:
         <AppText numberOfLines={1} adjustsFontSizeToFit style={_labelStyle(active, locale)}>
           {label}
         </AppText>
-      </KeyboardPressable>
+      </BarTab>
     </View>
   );
 });
@@ -152,21 +158,67 @@ const NavItem = memo(function NavItem({
 }: NavItemProps) {
   const active = useIsChosen(choice, index);
   return (
-    <KeyboardPressable
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      aria-selected={active}
-      onPress={() => onSelect(index)}
-      style={styles.item}
-      testID={`nav-tab-${index}`}
-    >
+    <BarTab index={index} label={label} active={active} onSelect={onSelect} style={styles.item}>
       <AppIcon name={active ? activeIcon : icon} size={24} color={active ? PURPLE : GREY} />
       <AppText numberOfLines={1} adjustsFontSizeToFit style={_labelStyle(active, locale)}>
         {label}
       </AppText>
-    </KeyboardPressable>
+    </BarTab>
   );
 });
+
+interface BarTabProps {
+  readonly index: number;
+  readonly label: string;
+  readonly active: boolean;
+  readonly onSelect: (index: number) => void;
+  readonly style: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+}
+
+/** The part of the web build's key event a bar item looks at. */
+interface WebKeyEvent {
+  readonly key: string;
+  preventDefault(): void;
+}
+
+/**
+ * One item of the bar, a tab that reports its index when pressed, by a tap or by Enter or
+ * Space. On the web it is a focusable element that answers clicks and keys itself: a
+ * touchable would also redraw itself as the pointer enters and leaves it, as it is pressed
+ * and released and as the focus moves, several renders for each tap on the bar, which
+ * draws none of those states. On the phone it is the app's touchable.
+ */
+function BarTab({ index, label, active, onSelect, style, children }: BarTabProps) {
+  const tab = {
+    accessibilityRole: 'tab',
+    accessibilityLabel: label,
+    'aria-selected': active,
+    testID: `nav-tab-${index}`,
+  } as const;
+  if (Platform.OS !== 'web') {
+    return (
+      <KeyboardPressable {...tab} onPress={() => onSelect(index)} style={style}>
+        {children}
+      </KeyboardPressable>
+    );
+  }
+  const web = {
+    onClick: () => onSelect(index),
+    onKeyDown: (event: WebKeyEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ' && event.key !== 'Spacebar') return;
+      // Space would scroll the page otherwise.
+      event.preventDefault();
+      onSelect(index);
+    },
+  };
+  // `onClick` and `onKeyDown` exist on the web only, so the toolkit's types do not list them.
+  return (
+    <View {...tab} {...(web as object)} focusable style={[style, styles.webTab]}>
+      {children}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   bar: {
@@ -208,4 +260,6 @@ const styles = StyleSheet.create({
   },
   centreCircleActive: { borderColor: AppColors.gold },
   label: { fontSize: 11, marginTop: 2 },
+  // What a touchable sets on the web: the pointer of a link, and no double-tap zoom.
+  webTab: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
 });

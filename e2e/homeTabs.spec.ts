@@ -105,6 +105,23 @@ test('the bar is worked from the keyboard alone, and reads in Hindi and Punjabi 
     await expect(item).toBeFocused();
   }
 
+  // Tab walks the bar in reading order, each item drawing the focus ring as it comes.
+  await page.getByTestId('nav-tab-0').focus();
+  for (const index of [1, 2, 3, 4]) {
+    await page.keyboard.press('Tab');
+    const item = page.getByTestId(`nav-tab-${index}`);
+    await expect(item).toBeFocused();
+    const ring = await item.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+    });
+    expect(ring.style).not.toBe('none');
+    expect(ring.width).toBeGreaterThan(0);
+  }
+  await page.screenshot({ path: 'test-results/home-tabs-focus-ring.png' });
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByTestId('nav-tab-3')).toBeFocused();
+
   await page.setViewportSize({ width: 320, height: 640 });
   for (const [code, l10n] of [
     ['hi', hi],

@@ -12,7 +12,7 @@ import {
   test as base,
   type TestUser,
 } from './support/fixtures';
-import { passOnboarding, tapPin } from './support/journeys';
+import { expectStaysOpen, passOnboarding, tapPin } from './support/journeys';
 import { startBackend, stopBackend } from './support/startBackend';
 
 /** 11:30 in Kolkata: betting is open, hours before the 18:00 result window. */
@@ -299,7 +299,9 @@ test('the life of a user: sign-up to payout, withdrawal, history, language and s
     page.getByTestId('settings-screen').getByText(pa.settingsTitle).first(),
   ).toBeVisible();
   await shot(page, '13-settings-punjabi');
+  // Reopened right after the switch, the sheet stays open until a language is chosen.
   await page.getByRole('button', { name: new RegExp(`^${pa.settingsLanguage}`) }).click();
+  await expectStaysOpen(page.getByTestId('language-picker'));
   await page.getByTestId('language-en').click();
   await expect(page.getByTestId('language-picker')).toBeHidden();
   await expect(page.getByRole('button', { name: /^Language/ })).toBeVisible();

@@ -7,6 +7,7 @@ import { expect, newUser, registerUser, test, type TestUser } from './support/fi
 import {
   allowFailedRequests,
   expectNothingClipped,
+  expectStaysOpen,
   signInAndCreatePin,
   tapPin,
 } from './support/journeys';
@@ -31,7 +32,7 @@ async function openSettings(page: Page): Promise<void> {
 
 async function chooseLanguage(page: Page, rowLabel: RegExp, locale: string): Promise<void> {
   await page.getByRole('button', { name: rowLabel }).click();
-  await expect(page.getByTestId('language-picker')).toBeVisible();
+  await expectStaysOpen(page.getByTestId('language-picker'));
   await page.getByTestId(`language-${locale}`).click();
   await expect(page.getByTestId('language-picker')).toBeHidden();
 }

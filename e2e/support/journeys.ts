@@ -136,3 +136,17 @@ export async function expectInLineWithDateFilter(page: Page, belowTestId: string
     `right edges of the filter and ${belowTestId}`,
   ).toBeLessThan(1);
 }
+
+/**
+ * Expects a sheet or dialog just opened to be on show and to stay so: visible now, its
+ * opening animation run out, and still visible `holdMs` after that with nothing pressed.
+ * The later look does not retry, so a modal that shows and then vanishes by itself fails.
+ */
+export async function expectStaysOpen(modal: Locator, holdMs = 500): Promise<void> {
+  await expect(modal).toBeVisible();
+  await modal.evaluate((element) =>
+    Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
+  await modal.page().waitForTimeout(holdMs);
+  expect(await modal.isVisible()).toBe(true);
+}

@@ -195,6 +195,8 @@ export function AppModal({
           position: 'absolute',
           inset: 0,
           backgroundColor: withOpacity(AppColors.black, bottom ? 0.4 : 0.5),
+          // Its own, not the layer's: see the panel.
+          visibility: visible ? 'visible' : 'hidden',
         },
       }),
       createElement(
@@ -214,6 +216,12 @@ export function AppModal({
             alignItems: bottom ? 'stretch' : 'center',
             maxHeight: '100%',
             outline: 'none',
+            // Set here and not only inherited from the layer: the panel starts its slide in
+            // the commit that shows the layer, and the browser may keep, for an element being
+            // animated, the style it had when the animation began. After a restyle of the
+            // whole page (a language switch bringing its fonts) the panel then kept the
+            // layer's old "hidden" and vanished as its slide ended, the sheet still open.
+            visibility: visible ? 'visible' : 'hidden',
           },
         },
         children,

@@ -27,11 +27,13 @@ afterEach(() => {
 });
 
 function sheet(visible: boolean): ReactNode {
-  return createElement(
-    AppModal,
-    { visible, onRequestClose: () => undefined, accessibilityLabel: 'Language', testID: 'sheet' },
-    createElement('button', { type: 'button' }, 'English'),
-  );
+  return createElement(AppModal, {
+    visible,
+    onRequestClose: () => undefined,
+    accessibilityLabel: 'Language',
+    testID: 'sheet',
+    children: createElement('button', { type: 'button' }, 'English'),
+  });
 }
 
 /** The layer of the one modal, its backdrop and its panel. */

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { act, createElement, type ReactNode } from 'react';
+import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { AppModal } from './AppModal.web';
@@ -27,13 +27,16 @@ afterEach(() => {
 });
 
 function sheet(visible: boolean): ReactNode {
-  return createElement(AppModal, {
-    visible,
-    onRequestClose: () => undefined,
-    accessibilityLabel: 'Language',
-    testID: 'sheet',
-    children: createElement('button', { type: 'button' }, 'English'),
-  });
+  return (
+    <AppModal
+      visible={visible}
+      onRequestClose={() => undefined}
+      accessibilityLabel="Language"
+      testID="sheet"
+    >
+      <button type="button">English</button>
+    </AppModal>
+  );
 }
 
 /** The layer of the one modal, its backdrop and its panel. */

@@ -8,6 +8,7 @@ import {
   expect,
   newUser,
   operator,
+  pendingOf,
   registerUser,
   test as base,
   type TestUser,
@@ -67,20 +68,6 @@ async function serverView(backend: BackendState, user: TestUser) {
   const wallet = await get<{ data: { balance: number; locked_balance: number } }>('/api/wallet');
   const ledger = await get<{ data: LedgerRow[] }>('/api/wallet/transactions?page=1');
   return { balance: wallet.data.balance, onHold: wallet.data.locked_balance, ledger: ledger.data };
-}
-
-/** The id of a user's pending request, as the operator lists it. */
-async function pendingOf(
-  backend: BackendState,
-  kind: 'deposits' | 'withdrawals',
-  email: string,
-): Promise<number> {
-  const answer = (await operator(kind, undefined, backend)) as {
-    data: { id: number; user_email: string; status: string }[];
-  };
-  const request = answer.data.find((r) => r.user_email === email && r.status === 'pending');
-  if (!request) throw new Error(`no pending ${kind} for ${email}`);
-  return request.id;
 }
 
 /** "1,852" in the Western grouping the app uses (groups of three). */

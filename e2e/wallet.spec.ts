@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { pngImage } from './support/pngImage';
 import type { BackendState } from './support/backend';
-import { expect, newUser, operator, registerUser, type TestUser } from './support/fixtures';
+import {
+  expect,
+  newUser,
+  operator,
+  pendingOf,
+  registerUser,
+  type TestUser,
+} from './support/fixtures';
 import { expectInLineWithDateFilter, signInAndCreatePin, tapPin } from './support/journeys';
 import { apiToken, placeBet } from './support/api';
 import { clockedBackendTest } from './support/clockedBackend';
@@ -18,20 +25,6 @@ async function openWallet(page: Page, user: TestUser): Promise<void> {
   await signInAndCreatePin(page, user.email, user.password, '2468');
   await page.getByTestId('nav-tab-3').click();
   await expect(page.getByTestId('wallet-primary')).toBeVisible();
-}
-
-/** The pending request of one user, as the operator lists it. */
-async function pendingOf(
-  backend: BackendState,
-  kind: 'deposits' | 'withdrawals',
-  email: string,
-): Promise<number> {
-  const answer = (await operator(kind, undefined, backend)) as {
-    data: { id: number; user_email: string; status: string }[];
-  };
-  const request = answer.data.find((r) => r.user_email === email && r.status === 'pending');
-  if (!request) throw new Error(`no pending ${kind} for ${email}`);
-  return request.id;
 }
 
 const primary = (page: Page) => page.getByTestId('wallet-primary');

@@ -64,6 +64,20 @@ export async function operator(
   return response.json();
 }
 
+/** The id of a user's pending request, as the operator lists it. */
+export async function pendingOf(
+  backend: BackendState,
+  kind: 'deposits' | 'withdrawals',
+  email: string,
+): Promise<number> {
+  const answer = (await operator(kind, undefined, backend)) as {
+    data: { id: number; user_email: string; status: string }[];
+  };
+  const request = answer.data.find((r) => r.user_email === email && r.status === 'pending');
+  if (!request) throw new Error(`no pending ${kind} for ${email}`);
+  return request.id;
+}
+
 /** Fails the test on any console error or uncaught page error. */
 function watchConsole(page: Page, errors: string[]): void {
   page.on('console', (message) => {

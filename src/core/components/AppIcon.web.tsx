@@ -1,6 +1,6 @@
 // The icon set draws its glyphs with React Native's own text, in the icon font.
 // eslint-disable-next-line no-restricted-imports
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { webAssetUri } from '@/core/platform/webAssetUri';
 
@@ -43,7 +43,11 @@ export function AppIconSet({ name, size = 12, color = 'black', style, ...text }:
   registerIconFont();
   const glyph = (glyphMap as Record<string, number | undefined>)[name];
   return (
-    <Text selectable={false} {...text} style={[{ fontSize: size, color }, style, styles.glyph]}>
+    <Text
+      selectable={false}
+      {...text}
+      style={style ? [sizeLook(size, color), style, styles.glyph] : glyphLook(size, color)}
+    >
       {glyph === undefined ? '?' : String.fromCodePoint(glyph)}
     </Text>
   );
@@ -60,3 +64,41 @@ export function AppIcon({ name, size, color }: { name: AppIconName; size: number
 const styles = StyleSheet.create({
   glyph: { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
 });
+
+/*
+ * A glyph's size and colour, registered as a sheet once per pair: a sheet's style becomes
+ * shared class names once, where a plain style object is turned into an inline style on every
+ * draw of every icon. The pairs come from the app's fixed sizes and colours; beyond the bound
+ * a new pair is drawn inline, unregistered, so the sheet stays small.
+ */
+const MAX_REGISTERED_GLYPH_LOOKS = 300;
+const sizeLooks = new Map<string, TextStyle>();
+const glyphLooks = new Map<string, TextStyle>();
+
+function registeredLook(
+  looks: Map<string, TextStyle>,
+  key: string,
+  make: () => TextStyle,
+): TextStyle {
+  let known = looks.get(key);
+  if (known === undefined) {
+    if (looks.size >= MAX_REGISTERED_GLYPH_LOOKS) return make();
+    known = StyleSheet.create({ look: make() }).look;
+    looks.set(key, known);
+  }
+  return known;
+}
+
+/** The size and colour alone, for an icon whose caller adds a style between them and the face. */
+function sizeLook(size: number, color: string): TextStyle {
+  return registeredLook(sizeLooks, `${size} ${color}`, () => ({ fontSize: size, color }));
+}
+
+/** The size and colour in the icon face: the whole look of an icon without a style of its own. */
+function glyphLook(size: number, color: string): TextStyle {
+  return registeredLook(glyphLooks, `${size} ${color}`, () => ({
+    fontSize: size,
+    color,
+    ...styles.glyph,
+  }));
+}

@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { AppColors } from '../theme/colors';
-import { fontStyle } from '../theme/typography';
+import { textLook } from '../theme/looks';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { KeyboardPressable } from './KeyboardPressable';
 import { AppText } from './AppText';
@@ -16,8 +17,11 @@ export interface FilterChipBarProps {
   testID?: string;
 }
 
-/** A row of equal chips, one of them chosen: the direction filters of the history lists. */
-export function FilterChipBar({
+/**
+ * A row of equal chips, one of them chosen: the direction filters of the history lists.
+ * Drawn again only when its labels, icons, choice or callback change.
+ */
+export const FilterChipBar = memo(function FilterChipBar({
   labels,
   selectedIndex,
   onSelect,
@@ -43,7 +47,7 @@ export function FilterChipBar({
           >
             {icon ? <AppIcon name={icon} size={16} color={color} /> : null}
             <AppText
-              style={fontStyle('600', 13, color, locale)}
+              style={textLook('600', 13, color, locale)}
               numberOfLines={1}
               ellipsizeMode="tail"
             >
@@ -54,7 +58,7 @@ export function FilterChipBar({
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../locale/useL10n';
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { AppColors, AppGradients, withOpacity } from '../theme/colors';
-import { fontStyle } from '../theme/typography';
+import { look, textLook } from '../theme/looks';
 import {
   HISTORY_FIRST_SELECTABLE_DATE,
   HistoryDateFilter,
@@ -33,14 +33,19 @@ export interface HistoryDateFilterBarProps {
   now?: () => Date;
 }
 
+const TITLE_ICON_COLOR = withOpacity(AppColors.primary, 0.85);
+const deviceNow = () => new Date();
+
 /**
  * The filter strip above every history list. It holds no filter of its own:
  * each choice is reported through `onChange` and the screen passes it back.
+ * Drawn again only when the filter, the callback, the language or the theme changes: a
+ * screen's redraws for its loading flag or its rows leave the strip alone.
  */
-export function HistoryDateFilterBar({
+export const HistoryDateFilterBar = memo(function HistoryDateFilterBar({
   filter,
   onChange,
-  now = () => new Date(),
+  now = deviceNow,
 }: HistoryDateFilterBarProps) {
   const l10n = useL10n();
   const { locale } = useAppTheme();
@@ -63,11 +68,8 @@ export function HistoryDateFilterBar({
   return (
     <View style={styles.card} testID="history-date-filter">
       <View style={styles.header}>
-        <AppIcon name="calendar-range" size={18} color={withOpacity(AppColors.primary, 0.85)} />
-        <AppText
-          style={[fontStyle('700', 13, AppColors.textDark, locale), styles.title]}
-          accessibilityRole="header"
-        >
+        <AppIcon name="calendar-range" size={18} color={TITLE_ICON_COLOR} />
+        <AppText style={titleLook(locale)} accessibilityRole="header">
           {l10n.filterByDate}
         </AppText>
       </View>
@@ -108,6 +110,14 @@ export function HistoryDateFilterBar({
       ) : null}
     </View>
   );
+});
+
+/** The strip's title: bold, dark, set off from its icon. */
+function titleLook(locale: string) {
+  return look(`date filter title ${locale}`, () => ({
+    ...textLook('700', 13, AppColors.textDark, locale),
+    marginLeft: 8,
+  }));
 }
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -167,7 +177,7 @@ function DateChip({
           <AppIcon name={icon} size={14} color={color} />
         </View>
       ) : null}
-      <AppText style={fontStyle('600', 12, color, locale)}>{label}</AppText>
+      <AppText style={textLook('600', 12, color, locale)}>{label}</AppText>
     </KeyboardPressable>
   );
 }
@@ -185,7 +195,6 @@ const styles = StyleSheet.create({
     boxShadow: `0px 2px 8px ${withOpacity(AppColors.primary, 0.06)}`,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { marginLeft: 8 },
   chips: { gap: 8, marginTop: 10, paddingRight: 4 },
   chip: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '@/core/components/AppIcon';
@@ -6,7 +6,7 @@ import { AppText } from '@/core/components/AppText';
 import { GradientFill } from '@/core/components/GradientFill';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors, AppGradients, withOpacity } from '@/core/theme/colors';
-import { fontStyle } from '@/core/theme/typography';
+import { textLook } from '@/core/theme/looks';
 
 export interface SummaryStat {
   readonly icon: AppIconName;
@@ -17,6 +17,8 @@ export interface SummaryStat {
   /** Names the value's text. */
   readonly testID?: string;
 }
+
+const LABEL_COLOR = withOpacity(AppColors.white, 0.78);
 
 /** A history's totals on the gradient card: one column a figure, divided by thin lines. */
 export function SummaryCard({ stats, testID }: { stats: readonly SummaryStat[]; testID: string }) {
@@ -33,20 +35,25 @@ export function SummaryCard({ stats, testID }: { stats: readonly SummaryStat[]; 
   );
 }
 
-function StatColumn({ icon, value, label, color = AppColors.white, testID }: SummaryStat) {
+/** One figure of the card; drawn again only when its own icon, texts or colour change. */
+const StatColumn = memo(function StatColumn({
+  icon,
+  value,
+  label,
+  color = AppColors.white,
+  testID,
+}: SummaryStat) {
   const { locale } = useAppTheme();
   return (
     <View style={styles.stat}>
       <AppIcon name={icon} size={18} color={AppColors.gold} />
-      <AppText style={fontStyle('700', 17, color, locale)} testID={testID}>
+      <AppText style={textLook('700', 17, color, locale)} testID={testID}>
         {value}
       </AppText>
-      <AppText style={fontStyle('400', 10, withOpacity(AppColors.white, 0.78), locale)}>
-        {label}
-      </AppText>
+      <AppText style={textLook('400', 10, LABEL_COLOR, locale)}>{label}</AppText>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

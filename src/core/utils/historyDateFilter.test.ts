@@ -81,6 +81,21 @@ describe('HistoryDateFilter custom range', () => {
   });
 });
 
+describe('HistoryDateFilter.keepsEverything', () => {
+  it.each([
+    ['all', HistoryDateFilter.all, true],
+    ['a custom range with neither end', HistoryDateFilter.custom(null, null), true],
+    ['a custom range from a day on', HistoryDateFilter.custom(at(2024, 3, 1), null), false],
+    ['a custom range up to a day', HistoryDateFilter.custom(null, at(2024, 3, 1)), false],
+    ['today', HistoryDateFilter.of('today'), false],
+    ['the last 7 days', HistoryDateFilter.of('week'), false],
+  ])('is %p for %s', (_label, filter, keeps) => {
+    expect(filter.keepsEverything).toBe(keeps);
+    // A filter that keeps everything lets even an undated record through.
+    expect(filter.matches(null)).toBe(keeps);
+  });
+});
+
 describe('initialCustomRange', () => {
   const now = at(2024, 6, 15, 9);
 

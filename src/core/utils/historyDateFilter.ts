@@ -70,6 +70,11 @@ export class HistoryDateFilter {
     return HistoryDateFilter.of('custom', startDate, endDate);
   }
 
+  /** Whether every record passes: `all`, or `custom` with neither date. */
+  get keepsEverything(): boolean {
+    return this.preset === 'all' || (this.preset === 'custom' && !this.startDate && !this.endDate);
+  }
+
   /**
    * Whether a record stamped `timestamp` passes, comparing calendar dates in
    * local time. `week` and `month` have no upper bound, so future records pass
@@ -77,13 +82,14 @@ export class HistoryDateFilter {
    * selects nothing (`all`, or `custom` with neither date).
    */
   matches(timestamp: Date | null | undefined, now: Date = new Date()): boolean {
-    if (this.preset === 'all') return true;
-    if (this.preset === 'custom' && !this.startDate && !this.endDate) return true;
+    if (this.keepsEverything) return true;
     if (!isValidDate(timestamp)) return false;
 
     const day = dayKey(timestamp);
     const today = startOfDay(now);
     switch (this.preset) {
+      case 'all':
+        return true;
       case 'today':
         return day === dayKey(today);
       case 'week':

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type TextStyle,
 } from 'react-native';
 
 import { AppIcon } from '@/core/components/AppIcon';
@@ -21,6 +22,7 @@ import { PlayWinProvider } from '@/core/providers/PlayWinProvider';
 import { useProvider } from '@/core/state/useProvider';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
 import { AppColors, GameStatusColors, withOpacity } from '@/core/theme/colors';
+import type { AppTypography } from '@/core/theme/typography';
 import { DatePatterns, formatDate } from '@/core/utils/datePatterns';
 import { HistoryDateFilter } from '@/core/utils/historyDateFilter';
 import { rowKeys } from '@/core/utils/rowKeys';
@@ -160,8 +162,8 @@ export const SessionTile = memo(function SessionTile({
     : session.iWon
       ? [l10n.myBetsStatusWon, chipLooks.won]
       : [l10n.myBetsStatusLost, chipLooks.lost];
-  const day = formatDate(session.resultDate, DatePatterns.day);
-  const month = formatDate(session.resultDate, DatePatterns.month).toUpperCase();
+  const { day, month } = sessionDayOf(session);
+  const looks = sessionLooks(text);
   return (
     <Pressable
       accessibilityRole="button"
@@ -171,34 +173,83 @@ export const SessionTile = memo(function SessionTile({
       testID="session-tile"
     >
       <View style={styles.dateBox}>
-        <AppText style={[text.textTheme.titleMedium, styles.onPrimary]}>{day}</AppText>
-        <AppText style={[text.textTheme.bodySmall, styles.onPrimary]}>{month}</AppText>
+        <AppText style={looks.day}>{day}</AppText>
+        <AppText style={looks.month}>{month}</AppText>
       </View>
       <View style={styles.grow}>
         <AppText style={text.textTheme.titleMedium}>{title}</AppText>
         <AppText style={text.textTheme.bodySmall}>{summary}</AppText>
       </View>
       <View style={[styles.chip, chipLook.fill]}>
-        <AppText style={[text.textTheme.bodySmall, chipLook.text]}>{chip}</AppText>
+        <AppText style={looks.chip[chipLook.name]}>{chip}</AppText>
       </View>
       <AppIcon name="chevron-right" size={22} color={AppColors.chevron} />
     </Pressable>
   );
 });
 
-/** The status chip's tint and text colour, one pair per status, shared by every tile. */
-function chipLook(color: string) {
-  return StyleSheet.create({
-    fill: { backgroundColor: withOpacity(color, 0.15) },
-    text: { color },
-  });
+type SessionStatus = 'active' | 'won' | 'lost';
+
+const STATUS_COLORS: Record<SessionStatus, string> = {
+  active: GameStatusColors.sessionActive,
+  won: GameStatusColors.sessionWon,
+  lost: GameStatusColors.sessionLost,
+};
+
+/** The status chip's tint, one per status, shared by every tile. */
+function chipLook(name: SessionStatus) {
+  return {
+    name,
+    ...StyleSheet.create({ fill: { backgroundColor: withOpacity(STATUS_COLORS[name], 0.15) } }),
+  };
 }
 
-const chipLooks = {
-  active: chipLook(GameStatusColors.sessionActive),
-  won: chipLook(GameStatusColors.sessionWon),
-  lost: chipLook(GameStatusColors.sessionLost),
-};
+const chipLooks = { active: chipLook('active'), won: chipLook('won'), lost: chipLook('lost') };
+
+interface SessionLooks {
+  readonly day: TextStyle;
+  readonly month: TextStyle;
+  readonly chip: Readonly<Record<SessionStatus, TextStyle>>;
+}
+
+/**
+ * A tile's text looks under a theme, each one object made once and shared by every tile: a
+ * style list made afresh on each draw would be merged again by every text of every row.
+ */
+const sessionLooksByTheme = new WeakMap<AppTypography, SessionLooks>();
+
+function sessionLooks(text: AppTypography): SessionLooks {
+  let looks = sessionLooksByTheme.get(text);
+  if (!looks) {
+    const { titleMedium, bodySmall } = text.textTheme;
+    looks = {
+      day: { ...titleMedium, color: AppColors.onPrimary },
+      month: { ...bodySmall, color: AppColors.onPrimary },
+      chip: {
+        active: { ...bodySmall, color: STATUS_COLORS.active },
+        won: { ...bodySmall, color: STATUS_COLORS.won },
+        lost: { ...bodySmall, color: STATUS_COLORS.lost },
+      },
+    };
+    sessionLooksByTheme.set(text, looks);
+  }
+  return looks;
+}
+
+/** The day and month a tile shows, worked out once per session. */
+const sessionDays = new WeakMap<BetSessionDto, { day: string; month: string }>();
+
+function sessionDayOf(session: BetSessionDto): { day: string; month: string } {
+  let texts = sessionDays.get(session);
+  if (!texts) {
+    texts = {
+      day: formatDate(session.resultDate, DatePatterns.day),
+      month: formatDate(session.resultDate, DatePatterns.month).toUpperCase(),
+    };
+    sessionDays.set(session, texts);
+  }
+  return texts;
+}
 
 function DetailHeader({ session, onBack }: { session: BetSessionDto; onBack: () => void }) {
   const l10n = useL10n();
@@ -266,7 +317,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.primary,
   },
-  onPrimary: { color: AppColors.onPrimary },
   primary: { color: AppColors.primary },
   won: { color: GameStatusColors.sessionWon },
   grow: { flex: 1 },

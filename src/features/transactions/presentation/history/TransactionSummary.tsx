@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { SummaryCard } from '@/core/components/SummaryCard';
 import { MINUS_SIGN } from '@/core/models/TransactionDto';
 import { useL10n } from '@/core/locale/useL10n';
@@ -5,8 +7,15 @@ import { AppColors } from '@/core/theme/colors';
 import { WalletColors } from '@/core/theme/walletColors';
 import type { TransactionTotals } from './transactionView';
 
-/** The credit, debit and net totals of the entries shown. */
-export function TransactionSummary({ totals }: { totals: TransactionTotals }) {
+/**
+ * The credit, debit and net totals of the entries shown; drawn again only when the totals
+ * or the language change.
+ */
+export const TransactionSummary = memo(function TransactionSummary({
+  totals,
+}: {
+  totals: TransactionTotals;
+}) {
   const l10n = useL10n();
   const net = Math.round(totals.net);
   return (
@@ -32,4 +41,4 @@ export function TransactionSummary({ totals }: { totals: TransactionTotals }) {
       ]}
     />
   );
-}
+});

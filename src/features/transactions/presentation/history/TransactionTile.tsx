@@ -8,54 +8,27 @@ import { useL10n } from '@/core/locale/useL10n';
 import { TRANSACTION_CATEGORY_TITLES } from '@/core/models/TransactionCategory';
 import { cardStyle } from '@/core/theme/AppTheme';
 import { useAppTheme } from '@/core/theme/AppThemeProvider';
-import { AppColors, withOpacity, type AppGradient } from '@/core/theme/colors';
-import type { AppFontWeight } from '@/core/theme/fonts';
-import { fontStyle } from '@/core/theme/typography';
+import { AppColors } from '@/core/theme/colors';
+import { borderLook, fillLook, textLook, tintGradient } from '@/core/theme/looks';
 import { TRANSACTION_CATEGORY_COLORS, WalletColors } from '@/core/theme/walletColors';
-import { statusStyle } from './transactionView';
+import type { Catalogue } from '@/l10n/AppLocalizations';
+import { statusStyleOf, type StatusLabel } from './transactionView';
 import { AppText } from '@/core/components/AppText';
 
-/**
- * The tile's looks (text styles, tints, the icon's gradient), each made once per colour and
- * language and then shared by every tile that uses it. A style object made afresh on each
- * redraw is worked out again by every text it reaches; a shared one only the first time.
- * The colours come from fixed tables, so the set stays small.
- */
-const looks = new Map<string, object>();
-
-function look<T extends object>(key: string, make: () => T): T {
-  let known = looks.get(key) as T | undefined;
-  if (known === undefined) {
-    known = make();
-    looks.set(key, known);
+/** The catalogue's text for a status label. */
+function statusText(l10n: Catalogue, label: StatusLabel): string {
+  switch (label) {
+    case 'completed':
+      return l10n.transactionsStatusCompleted;
+    case 'approved':
+      return l10n.transactionsStatusApproved;
+    case 'pending':
+      return l10n.transactionsStatusPending;
+    case 'processing':
+      return l10n.transactionsStatusProcessing;
+    case 'rejected':
+      return l10n.transactionsStatusRejected;
   }
-  return known;
-}
-
-function textLook(weight: AppFontWeight, size: number, color: string, locale: string) {
-  return look(`text ${weight} ${size} ${color} ${locale}`, () =>
-    fontStyle(weight, size, color, locale),
-  );
-}
-
-/** A background of `color`, or of `color` at `opacity` when given. */
-function fillLook(color: string, opacity?: number) {
-  return look(`fill ${color} ${opacity ?? ''}`, () => ({
-    backgroundColor: opacity === undefined ? color : withOpacity(color, opacity),
-  }));
-}
-
-function borderLook(color: string, opacity: number) {
-  return look(`border ${color} ${opacity}`, () => ({
-    borderColor: withOpacity(color, opacity),
-  }));
-}
-
-function iconGradient(color: string): AppGradient {
-  return look(`gradient ${color}`, () => ({
-    colors: [withOpacity(color, 0.2), withOpacity(color, 0.06)],
-    stops: [0, 1],
-  }));
 }
 
 /**
@@ -74,23 +47,14 @@ export const TransactionTile = memo(function TransactionTile({
   const { locale } = useAppTheme();
   const color = TRANSACTION_CATEGORY_COLORS[entry.category];
   const direction = entry.isCredit ? AppColors.success : AppColors.error;
-  const status = statusStyle(entry.status);
-  const statusLabel =
-    status.label === null
-      ? (entry.status ?? '')
-      : {
-          completed: l10n.transactionsStatusCompleted,
-          approved: l10n.transactionsStatusApproved,
-          pending: l10n.transactionsStatusPending,
-          processing: l10n.transactionsStatusProcessing,
-          rejected: l10n.transactionsStatusRejected,
-        }[status.label];
+  const status = statusStyleOf(entry.status);
+  const statusLabel = status.label === null ? (entry.status ?? '') : statusText(l10n, status.label);
   const note = (entry.note ?? '').trim();
   return (
-    <View style={[cardStyle, styles.card]} testID="transaction-tile">
+    <View style={styles.card} testID="transaction-tile">
       <View style={[styles.edge, fillLook(color)]} />
       <View style={styles.iconBox}>
-        <GradientFill gradient={iconGradient(color)} />
+        <GradientFill gradient={tintGradient(color)} />
         <AppIcon name={entry.icon} size={24} color={color} />
       </View>
       <View style={styles.middle}>
@@ -146,6 +110,7 @@ export const TransactionTile = memo(function TransactionTile({
 
 const styles = StyleSheet.create({
   card: {
+    ...cardStyle,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

@@ -4,6 +4,7 @@ import {
   filterTransactions,
   formatTransactionDate,
   statusStyle,
+  statusStyleOf,
   totalsOf,
 } from './transactionView';
 
@@ -28,8 +29,15 @@ describe('filterTransactions', () => {
     ['a date range', 0, june(3, 5), [20, 1800]],
     ['debits in a date range', 2, june(3, 5), [20]],
     ['a range with nothing', 1, june(6, 30), []],
+    ['an open custom range', 0, HistoryDateFilter.custom(null, null), [500, 20, 1800, 100]],
+    ['credits in an open custom range', 1, HistoryDateFilter.custom(null, null), [500, 1800]],
   ] as const)('keeps %s', (_label, direction, dates, amounts) => {
     expect(filterTransactions(ledger, direction, dates).map((t) => t.amount)).toEqual(amounts);
+  });
+
+  it('hands back the ledger itself when nothing is filtered out, so the list keeps its rows', () => {
+    expect(filterTransactions(ledger, 0, HistoryDateFilter.all)).toBe(ledger);
+    expect(filterTransactions(ledger, 1, HistoryDateFilter.all)).not.toBe(ledger);
   });
 });
 
@@ -68,5 +76,8 @@ describe('statusStyle', () => {
     ['on_hold', null, false],
   ])('%p shows %p', (status, label, rejection) => {
     expect(statusStyle(status)).toMatchObject({ label, isRejection: rejection });
+    // Remembered per text: asked twice, the same look, and the same as worked out afresh.
+    expect(statusStyleOf(status)).toEqual(statusStyle(status));
+    expect(statusStyleOf(status)).toBe(statusStyleOf(status));
   });
 });

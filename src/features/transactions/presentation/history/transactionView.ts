@@ -7,12 +7,18 @@ import { WalletColors } from '@/core/theme/walletColors';
 /** 0 every entry, 1 credits only, 2 debits only. */
 export type DirectionFilter = 0 | 1 | 2;
 
+/**
+ * The entries that pass both filters, in ledger order. With neither filter set that is the
+ * ledger itself, handed back as it is: the list then holds the same rows array as the ledger,
+ * and nothing walks a thousand entries to keep them all.
+ */
 export function filterTransactions(
   items: readonly TransactionDto[],
   direction: DirectionFilter,
   dates: HistoryDateFilter,
   now: Date = new Date(),
-): TransactionDto[] {
+): readonly TransactionDto[] {
+  if (direction === 0 && dates.keepsEverything) return items;
   return items.filter(
     (item) =>
       (direction === 0 || (direction === 1) === item.isCredit) &&
@@ -72,6 +78,23 @@ export interface StatusStyle {
   readonly text: string;
   readonly fill: string;
   readonly isRejection: boolean;
+}
+
+const statusStyles = new Map<string | null, StatusStyle>();
+/** Beyond this many status texts a new one is worked out each time rather than remembered. */
+const MAX_REMEMBERED_STATUSES = 100;
+
+/**
+ * `statusStyle` of a status as sent, worked out once per text: a ledger's thousand rows share
+ * the few statuses the server sends.
+ */
+export function statusStyleOf(status: string | null): StatusStyle {
+  let known = statusStyles.get(status);
+  if (known === undefined) {
+    known = statusStyle(status);
+    if (statusStyles.size < MAX_REMEMBERED_STATUSES) statusStyles.set(status, known);
+  }
+  return known;
 }
 
 export function statusStyle(status: string | null): StatusStyle {

@@ -14,3 +14,27 @@ export function rowKeys<T>(items: readonly T[], identity: (item: T) => string): 
     return count === 1 ? base : `${base}#${count}`;
   });
 }
+
+/**
+ * `rowKeys` of `items`, worked out only as far as asked: the key of the row at `index` needs
+ * the identities of the rows above it (to number look-alikes), and no more. A list that draws
+ * its first screenful of a thousand entries asks for those few keys, and the rest are worked
+ * out as it scrolls to them. Each key is the one `rowKeys` gives; past the end it is "".
+ */
+export function rowKeysAsAsked<T>(
+  items: readonly T[],
+  identity: (item: T) => string,
+): (index: number) => string {
+  const keys: string[] = [];
+  const seen = new Map<string, number>();
+  return (index) => {
+    const last = Math.min(index, items.length - 1);
+    while (keys.length <= last) {
+      const base = identity(items[keys.length] as T);
+      const count = (seen.get(base) ?? 0) + 1;
+      seen.set(base, count);
+      keys.push(count === 1 ? base : `${base}#${count}`);
+    }
+    return keys[index] ?? '';
+  };
+}

@@ -25,7 +25,7 @@ import { AppColors, GameStatusColors, withOpacity } from '@/core/theme/colors';
 import type { AppTypography } from '@/core/theme/typography';
 import { DatePatterns, formatDate } from '@/core/utils/datePatterns';
 import { HistoryDateFilter } from '@/core/utils/historyDateFilter';
-import { rowKeys } from '@/core/utils/rowKeys';
+import { rowKeys, rowKeysAsAsked } from '@/core/utils/rowKeys';
 
 import { BetCard } from './BetCard';
 import { GameHistoryFrame } from './GameHistoryFrame';
@@ -53,14 +53,22 @@ export function MyBetsScreen({ embedded = false }: MyBetsScreenProps) {
   useLoadAfterFirstPaint(useCallback(() => void playWin.refresh(), [playWin]));
 
   const sessions = playWin.sessions;
+  // With no date filter the sessions are the rows as they are, not a copy made by walking them.
   const shownSessions = useMemo(
-    () => sessions.filter((session) => filter.matches(session.resultDate)),
+    () =>
+      filter.keepsEverything
+        ? sessions
+        : sessions.filter((session) => filter.matches(session.resultDate)),
     [sessions, filter],
   );
-  const sessionKeys = useMemo(() => rowKeys(shownSessions, sessionIdentity), [shownSessions]);
+  // The list asks for the keys of the rows it draws: a thousand sessions are not all keyed first.
+  const sessionKeyAt = useMemo(
+    () => rowKeysAsAsked(shownSessions, sessionIdentity),
+    [shownSessions],
+  );
   const sessionKeyOf = useCallback(
-    (_session: BetSessionDto, index: number) => sessionKeys[index] ?? '',
-    [sessionKeys],
+    (_session: BetSessionDto, index: number) => sessionKeyAt(index),
+    [sessionKeyAt],
   );
   const { open } = selection;
   const openSession = useCallback((session: BetSessionDto) => void open(session), [open]);

@@ -13,7 +13,7 @@ import { TransactionsProvider } from '@/core/providers/TransactionsProvider';
 import { useProvider } from '@/core/state/useProvider';
 import { AppColors } from '@/core/theme/colors';
 import { HistoryDateFilter } from '@/core/utils/historyDateFilter';
-import { rowKeys } from '@/core/utils/rowKeys';
+import { rowKeysAsAsked } from '@/core/utils/rowKeys';
 import { TransactionSummary } from './history/TransactionSummary';
 import { TransactionTile } from './history/TransactionTile';
 import {
@@ -56,8 +56,9 @@ export function TransactionHistoryScreen({ embedded = false }: TransactionHistor
     [items, direction, dates],
   );
   const totals = useMemo(() => totalsOf(filtered), [filtered]);
-  const keys = useMemo(() => rowKeys(filtered, transactionIdentity), [filtered]);
-  const keyOf = useCallback((_item: TransactionDto, index: number) => keys[index] ?? '', [keys]);
+  // The list asks for the keys of the rows it draws: a thousand entries are not all keyed first.
+  const keyAt = useMemo(() => rowKeysAsAsked(filtered, transactionIdentity), [filtered]);
+  const keyOf = useCallback((_item: TransactionDto, index: number) => keyAt(index), [keyAt]);
   const directionLabels = useMemo(
     () => [l10n.transactionsFilterAll, l10n.transactionsFilterCredit, l10n.transactionsFilterDebit],
     [l10n],

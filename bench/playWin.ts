@@ -12,7 +12,7 @@ const CHROMIUM = process.env.VELMORA_CHROMIUM ?? '/usr/bin/chromium';
 const VIEWPORT = { width: 412, height: 915 };
 const TIMEOUT_MS = 60_000;
 /** Taps of each kind that count, after the unmeasured warm-up taps. */
-const TAPS = 15;
+const TAPS = 25;
 const WARM_UP_TAPS = 3;
 /** The CPU slowdown the taps are measured under (a mid-range phone against this machine). */
 const CPU_THROTTLING = 4;
@@ -187,7 +187,7 @@ async function measureTaps(browser: Browser, url: string): Promise<Record<TapKin
 type AppTapKind = 'tab switch' | 'tab content' | 'dialog opening';
 
 /** Taps that count of each kind in the app, after the warm-up ones. */
-const APP_TAPS = 15;
+const APP_TAPS = 25;
 const TAB_ORDER = [1, 2, 3, 4, 0] as const;
 const LANGUAGE_TILE = `[role="button"][aria-label^="${en.settingsLanguage}"]`;
 const TAB_NAMES = ['Home', 'History', 'PlayWin', 'Wallet', 'Profile'] as const;

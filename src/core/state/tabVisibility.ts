@@ -10,9 +10,9 @@ import { afterNextPaint } from '@/core/components/afterPaint';
 export interface TabVisibility {
   readonly isShown: () => boolean;
   /**
-   * Calls `listener` each time the tab turns shown, in a task of its own once the frame
-   * that shows it is drawn: the tap that chose the tab paints first. Returns a function
-   * that removes the listener.
+   * Calls `listener` each time the tab turns shown, in a background task once the frame
+   * that shows it is drawn: the tap that chose the tab paints first, and the catch-up work
+   * waits behind the page's other tasks. Returns a function that removes the listener.
    */
   readonly onShown: (listener: () => void) => () => void;
   /**
@@ -65,11 +65,14 @@ export class TabShownState implements TabVisibility {
     this.cancelNotice?.();
     this.cancelNotice = null;
     if (!shown) return;
-    this.cancelNotice = afterNextPaint(() => {
-      this.cancelNotice = null;
-      if (!this.shown) return;
-      for (const listener of [...this.listeners]) listener();
-    });
+    this.cancelNotice = afterNextPaint(
+      () => {
+        this.cancelNotice = null;
+        if (!this.shown) return;
+        for (const listener of [...this.listeners]) listener();
+      },
+      { background: true },
+    );
   }
 
   /** Drops a notice still waiting for its frame (the tabs are going away). */

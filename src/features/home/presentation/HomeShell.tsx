@@ -171,12 +171,16 @@ export const HomeShell = memo(function HomeShell({
       create(name);
       choice.choose(index);
       // The tap's own frame draws the bar's new selection and the shown tab; the loads (and
-      // the redraws their announcements ask for) follow once that frame is on the screen.
+      // the redraws their announcements ask for) follow once that frame is on the screen,
+      // behind whatever else the page has queued by then.
       const rows = loads[name][how];
       if (rows.length === 0) return;
-      afterNextPaint(() => {
-        if (isShown()) void startLoads(rows, registry);
-      });
+      afterNextPaint(
+        () => {
+          if (isShown()) void startLoads(rows, registry);
+        },
+        { background: true },
+      );
     },
     [choice, create, isShown, loads, registry],
   );

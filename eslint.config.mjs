@@ -160,7 +160,7 @@ export default tseslint.config(
             {
               name: '@shopify/flash-list',
               message:
-                'Draw lists with RecyclingList (core/components/recyclingList): on the web the list is a chunk of its own, and a library two chunks import is pulled into the first bundle.',
+                'Draw lists with RecyclingList (core/components/recyclingList): FlashList on the phone, a windowed list of our own on the web.',
               allowTypeImports: true,
             },
           ],
@@ -168,7 +168,7 @@ export default tseslint.config(
             {
               group: ['@shopify/flash-list/*'],
               message:
-                'Draw lists with RecyclingList (core/components/recyclingList): on the web the list is a chunk of its own, and a library two chunks import is pulled into the first bundle.',
+                'Draw lists with RecyclingList (core/components/recyclingList): FlashList on the phone, a windowed list of our own on the web.',
               allowTypeImports: true,
             },
             {

@@ -111,20 +111,9 @@ const headerSearchBarModule = path.join(
   'src/core/platform/navigation/headerSearchBar.js',
 );
 /*
- * On the web FlashList gets the toolkit's modules it reads from their own files (see the
- * module), not the toolkit's whole index.
- */
-const flashListFolder = `${path.sep}node_modules${path.sep}@shopify${path.sep}flash-list${path.sep}`;
-const flashListNativeModule = path.join(__dirname, 'src/core/platform/flashListNative.js');
-/** `react-native` as the web build hands it on, already pointed at the toolkit's index. */
-const webToolkitIndex = new Set([
-  'react-native',
-  'react-native-web',
-  'react-native-web/dist/index',
-]);
-/*
- * FlashList's layout managers take their running average of row sizes from a module of
- * ours that starts from our rows' size (see the module).
+ * FlashList is the phone's list (the web draws a windowed list of its own). Its layout
+ * managers take their running average of row sizes from a module of ours that starts from
+ * our rows' size (see the module).
  */
 const flashListLayoutManager = path.join(
   '@shopify',
@@ -187,13 +176,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(headerModule)
   ) {
     return { type: 'sourceFile', filePath: headerSearchBarModule };
-  }
-  if (
-    platform === 'web' &&
-    webToolkitIndex.has(moduleName) &&
-    context.originModulePath.includes(flashListFolder)
-  ) {
-    return { type: 'sourceFile', filePath: flashListNativeModule };
   }
   if (
     moduleName === '../../utils/AverageWindow' &&

@@ -136,45 +136,6 @@ describe("the builds' stand-ins for parts of react-native-paper", () => {
   });
 });
 
-describe("FlashList's stand-in for the toolkit's index on the web", () => {
-  const library = jsFiles(path.join(root, 'node_modules/@shopify/flash-list/dist')).filter(
-    (file) => !file.includes(`${path.sep}__tests__${path.sep}`),
-  );
-
-  it('exports every member of the toolkit that the library reads', () => {
-    const members = new Set<string>();
-    let requires = 0;
-    for (const file of library) {
-      const source = readFileSync(file, 'utf8');
-      const bindings = [...source.matchAll(/var (\w+) = require\("react-native"\);/g)].map(
-        (m) => m[1] ?? '',
-      );
-      // Each require is bound to a name that is only ever read a member at a time: a
-      // namespace handed on whole, or read by a computed key, could reach past the stand-in.
-      expect(bindings.length).toBe(source.split('require("react-native")').length - 1);
-      requires += bindings.length;
-      for (const binding of bindings) {
-        const uses = [...source.matchAll(new RegExp(`\\b${binding}\\b(\\.(\\w+))?`, 'g'))];
-        for (const [use, , member] of uses) {
-          if (member) members.add(member);
-          else expect(`${file}: ${use}`).toBe(`${file}: ${binding}`);
-        }
-        expect(uses.filter(([, dot]) => !dot)).toHaveLength(1);
-      }
-    }
-    expect(requires).toBeGreaterThan(0);
-    const exported = exportedNames(read('src/core/platform/flashListNative.js'));
-    expect([...members].filter((name) => !exported.has(name))).toEqual([]);
-  });
-
-  it("takes each member from the toolkit's own module of that name", () => {
-    const source = read('src/core/platform/flashListNative.js');
-    for (const [, name, from] of source.matchAll(/export \{ default as (\w+) \} from '([^']+)'/g)) {
-      expect(from).toBe(`react-native-web/dist/exports/${name}`);
-    }
-  });
-});
-
 describe("FlashList's layout managers' stand-in for their average of row sizes", () => {
   const layoutManager = read(
     'node_modules/@shopify/flash-list/dist/recyclerview/layout-managers/LayoutManager.js',

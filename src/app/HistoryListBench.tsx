@@ -71,25 +71,22 @@ interface BenchPage {
 /**
  * Every list starts with its 1,000 entries in hand: the plain and the recycling list from the
  * array, ours from its provider, which has loaded them (as it holds them when the history is opened
- * again), with the recycling list's code fetched (as the app fetches it with the home's).
- * Neither then waits for a load of its own before its first rows.
+ * again). Neither then waits for a load of its own before its first rows.
  */
 async function preparePage(rows: ListBenchRows, variant: ListBenchVariant): Promise<BenchPage> {
   const registry = new ProviderRegistry().registerValue(LocaleProvider, new LocaleProvider());
   if (rows === 'transactions') {
     const ledger = benchLedger();
-    if (variant === 'recycling') await RecyclingList.preload();
     if (variant === 'ours') {
       const transactions = new TransactionsProvider({
         walletApi: () => ({ fetchTransactions: async () => ledger }),
       });
       registry.registerValue(TransactionsProvider, transactions);
-      await Promise.all([transactions.refresh(), RecyclingList.preload()]);
+      await transactions.refresh();
     }
     return { registry, ledger, sessions: [] };
   }
   const sessions = benchSessions();
-  if (variant === 'recycling') await RecyclingList.preload();
   if (variant === 'ours') {
     // Only what the sessions list reads: the bets, results and today's draw stay empty.
     const api = {
@@ -102,7 +99,7 @@ async function preparePage(rows: ListBenchRows, variant: ListBenchVariant): Prom
     registry
       .registerValue(PlayWinProvider, playWin)
       .registerValue(GiftSettingsProvider, new GiftSettingsProvider(() => api));
-    await Promise.all([playWin.refresh(), RecyclingList.preload()]);
+    await playWin.refresh();
   }
   return { registry, ledger: [], sessions };
 }

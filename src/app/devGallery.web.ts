@@ -32,14 +32,10 @@ export const devGalleryScreen: typeof NativeGallery = (): ComponentType | null =
     const rows = target.__velmoraListBenchRows === 'bets' ? 'bets' : 'transactions';
     // Through the home's chunk, which holds the lists it measures: a chunk of its own would
     // share them, and shared code is pulled into the first bundle.
-    // The app fetches the recycling list's code with the home's (see `homeChunks`): the pages
-    // that draw it fetch both at once here too, rather than the list's once the home's has run.
     const page = () =>
-      Promise.all([
-        import('./router/homeScreens'),
-        bench !== 'plain' ? import('../core/components/recyclingList/flashListCode') : null,
-        loadEnglishLater(),
-      ]).then(([m]) => m.benchPages().historyListBench(rows, bench));
+      Promise.all([import('./router/homeScreens'), loadEnglishLater()]).then(([m]) =>
+        m.benchPages().historyListBench(rows, bench),
+      );
     return function ListBench() {
       return createElement(DrawnWhenLoaded, { load: page });
     };

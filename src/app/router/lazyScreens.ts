@@ -1,5 +1,4 @@
 import { onDemand } from '@/core/components/onDemand';
-import { RecyclingList } from '@/core/components/recyclingList/RecyclingList';
 
 import type * as HomeScreens from './homeScreens';
 
@@ -133,7 +132,6 @@ export const StandaloneDailyResults = homeScreen('StandaloneDailyResults');
  */
 export const homeChunks = [
   HomeRoute,
-  RecyclingList,
   NotificationsScreen,
   ElectricityBillScreen,
   CreditCardBillScreen,

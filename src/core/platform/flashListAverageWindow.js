@@ -3,13 +3,14 @@
  * measured them (metro.config.js serves this module to its layout managers in place of the
  * library's). The library starts from 200 px. The rows of our lists are cards of 80 to
  * 110 px: from 200 px the first pass drew half a screen of rows, measured them, and drew
- * and measured again before the first frame. From a guess a little under our rows, the
- * first pass draws a screenful; a spare row costs less than another pass.
+ * and measured again before the first frame. From a guess a little under our rows (the one
+ * the web's list starts from too), the first pass draws a screenful.
  */
 import * as library from '@shopify/flash-list/dist/utils/AverageWindow';
 
-/** The size, in px, a row is taken to have before any row of its type is measured. */
-export const FIRST_ROW_SIZE_GUESS = 90;
+import { FIRST_ROW_SIZE_GUESS } from '../components/recyclingList/rowSizeGuess';
+
+export { FIRST_ROW_SIZE_GUESS };
 
 export const AverageWindow = library.AverageWindow;
 

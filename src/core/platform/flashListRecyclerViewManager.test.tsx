@@ -4,13 +4,9 @@ import { FlashList } from '@shopify/flash-list';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import * as library from '@shopify/flash-list/dist/recyclerview/RecyclerViewManager';
 import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import {
-  RecyclerViewManager,
-  STALE_ROW_OFFSET,
-  firstWindowGuess,
-} from './flashListRecyclerViewManager';
+import { RecyclerViewManager, STALE_ROW_OFFSET } from './flashListRecyclerViewManager';
 
 type Row = { id: string };
 const rowsOf = (count: number, prefix: string): Row[] =>
@@ -105,79 +101,5 @@ describe('the list whose rows shrink while a holder is laid out', () => {
       'server 1',
       'server 2',
     ]);
-  });
-});
-
-describe("a list's first window before its box is measured", () => {
-  const viewport = { width: 412, height: 915 };
-
-  it.each([
-    ['no content style', undefined, 412],
-    ['side padding', { paddingHorizontal: 16 }, 380],
-    ['padding all round', { padding: 8 }, 396],
-    ['one side named over the pair', [{ paddingHorizontal: 16 }, { paddingLeft: 4 }], 392],
-    ['start and end', { paddingStart: 10, paddingEnd: 6 }, 396],
-    ['a percentage, which it cannot know', { paddingHorizontal: '5%' }, 412],
-  ])('takes the viewport less the content padding: %s', (_case, style, width) => {
-    expect(firstWindowGuess(style, viewport)).toEqual({ width, height: 915 });
-  });
-});
-
-describe('the first draw of a list on the web', () => {
-  beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    jest
-      .spyOn(Dimensions, 'get')
-      .mockReturnValue({ width: 412, height: 915, scale: 1, fontScale: 1 });
-  });
-  afterEach(() => jest.restoreAllMocks());
-
-  /** The manager as the list's hook drives it in its first draw: props, then the rows. */
-  function firstDraw(Manager: typeof library.RecyclerViewManager, props: object) {
-    const manager = new Manager(props as never);
-    manager.updateProps(props as never);
-    manager.processDataUpdate();
-    return manager;
-  }
-  const drawnIndexes = (manager: library.RecyclerViewManager<unknown>) =>
-    [...manager.getRenderStack().values()].map((entry) => entry.index).sort((a, b) => a - b);
-
-  // Rows count as 200 px before they are measured here (the library's guess; the app's
-  // builds serve their own): a 915 px viewport shows five.
-  it.each([
-    ['the viewport holds fewer rows than a batch', 10, [0, 1, 2, 3, 4]],
-    ['a batch is fewer than the viewport holds', 3, [0, 1, 2]],
-  ])('holds the first rows when %s', (_case, batch, rows) => {
-    const props = {
-      ...listProps(rowsOf(1000, 'row')),
-      overrideProps: { initialDrawBatchSize: batch },
-    };
-    // The library's manager draws nothing before it has measured the list's box.
-    expect(drawnIndexes(firstDraw(library.RecyclerViewManager, props))).toEqual([]);
-    const ours = firstDraw(RecyclerViewManager, props);
-    expect(drawnIndexes(ours)).toEqual(rows);
-    expect(ours.getWindowSize()).toEqual({ width: 412, height: 915 });
-  });
-
-  it.each([
-    ['a list without rows yet', { data: [] }],
-    ['a horizontal list', { horizontal: true }],
-    ['a grid', { numColumns: 2 }],
-    ['a list opened at a later row', { initialScrollIndex: 40 }],
-  ])('leaves %s to the library', (_case, extra) => {
-    const manager = firstDraw(RecyclerViewManager, { ...listProps(rowsOf(50, 'row')), ...extra });
-    expect(manager.hasLayout()).toBe(false);
-  });
-
-  it('leaves the phone to the library', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    expect(firstDraw(RecyclerViewManager, listProps(rowsOf(50, 'row'))).hasLayout()).toBe(false);
-  });
-
-  it('keeps the measured window when the props change later', () => {
-    const manager = firstDraw(RecyclerViewManager, listProps(rowsOf(50, 'row')));
-    manager.updateLayoutParams({ width: 380, height: 600 }, 0);
-    manager.updateProps(listProps(rowsOf(60, 'row')) as never);
-    expect(manager.getWindowSize()).toEqual({ width: 380, height: 600 });
   });
 });

@@ -18,19 +18,16 @@ const SCROLL_STEP_PX = 60;
 const TIMEOUT_MS = 60_000;
 /**
  * The whole history screen may take this much longer than the plain list to paint its first
- * rows: besides the list it draws its date filter, totals and chips (the bet history its
- * date filter), which the plain list does not. It comes to 1.05 to 1.15 times the plain
- * list's, more on a busy machine.
+ * rows. Besides the list it draws its date filter, totals and chips (the bet history its date
+ * filter), which the plain list does not; its list draws about as many rows at first as a
+ * FlatList (the viewport less a title bar, at the first guess of a row's size) into the page's
+ * normal flow, and measures nothing before the frame. On a quiet machine the two come to 0.9
+ * to 1.1 times the plain list's, up to 1.2 on a busy one, which the ceiling allows for.
  */
 const FIRST_ROWS_CEILING = 1.25;
 /**
- * Our recycling list alone, drawn as the plain list is, may take this much longer. It
- * measures its box and its first rows before they are shown, where a plain list is laid out
- * when the frame is drawn; since its first draw already holds a screenful of rows (see
- * `flashListRecyclerViewManager.js`), that measure is the page's one layout, taken earlier.
- * What is left is the list's own work on its first draw (the places of all 1,000 rows, the
- * row holders, one more redraw to show the measured rows): it comes to 1.0 to 1.1 times the
- * plain list's, the upper end on a busy machine.
+ * Our recycling list alone, drawn as the plain list is, may take this much longer: it comes
+ * to 0.85 to 1.1 times the plain list's on a quiet machine; the ceiling allows for a busy one.
  */
 const RECYCLING_FIRST_ROWS_CEILING = 1.15;
 
@@ -206,10 +203,8 @@ async function measure(browser: Browser, url: string, rows: Rows): Promise<Figur
       note: `${note}; our list without the screen around it`,
     },
     {
-      // FlashList lays the page out (it measures its box and its rows) in the task that
-      // inserts the rows, before the page's observer sees them; a FlatList inserts them and
-      // is laid out when the frame is painted. So this time counts work for ours that the
-      // plain list does after it: the painted time is the one the budget holds.
+      // The time the first row enters the page, before the frame that lays it out and paints
+      // it: the painted time is the one the budget holds.
       figure: `${name}: first rows in the page`,
       ours: first('ours'),
       baseline: first('plain'),
@@ -223,6 +218,9 @@ async function measure(browser: Browser, url: string, rows: Rows): Promise<Figur
       baseline: drops('plain'),
       against: 'plain FlatList, same rows',
       unit: 'frames',
+      // No more than the plain list drops in the same run: both scroll the same rows by the
+      // same steps, so a frame ours drops that the plain list keeps is the list's own work.
+      budget: { on: 'ours', max: drops('plain') },
       note,
     },
   ];

@@ -31,6 +31,15 @@ module.exports = {
       },
     },
     {
+      // The benchmarks' own bookkeeping (they run against real builds, not under Jest).
+      displayName: 'bench',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/bench/**/*.test.ts'],
+      transform: {
+        '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'], configFile: false }],
+      },
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],

@@ -2,6 +2,13 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { signInAndCreatePin } from '../e2e/support/journeys';
 import { en } from '../src/l10n/en';
 import type { Benchmark, Figure } from './support/benchmark';
+import {
+  DURATION_THRESHOLD_MS,
+  summariseDurations,
+  tapDurations,
+  type EventEntry,
+  type TapStamp,
+} from './support/eventTiming';
 import { startStaticServer } from './support/staticServer';
 import { median } from './support/stats';
 import { registerUserAt } from './support/users';
@@ -33,6 +40,8 @@ interface ProbedWindow {
   __benchArm?: (selectors: string[]) => void;
   __benchPainted?: Promise<number>;
   __benchFrames?: (until: string, maxMs: number) => Promise<number[]>;
+  __benchLastTap?: TapStamp;
+  __benchEventEntries?: () => Promise<EventEntry[]>;
 }
 
 /**
@@ -41,14 +50,37 @@ interface ProbedWindow {
  * the paint after the change: the change is seen as the DOM mutates, the frame that draws it
  * runs its animation callbacks, and a message posted there arrives once that frame is
  * painted. `__benchFrames(until, maxMs)` records animation frame times until `until` matches
- * an element (or `maxMs` passed). Kept as source: the page gets it as text.
+ * an element (or `maxMs` passed). `__benchLastTap` holds the time stamps of the last tap's
+ * pointerdown and click, and `__benchEventEntries()` the browser's Event Timing entries of
+ * every event so far that took 16 ms or more (and the first input, whatever it took), to be
+ * matched to the taps afterwards. Kept as source: the page gets it as text.
  */
 function probeScript(variant: Variant | null): string {
   return `(() => {
   window.__velmoraE2E = true;
   ${variant ? `window.__velmoraPlayBench = ${JSON.stringify(variant)};` : ''}
   let lastDown = NaN;
-  document.addEventListener('pointerdown', (event) => { lastDown = event.timeStamp; }, true);
+  document.addEventListener('pointerdown', (event) => {
+    lastDown = event.timeStamp;
+    window.__benchLastTap = { down: event.timeStamp, click: null };
+  }, true);
+  document.addEventListener('click', (event) => {
+    if (window.__benchLastTap) window.__benchLastTap.click = event.timeStamp;
+  }, true);
+  const eventEntries = [];
+  const keep = (list) => {
+    for (const e of list.getEntries())
+      eventEntries.push({ name: e.name, startTime: e.startTime, duration: e.duration, interactionId: e.interactionId ?? 0 });
+  };
+  const events = new PerformanceObserver(keep);
+  events.observe({ type: 'event', durationThreshold: ${DURATION_THRESHOLD_MS}, buffered: true });
+  const firstInput = new PerformanceObserver(keep);
+  firstInput.observe({ type: 'first-input', buffered: true });
+  // Entries are queued after the paint they end with: let the last tap's arrive first.
+  window.__benchEventEntries = () => new Promise((resolve) => setTimeout(() => {
+    keep({ getEntries: () => [...events.takeRecords(), ...firstInput.takeRecords()] });
+    resolve(eventEntries);
+  }, 500));
   const afterPaint = (resolve) => requestAnimationFrame(() => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => resolve(performance.now());
@@ -92,8 +124,15 @@ async function openBench(browser: Browser, url: string, variant: Variant) {
   return { context, page, errors };
 }
 
+interface Tap {
+  /** From the pointerdown to the probe's "after paint" message. */
+  ms: number;
+  /** When the tap's events fired, to find the browser's entries for it. */
+  stamp: TapStamp;
+}
+
 /** Taps `target` as a finger would; the time to the paint that shows all of `painted`. */
-async function tapToPaint(page: Page, target: string, painted: string[]): Promise<number> {
+async function tapToPaint(page: Page, target: string, painted: string[]): Promise<Tap> {
   await page.evaluate(
     (selectors) => (window as unknown as ProbedWindow).__benchArm?.(selectors),
     painted,
@@ -101,7 +140,23 @@ async function tapToPaint(page: Page, target: string, painted: string[]): Promis
   await page.locator(target).click({ timeout: TIMEOUT_MS });
   const ms = await page.evaluate(() => (window as unknown as ProbedWindow).__benchPainted);
   if (typeof ms !== 'number' || !Number.isFinite(ms)) throw new Error(`no paint after ${target}`);
-  return ms;
+  const stamp = await page.evaluate(() => (window as unknown as ProbedWindow).__benchLastTap);
+  if (!stamp) throw new Error(`no pointerdown seen for ${target}`);
+  return { ms, stamp };
+}
+
+/** Each tap's Event Timing duration (null: no entry), from the entries the page kept. */
+async function eventTimingOf(page: Page, stamps: readonly TapStamp[]) {
+  const entries = await page.evaluate(
+    () => (window as unknown as ProbedWindow).__benchEventEntries?.() ?? [],
+  );
+  return tapDurations(stamps, entries);
+}
+
+/** A kind of tap measured both ways: the probe's times and the browser's durations. */
+interface TapSamples {
+  ms: number[];
+  eventTiming: (number | null)[];
 }
 
 const byTestId = (id: string, attribute?: string, value = 'true') =>
@@ -118,7 +173,7 @@ interface TapState {
   bareTaps: number;
 }
 
-function tapOf(page: Page, kind: TapKind, state: TapState, round: number): Promise<number> {
+function tapOf(page: Page, kind: TapKind, state: TapState, round: number): Promise<Tap> {
   switch (kind) {
     case 'bare button': {
       state.bareTaps += 1;
@@ -154,18 +209,18 @@ const KINDS: readonly TapKind[] = ['bare button', 'grid cell', 'range chip'];
 /** One tap of each kind, the order turning each round so that none always goes first. */
 async function tapRound(page: Page, state: TapState, round: number) {
   const order = [...KINDS.slice(round % 3), ...KINDS.slice(0, round % 3)];
-  const times = {} as Record<TapKind, number>;
+  const times = {} as Record<TapKind, Tap>;
   for (const kind of order) times[kind] = await tapOf(page, kind, state, round);
   return times;
 }
 
-async function measureTaps(browser: Browser, url: string): Promise<Record<TapKind, number[]>> {
+async function measureTaps(browser: Browser, url: string): Promise<Record<TapKind, TapSamples>> {
   const { context, page, errors } = await openBench(browser, url, 'grid');
   try {
     await page.getByTestId('code-cell-1').waitFor({ timeout: TIMEOUT_MS });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    const samples: Record<TapKind, number[]> = {
+    const taps: Record<TapKind, Tap[]> = {
       'bare button': [],
       'grid cell': [],
       'range chip': [],
@@ -174,10 +229,19 @@ async function measureTaps(browser: Browser, url: string): Promise<Record<TapKin
     for (let round = 0; round < WARM_UP_TAPS + TAPS; round += 1) {
       const times = await tapRound(page, state, round);
       if (round < WARM_UP_TAPS) continue;
-      for (const kind of Object.keys(samples) as TapKind[]) samples[kind].push(times[kind]);
+      for (const kind of KINDS) taps[kind].push(times[kind]);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (errors.length > 0) throw new Error(`the page raised: ${errors.join('; ')}`);
+    const samples = {} as Record<TapKind, TapSamples>;
+    for (const kind of KINDS)
+      samples[kind] = {
+        ms: taps[kind].map((t) => t.ms),
+        eventTiming: await eventTimingOf(
+          page,
+          taps[kind].map((t) => t.stamp),
+        ),
+      };
     return samples;
   } finally {
     await context.close();
@@ -185,6 +249,8 @@ async function measureTaps(browser: Browser, url: string): Promise<Record<TapKin
 }
 
 type AppTapKind = 'tab switch' | 'tab content' | 'dialog opening';
+/** The app's taps of their own (the tab content is a later paint of the tab switch's tap). */
+type EventTimedAppTap = Exclude<AppTapKind, 'tab content'>;
 
 /** Taps that count of each kind in the app, after the warm-up ones. */
 const APP_TAPS = 25;
@@ -227,7 +293,10 @@ const armTabContent = (selector: string) => `(() => {
 async function measureAppTaps(
   browser: Browser,
   root: string,
-): Promise<Record<AppTapKind, number[]>> {
+): Promise<{
+  ms: Record<AppTapKind, number[]>;
+  eventTiming: Record<EventTimedAppTap, (number | null)[]>;
+}> {
   const backend = await startOurBackend(root);
   const context = await browser.newContext({ baseURL: backend.baseUrl, viewport: VIEWPORT });
   try {
@@ -245,10 +314,11 @@ async function measureAppTaps(
       'tab content': [],
       'dialog opening': [],
     };
+    const stamps: Record<EventTimedAppTap, TapStamp[]> = { 'tab switch': [], 'dialog opening': [] };
     for (let tap = 0; tap < WARM_UP_TAPS + APP_TAPS; tap += 1) {
       const tab = TAB_ORDER[tap % TAB_ORDER.length] ?? 0;
       await page.evaluate(armTabContent(shownTabContent(tab)));
-      const ms = await tapToPaint(page, byTestId(`nav-tab-${tab}`), [
+      const switched = await tapToPaint(page, byTestId(`nav-tab-${tab}`), [
         byTestId(`nav-tab-${tab}`, 'aria-selected'),
       ]);
       const content = await page.evaluate(
@@ -256,22 +326,29 @@ async function measureAppTaps(
       );
       if (typeof content !== 'number') throw new Error(`no content painted after tab ${tab}`);
       if (tap >= WARM_UP_TAPS) {
-        samples['tab switch'].push(ms);
+        samples['tab switch'].push(switched.ms);
+        stamps['tab switch'].push(switched.stamp);
         samples['tab content'].push(content);
       }
     }
+    // Read before leaving the home, should the way to the settings ever load a new page.
+    const tabs = await eventTimingOf(page, stamps['tab switch']);
     await page.getByTestId('nav-tab-0').click({ timeout: TIMEOUT_MS });
     await page.getByTestId('home-setting').click({ timeout: TIMEOUT_MS });
     await page.waitForURL((url) => url.pathname === '/settings', { timeout: TIMEOUT_MS });
     for (let tap = 0; tap < WARM_UP_TAPS + APP_TAPS; tap += 1) {
-      const ms = await tapToPaint(page, LANGUAGE_TILE, [byTestId('language-picker')]);
-      if (tap >= WARM_UP_TAPS) samples['dialog opening'].push(ms);
+      const opened = await tapToPaint(page, LANGUAGE_TILE, [byTestId('language-picker')]);
+      if (tap >= WARM_UP_TAPS) {
+        samples['dialog opening'].push(opened.ms);
+        stamps['dialog opening'].push(opened.stamp);
+      }
       await page.keyboard.press('Escape');
       await page.getByTestId('language-picker').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (errors.length > 0) throw new Error(`the app raised: ${errors.join('; ')}`);
-    return samples;
+    const dialogs = await eventTimingOf(page, stamps['dialog opening']);
+    return { ms: samples, eventTiming: { 'tab switch': tabs, 'dialog opening': dialogs } };
   } finally {
     await context.close();
     await backend.close();
@@ -313,6 +390,57 @@ async function measureSpins(browser: Browser, url: string): Promise<SpinFrames[]
 }
 
 /**
+ * The same taps in the browser's own figures: each kind's median Event Timing duration
+ * against the bare button's (the bare button's own against its probe figure, `bareProbeMs`),
+ * and the longest of all as the browser would report INP. Reported, not held to a budget.
+ */
+function eventTimingFigures(
+  durations: Record<TapKind | EventTimedAppTap, (number | null)[]>,
+  bareProbeMs: number,
+): Figure[] {
+  const bare = summariseDurations(durations['bare button']);
+  const entries = (s: { withEntry: number; taps: number }) =>
+    `${s.withEntry} of ${s.taps} taps had an entry`;
+  const how = `${CPU_THROTTLING}x CPU, the same taps as above; each tap's longest Event Timing duration (its event's time stamp to the presentation of the next paint, rounded to 8 ms by the browser), a tap with no entry (under ${DURATION_THRESHOLD_MS} ms) counted as ${DURATION_THRESHOLD_MS} ms`;
+  const figures: Figure[] = [
+    {
+      figure: 'tap-to-paint: bare button (Event Timing)',
+      ours: bare.median,
+      baseline: bareProbeMs,
+      against: 'bare button, probe',
+      unit: 'ms',
+      note: `${how}; ${entries(bare)}`,
+    },
+  ];
+  for (const kind of ['grid cell', 'range chip', 'tab switch', 'dialog opening'] as const) {
+    const summary = summariseDurations(durations[kind]);
+    figures.push({
+      figure: `tap-to-paint: ${kind} (Event Timing)`,
+      ours: summary.median,
+      baseline: bare.median,
+      against: 'bare button, Event Timing',
+      unit: 'ms',
+      note: `${how}; ${entries(summary)}, bare button ${entries(bare)}`,
+    });
+  }
+  const others = summariseDurations([
+    ...durations['grid cell'],
+    ...durations['range chip'],
+    ...durations['tab switch'],
+    ...durations['dialog opening'],
+  ]);
+  figures.push({
+    figure: 'INP (Event Timing)',
+    ours: others.longest,
+    baseline: bare.longest,
+    against: 'bare button, Event Timing',
+    unit: 'ms',
+    note: `${how}; the longest of every tap but the bare button's, against its longest; INP budget ${INP_BUDGET_MS} ms (held by the probe's figure above)`,
+  });
+  return figures;
+}
+
+/**
  * Play & Win in Chromium: tap-to-paint of a grid selection and of a range switch under 4x
  * CPU throttling, each against a bare button's tap-to-paint on the same page; a home tab
  * switch and the opening of a dialog in the signed-in app against the same bare button; and
@@ -328,7 +456,7 @@ export const playWin: Benchmark = {
       const taps = await measureTaps(browser, server.baseUrl);
       const appTaps = await measureAppTaps(browser, app.root);
       const spins = await measureSpins(browser, server.baseUrl);
-      const ms = (kind: TapKind) => median(taps[kind]);
+      const ms = (kind: TapKind) => median(taps[kind].ms);
       const bare = ms('bare button');
       const fps = median(spins.map((s) => s.fps));
       const worst = Math.max(...spins.map((s) => s.worstFrameMs));
@@ -346,7 +474,7 @@ export const playWin: Benchmark = {
       for (const kind of ['tab switch', 'dialog opening'] as const) {
         figures.push({
           figure: `tap-to-paint: ${kind}`,
-          ours: median(appTaps[kind]),
+          ours: median(appTaps.ms[kind]),
           baseline: bare,
           against: 'bare button',
           unit: 'ms',
@@ -359,7 +487,7 @@ export const playWin: Benchmark = {
         if (kind === 'tab switch') {
           figures.push({
             figure: "tab switch: tap to the new tab's content painted",
-            ours: median(appTaps['tab content']),
+            ours: median(appTaps.ms['tab content']),
             baseline: bare,
             against: 'bare button',
             unit: 'ms',
@@ -370,17 +498,29 @@ export const playWin: Benchmark = {
       figures.push({
         figure: 'tap-to-paint: longest of all taps (INP)',
         ours: Math.max(
-          ...taps['grid cell'],
-          ...taps['range chip'],
-          ...appTaps['tab switch'],
-          ...appTaps['dialog opening'],
+          ...taps['grid cell'].ms,
+          ...taps['range chip'].ms,
+          ...appTaps.ms['tab switch'],
+          ...appTaps.ms['dialog opening'],
         ),
-        baseline: Math.max(...taps['bare button']),
+        baseline: Math.max(...taps['bare button'].ms),
         against: 'bare button',
         unit: 'ms',
         budget: { on: 'ours', max: INP_BUDGET_MS },
         note: tapNote,
       });
+      figures.push(
+        ...eventTimingFigures(
+          {
+            'bare button': taps['bare button'].eventTiming,
+            'grid cell': taps['grid cell'].eventTiming,
+            'range chip': taps['range chip'].eventTiming,
+            'tab switch': appTaps.eventTiming['tab switch'],
+            'dialog opening': appTaps.eventTiming['dialog opening'],
+          },
+          bare,
+        ),
+      );
       figures.push({
         figure: 'wheel frame rate while turning',
         ours: fps,

@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 
 import { HistoryDateFilter } from '../utils/historyDateFilter';
 import type { DateRangePickerProps } from './DateRangePicker';
+import { GradientFill } from './GradientFill';
 import { HistoryDateFilterBar } from './HistoryDateFilterBar';
 import { renderWithApp } from './testUtils';
 
@@ -111,11 +112,14 @@ describe('HistoryDateFilterBar', () => {
       const bar = (filter: HistoryDateFilter) => (
         <HistoryDateFilterBar filter={filter} onChange={jest.fn()} now={() => now} />
       );
-      const fills = () => screen.UNSAFE_queryAllByType(Animated.View).length;
+      const fills = () => screen.UNSAFE_queryAllByType(GradientFill).length;
+      const fading = () => screen.UNSAFE_queryAllByType(Animated.View).length;
       const { rerender } = renderWithApp(bar(HistoryDateFilter.all));
-      expect(fills()).toBe(1);
+      // The first draw shows the chosen chip's fill without animating anything.
+      expect([fills(), fading()]).toEqual([1, 0]);
       rerender(bar(HistoryDateFilter.of('week')));
-      expect(fills()).toBe(2);
+      // Both fade: the old fill out, the new one in.
+      expect([fills(), fading()]).toEqual([2, 2]);
       act(() => jest.advanceTimersByTime(500));
       expect(fills()).toBe(1);
       // Chosen again before its fade-out ends, a chip keeps its fill.

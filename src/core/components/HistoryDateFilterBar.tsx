@@ -135,18 +135,25 @@ function DateChip({
   onPress: () => void;
 }) {
   const { locale } = useAppTheme();
-  const [fade] = useState(() => new Animated.Value(selected ? 1 : 0));
+  // The fade's value, made at the first change of selection: until then the chip only shows
+  // its look, and the strip's first frame makes no animated value or view.
+  const fade = useRef<Animated.Value | null>(null);
   // Only the chosen chip, and one fading in or out, draws the gradient: the strip's first
   // frame, drawn beside the list's first rows, makes one fill rather than five.
   const [filled, setFilled] = useState(selected);
+  // Whether the fill fades: from the first change of selection on. Before it the chosen chip's
+  // fill is a plain view, in the same place and look as the animated one that takes over.
+  const [fades, setFades] = useState(false);
   // The chip starts in its look; only a change of selection fades. On the web the fade is
   // driven frame by frame by React, which at mount would hold up the list drawn beside it.
   const shownSelected = useRef(selected);
   useEffect(() => {
     if (shownSelected.current === selected) return undefined;
     shownSelected.current = selected;
+    fade.current ??= new Animated.Value(selected ? 0 : 1);
+    setFades(true);
     if (selected) setFilled(true);
-    const animation = Animated.timing(fade, {
+    const animation = Animated.timing(fade.current, {
       toValue: selected ? 1 : 0,
       duration: 180,
       useNativeDriver,
@@ -155,7 +162,7 @@ function DateChip({
       if (finished && !selected) setFilled(false);
     });
     return () => animation.stop();
-  }, [fade, selected]);
+  }, [selected]);
 
   const color = selected ? AppColors.white : AppColors.textSecondary;
   return (
@@ -168,9 +175,15 @@ function DateChip({
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
     >
       {filled ? (
-        <Animated.View style={[styles.chipFill, { opacity: fade }]} pointerEvents="none">
-          <GradientFill gradient={AppGradients.selectedChip} />
-        </Animated.View>
+        fades && fade.current ? (
+          <Animated.View style={[styles.chipFill, { opacity: fade.current }]} pointerEvents="none">
+            <GradientFill gradient={AppGradients.selectedChip} />
+          </Animated.View>
+        ) : (
+          <View style={styles.chipFill} pointerEvents="none">
+            <GradientFill gradient={AppGradients.selectedChip} />
+          </View>
+        )
       ) : null}
       {icon ? (
         <View style={styles.chipIcon}>

@@ -158,14 +158,14 @@ test('a withdrawal that meets each fault shows its message, keeps the form and g
   ]);
   await primary(page).click();
   await expect(primary(page)).toHaveAttribute('aria-disabled', 'true');
-  // The limit's timer starts once the request is under way: jump until it has fired.
+  // The limit's timer starts once the request is under way: jump until it has fired. A jump
+  // made once the message is up would also run out the bar's own time, so none is made then.
+  const timedOut = 'The connection timed out: the server did not respond within 30 seconds.';
   await expect(async () => {
-    await page.clock.fastForward('00:31');
-    await expect(bar(page)).toContainText(
-      'The connection timed out: the server did not respond within 30 seconds.',
-      { timeout: 1_000 },
-    );
-  }).toPass({ timeout: 15_000 });
+    const shown = (await bar(page).allInnerTexts()).join(' ');
+    if (!shown.includes(timedOut)) await page.clock.fastForward('00:31');
+    await expect(bar(page)).toContainText(timedOut, { timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
   await expectFormKept();
   await page.screenshot({ path: 'test-results/faults-withdraw-slow.png' });
 

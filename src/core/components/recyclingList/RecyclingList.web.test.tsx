@@ -2,9 +2,10 @@
  * @jest-environment jsdom
  */
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { Dimensions, Text, View } from 'react-native';
+
+import { domRootPerTest } from '@/core/testing/domRoot';
 
 import { RecyclingList } from './RecyclingList.web';
 import type { RecyclingListProps } from './RecyclingList.types';
@@ -12,24 +13,16 @@ import type { RecyclingListProps } from './RecyclingList.types';
 // The web list is drawn with the web toolkit, as in the web build (jest moves this up).
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLElement;
+const page = domRootPerTest();
 
 beforeEach(() => {
   // A phone's viewport (jsdom lays nothing out, so its own is of no size).
   jest
     .spyOn(Dimensions, 'get')
     .mockReturnValue({ width: 412, height: 915, scale: 1, fontScale: 1 });
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   jest.restoreAllMocks();
 });
 
@@ -41,7 +34,7 @@ const entries = (count: number, prefix = 'entry') =>
 
 function draw(props: Partial<RecyclingListProps<Entry>> & { data: readonly Entry[] }) {
   act(() =>
-    root.render(
+    page.root.render(
       <RecyclingList<Entry>
         keyExtractor={(entry) => entry.id}
         renderItem={({ item }) => <Text testID="row">{item.id}</Text>}
@@ -52,8 +45,8 @@ function draw(props: Partial<RecyclingListProps<Entry>> & { data: readonly Entry
 }
 
 const rowTexts = () =>
-  Array.from(container.querySelectorAll('[data-testid="row"]')).map((row) => row.textContent);
-const byTestId = (id: string) => container.querySelector(`[data-testid="${id}"]`);
+  Array.from(page.container.querySelectorAll('[data-testid="row"]')).map((row) => row.textContent);
+const byTestId = (id: string) => page.container.querySelector(`[data-testid="${id}"]`);
 
 describe('the recycling list on the web', () => {
   it('draws the header, then the first screenful of rows in order', () => {
@@ -62,7 +55,7 @@ describe('the recycling list on the web', () => {
     // The rows that fill 915 px less a title bar at the first guess of 90 px.
     expect(texts).toEqual(entries(10).map((entry) => entry.id));
     const header = byTestId('header');
-    const firstRow = container.querySelector('[data-testid="row"]');
+    const firstRow = page.container.querySelector('[data-testid="row"]');
     expect(header && firstRow && header.compareDocumentPosition(firstRow)).toBe(
       Node.DOCUMENT_POSITION_FOLLOWING,
     );
@@ -77,7 +70,9 @@ describe('the recycling list on the web', () => {
 
   it('stands for the rows not drawn with a spacer of their guessed height', () => {
     draw({ data: entries(1000) });
-    const spacers = Array.from(container.querySelectorAll<HTMLElement>('div[style*="height"]'));
+    const spacers = Array.from(
+      page.container.querySelectorAll<HTMLElement>('div[style*="height"]'),
+    );
     expect(spacers.map((spacer) => spacer.style.height)).toEqual(['0px', `${990 * 90}px`]);
   });
 
@@ -92,15 +87,15 @@ describe('the recycling list on the web', () => {
 
   it('puts the separator between rows, not after the last', () => {
     draw({ data: entries(3), ItemSeparatorComponent: () => <View testID="separator" /> });
-    expect(container.querySelectorAll('[data-testid="separator"]')).toHaveLength(2);
+    expect(page.container.querySelectorAll('[data-testid="separator"]')).toHaveLength(2);
   });
 
   it('keeps each row by its key when the data change, and draws the new rows at once', () => {
     draw({ data: entries(3) });
-    const kept = container.querySelector('[data-testid="row"]');
+    const kept = page.container.querySelector('[data-testid="row"]');
     draw({ data: [{ id: 'new at the top' }, ...entries(3)] });
     expect(rowTexts()).toEqual(['new at the top', 'entry 0', 'entry 1', 'entry 2']);
-    expect(container.querySelectorAll('[data-testid="row"]')[1]).toBe(kept);
+    expect(page.container.querySelectorAll('[data-testid="row"]')[1]).toBe(kept);
   });
 
   it('goes from many rows to few and to none without leaving spacer behind', () => {
@@ -109,7 +104,7 @@ describe('the recycling list on the web', () => {
     draw({ data: entries(2, 'filtered'), ListEmptyComponent: empty });
     expect(rowTexts()).toEqual(['filtered 0', 'filtered 1']);
     const heights = () =>
-      Array.from(container.querySelectorAll<HTMLElement>('div[style*="height"]')).map(
+      Array.from(page.container.querySelectorAll<HTMLElement>('div[style*="height"]')).map(
         (spacer) => spacer.style.height,
       );
     expect(heights()).toEqual(['0px', '0px']);
@@ -167,7 +162,7 @@ describe('the recycling list on the web, once its rows are measured', () => {
 
   const nextFrame = () => act(() => jest.advanceTimersByTime(17));
   const spacerHeights = () =>
-    Array.from(container.querySelectorAll<HTMLElement>('div[style*="height"]')).map((spacer) =>
+    Array.from(page.container.querySelectorAll<HTMLElement>('div[style*="height"]')).map((spacer) =>
       Number.parseFloat(spacer.style.height),
     );
 

@@ -21,6 +21,11 @@ const ROWS_PER_FRAME = 3;
 /** The height of the app's title bar, the least there is above a list on every screen. */
 const TITLE_BAR_HEIGHT = 56;
 
+/** The list's view before it is measured: the browser's viewport less a title bar. */
+function firstViewHeight(): number {
+  return Dimensions.get('window').height - TITLE_BAR_HEIGHT;
+}
+
 /** What one draw of the list shows: the rows of `window`, between two spacers. */
 interface Drawn<T> extends RowRange {
   readonly data: readonly T[];
@@ -63,8 +68,7 @@ class ListWindow<T> {
    */
   first(data: readonly T[], keyOf: (item: T, index: number) => string): Drawn<T> {
     this.sizes.sync(data, keyOf);
-    const height = Dimensions.get('window').height - TITLE_BAR_HEIGHT;
-    return this.drawnOf(data, firstWindow(data.length, height));
+    return this.drawnOf(data, firstWindow(data.length, firstViewHeight()));
   }
 
   /**
@@ -74,7 +78,7 @@ class ListWindow<T> {
    */
   afterNewData(data: readonly T[], keyOf: (item: T, index: number) => string): Drawn<T> {
     this.sizes.sync(data, keyOf);
-    const height = this.viewportHeight || Dimensions.get('window').height - TITLE_BAR_HEIGHT;
+    const height = this.viewportHeight || firstViewHeight();
     const window =
       !this.sizes.anyMeasured && this.offset <= 0
         ? firstWindow(data.length, height)
